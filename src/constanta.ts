@@ -1,0 +1,89 @@
+/**
+ * Build settings and build constants.
+ *
+ * Every value comes from the build environment (`VITE_…` variables; `.env.development`
+ * holds the stand-in platform's values, `.env.example` documents each). None of them is
+ * ever logged or shown. Code reads them through `settings` and `Constanta`; tests may
+ * swap the platform settings with `overrideSettings`.
+ */
+
+export interface PlatformSettings {
+  /** Platform API base URL, ending in "/"; repositories append paths such as "apps/trx". */
+  apiBaseUrl: string;
+  /** Salt of the authorization digest of every authenticated platform request. */
+  appSalt: string;
+  /** Salt of the loan service's authorization digest. */
+  loanSalt: string;
+  /** Salt of the pay-later service's authorization digest. */
+  payLaterSalt: string;
+  /** Key (32 characters) of the PIN cipher. */
+  pinKey: string;
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+function readEnv(): Env {
+  // Vite replaces import.meta.env in the app; Vitest provides it too. Plain Node
+  // (the stand-in's scripts) has no import.meta.env and reads process.env instead.
+  const meta = (import.meta as { env?: Env }).env;
+  if (meta) return meta;
+  return (globalThis as { process?: { env: Env } }).process?.env ?? {};
+}
+
+const env = readEnv();
+
+function text(name: string): string {
+  const value = env[name];
+  return typeof value === 'string' ? value : '';
+}
+
+function readSettings(): PlatformSettings {
+  const apiBaseUrl = text('VITE_API_BASE_URL');
+  const result: PlatformSettings = {
+    apiBaseUrl: apiBaseUrl === '' || apiBaseUrl.endsWith('/') ? apiBaseUrl : apiBaseUrl + '/',
+    appSalt: text('VITE_APP_SALT'),
+    loanSalt: text('VITE_LOAN_SALT'),
+    payLaterSalt: text('VITE_PAYLATER_SALT'),
+    pinKey: text('VITE_PIN_KEY'),
+  };
+  if (env.MODE === 'production' && !result.apiBaseUrl.startsWith('https://')) {
+    throw new Error('A release build needs an https:// platform API base URL (VITE_API_BASE_URL).');
+  }
+  return result;
+}
+
+/** The platform settings in force. Read a member at the moment of use, never copy it. */
+export const settings: Readonly<PlatformSettings> = readSettings();
+
+/** Replaces some platform settings (tests and the stand-in's own harness only). */
+export function overrideSettings(values: Partial<PlatformSettings>): () => void {
+  const target = settings as PlatformSettings;
+  const before = { ...target };
+  Object.assign(target, values);
+  return () => {
+    Object.assign(target, before);
+  };
+}
+
+/** Build constants read by their users; nothing writes them at run time. */
+export class Constanta {
+  /** The distributor code built into a white-label build; empty lets the agent choose. */
+  static readonly serverid: string = text('VITE_SERVER_ID');
+  /** Gates the transaction repository's diagnostic output only. */
+  static readonly debug: boolean = true;
+
+  static readonly cloudinaryCloudNameVede: string = text('VITE_CLOUDINARY_VEDE_CLOUD_NAME');
+  static readonly cloudinaryAPIKeyVede: string = text('VITE_CLOUDINARY_VEDE_API_KEY');
+  static readonly cloudinatyAPISecretVede: string = text('VITE_CLOUDINARY_VEDE_API_SECRET');
+
+  static readonly cloudinaryCloudNameKELAN: string = text('VITE_CLOUDINARY_KELAN_CLOUD_NAME');
+  static readonly cloudinaryAPIKeyKELAN: string = text('VITE_CLOUDINARY_KELAN_API_KEY');
+  static readonly cloudinatyAPISecretKELAN: string = text('VITE_CLOUDINARY_KELAN_API_SECRET');
+}
+
+/** Firebase web configuration; the emulator address is set only in development and tests. */
+export const firebaseSettings = {
+  apiKey: text('VITE_FIREBASE_API_KEY'),
+  projectId: text('VITE_FIREBASE_PROJECT_ID'),
+  authEmulator: text('VITE_FIREBASE_AUTH_EMULATOR'),
+} as const;
