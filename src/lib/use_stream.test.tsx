@@ -1,0 +1,167 @@
+import { StrictMode, useState } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+
+import { useStream } from './use_stream';
+import { ChangeNotifier } from './change_notifier';
+import { MultiProvider, useNotifier } from './multi_provider';
+
+/** A stream that counts its live subscriptions. */
+function counted<T>(inner: Observable<T>) {
+  const counter = { active: 0, total: 0 };
+  const stream = new Observable<T>((subscriber) => {
+    counter.active += 1;
+    counter.total += 1;
+    const sub = inner.subscribe(subscriber);
+    return () => {
+      counter.active -= 1;
+      sub.unsubscribe();
+    };
+  });
+  return { stream, counter };
+}
+
+function Show({ source, initial }: { source: Observable<string>; initial: string }) {
+  const value = useStream(source, initial);
+  return <p data-testid="value">{value}</p>;
+}
+
+describe('useStream', () => {
+  it('holds exactly one subscription while mounted under StrictMode and none after unmount', () => {
+    const subject = new Subject<string>();
+    const { stream, counter } = counted(subject);
+    const view = render(
+      <StrictMode>
+        <Show source={stream} initial="awal" />
+      </StrictMode>,
+    );
+    expect(screen.getByTestId('value').textContent).toBe('awal');
+    expect(counter.active).toBe(1);
+    // StrictMode's extra mount cycle subscribed and unsubscribed once more.
+    expect(counter.total).toBe(2);
+
+    act(() => {
+      subject.next('satu');
+    });
+    expect(screen.getByTestId('value').textContent).toBe('satu');
+    expect(counter.active).toBe(1);
+
+    view.unmount();
+    expect(counter.active).toBe(0);
+    expect(subject.observed).toBe(false);
+  });
+
+  it('shows the current value of a BehaviorSubject on the first render', () => {
+    const subject = new BehaviorSubject('sekarang');
+    const renders: string[] = [];
+    function Probe() {
+      const value = useStream(subject, 'awal');
+      renders.push(value);
+      return null;
+    }
+    render(
+      <StrictMode>
+        <Probe />
+      </StrictMode>,
+    );
+    expect(renders[0]).toBe('sekarang');
+    act(() => {
+      subject.next('baru');
+    });
+    expect(renders.at(-1)).toBe('baru');
+  });
+
+  it('leaves the old stream when the component switches to another', () => {
+    const first = counted(new Subject<string>());
+    const second = new Subject<string>();
+    const secondCounted = counted(second);
+    let switchTo: () => void = () => undefined;
+    function Switcher() {
+      const [source, setSource] = useState(first.stream);
+      switchTo = () => {
+        setSource(secondCounted.stream);
+      };
+      return <Show source={source} initial="-" />;
+    }
+    render(
+      <StrictMode>
+        <Switcher />
+      </StrictMode>,
+    );
+    expect(first.counter.active).toBe(1);
+    act(() => {
+      switchTo();
+    });
+    expect(first.counter.active).toBe(0);
+    expect(secondCounted.counter.active).toBe(1);
+    act(() => {
+      second.next('dua');
+    });
+    expect(screen.getByTestId('value').textContent).toBe('dua');
+  });
+
+  it('keeps the last value when the stream fails', () => {
+    const subject = new Subject<string>();
+    render(<Show source={subject} initial="-" />);
+    act(() => {
+      subject.next('terakhir');
+      subject.error(new Error('putus'));
+    });
+    expect(screen.getByTestId('value').textContent).toBe('terakhir');
+  });
+});
+
+class Counter extends ChangeNotifier {
+  count = 0;
+  set(value: number) {
+    this.count = value;
+    this.notifyListeners();
+  }
+}
+
+class Other extends ChangeNotifier {}
+
+describe('useNotifier', () => {
+  it('re-renders on every notification, also when the value is unchanged, and stops listening on unmount', () => {
+    const counter = new Counter();
+    let renders = 0;
+    function Probe() {
+      const c = useNotifier(Counter);
+      renders += 1;
+      return <p data-testid="count">{c.count}</p>;
+    }
+    const view = render(
+      <StrictMode>
+        <MultiProvider notifiers={[new Other(), counter]}>
+          <Probe />
+        </MultiProvider>
+      </StrictMode>,
+    );
+    const before = renders;
+    act(() => {
+      counter.set(0);
+    });
+    expect(renders).toBeGreaterThan(before);
+    act(() => {
+      counter.set(7);
+    });
+    expect(screen.getByTestId('count').textContent).toBe('7');
+    view.unmount();
+    expect(counter.hasListeners).toBe(false);
+  });
+
+  it('says plainly which notifier is missing', () => {
+    function Probe() {
+      useNotifier(Counter);
+      return null;
+    }
+    const quiet = console.error;
+    console.error = () => undefined;
+    try {
+      expect(() => render(<Probe />)).toThrow(/no Counter is provided/);
+    } finally {
+      console.error = quiet;
+    }
+  });
+});

@@ -1,0 +1,7 @@
+/** Referral and deep links that open the app. */
+export interface DynamicLinksBridge {
+  /** The link that opened the app, if any. */
+  initialLink(): Promise<URL | null>;
+  /** Links that arrive while the app runs; returns the unsubscribe. */
+  onLink(listener: (link: URL) => void): () => void;
+}
