@@ -25,7 +25,7 @@ type Env = Record<string, string | boolean | undefined>;
 function readEnv(): Env {
   // Vite replaces import.meta.env in the app; Vitest provides it too. Plain Node
   // (the stand-in's scripts) has no import.meta.env and reads process.env instead.
-  const meta = (import.meta as { env?: Env }).env;
+  const meta = import.meta.env as Env | undefined;
   if (meta) return meta;
   return (globalThis as { process?: { env: Env } }).process?.env ?? {};
 }

@@ -1,5 +1,5 @@
 import { StrictMode, useState } from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 
@@ -76,13 +76,20 @@ describe('useStream', () => {
     const first = counted(new Subject<string>());
     const second = new Subject<string>();
     const secondCounted = counted(second);
-    let switchTo: () => void = () => undefined;
     function Switcher() {
       const [source, setSource] = useState(first.stream);
-      switchTo = () => {
-        setSource(secondCounted.stream);
-      };
-      return <Show source={source} initial="-" />;
+      return (
+        <>
+          <button
+            onClick={() => {
+              setSource(secondCounted.stream);
+            }}
+          >
+            ganti
+          </button>
+          <Show source={source} initial="-" />
+        </>
+      );
     }
     render(
       <StrictMode>
@@ -90,9 +97,7 @@ describe('useStream', () => {
       </StrictMode>,
     );
     expect(first.counter.active).toBe(1);
-    act(() => {
-      switchTo();
-    });
+    fireEvent.click(screen.getByText('ganti'));
     expect(first.counter.active).toBe(0);
     expect(secondCounted.counter.active).toBe(1);
     act(() => {
@@ -125,10 +130,10 @@ class Other extends ChangeNotifier {}
 describe('useNotifier', () => {
   it('re-renders on every notification, also when the value is unchanged, and stops listening on unmount', () => {
     const counter = new Counter();
-    let renders = 0;
+    const renders: number[] = [];
     function Probe() {
       const c = useNotifier(Counter);
-      renders += 1;
+      renders.push(c.count);
       return <p data-testid="count">{c.count}</p>;
     }
     const view = render(
@@ -138,11 +143,11 @@ describe('useNotifier', () => {
         </MultiProvider>
       </StrictMode>,
     );
-    const before = renders;
+    const before = renders.length;
     act(() => {
       counter.set(0);
     });
-    expect(renders).toBeGreaterThan(before);
+    expect(renders.length).toBeGreaterThan(before);
     act(() => {
       counter.set(7);
     });

@@ -1,10 +1,11 @@
 /**
  * Shared utilities of every screen and request path: digests, the PIN cipher and
- * transaction ids, then the formatters.
+ * transaction ids, then the formatters of money, dates, ages, phone numbers and airlines.
  */
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { cbc } from '@noble/ciphers/aes.js';
+import { format } from 'date-fns';
 
 import { settings } from '../constanta';
 
@@ -36,4 +37,250 @@ export function encryptAES256(text: string): string {
 /** A new client-side transaction id: "QEV9" and a random number from 0 to 999999. */
 export function generateIdtrx(): string {
   return 'QEV9' + String(Math.floor(Math.random() * 1_000_000));
+}
+
+// ---------------------------------------------------------------------------
+// Formatters
+
+/** Thrown when a text that should hold a whole decimal number does not. */
+export class FormatException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatException';
+  }
+}
+
+/** Rounds to the nearest whole number, halves away from zero; never gives -0. */
+function roundHalfAwayFromZero(value: number): number {
+  const rounded = Math.sign(value) * Math.round(Math.abs(value));
+  return rounded + 0; // turns -0 into 0
+}
+
+// Whole numbers grouped by three with the United States symbols ("1,500,000").
+const groupedWhole = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+
+/** Money digits: grouped by three with "." between the groups, no currency sign. */
+function groupWithDots(value: number | bigint): string {
+  return groupedWhole.format(value).replaceAll(',', '.');
+}
+
+const wholeDecimal = /^\s*[+-]?\d+\s*$/;
+
+const second = 1000;
+const minute = 60 * second;
+const hour = 60 * minute;
+const day = 24 * hour;
+
+function assertValidDate(date: Date): void {
+  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
+}
+
+/**
+ * The shared formatters. Money is whole rupiah and comes out as the grouped digits
+ * alone ("1.500.000"); screens put "Rp " in front themselves. Dates are written in
+ * local time with English month abbreviations and a 24-hour clock.
+ */
+export class Utils {
+  /** 1500000 gives "1.500.000", -25000 gives "-25.000"; a fraction is rounded, halves away from zero. */
+  static formatAngka(amount: number): string {
+    return groupWithDots(roundHalfAwayFromZero(amount));
+  }
+
+  /**
+   * The text of a whole decimal number (an optional sign, digits, surrounding blanks
+   * allowed), grouped like `formatAngka`: "1500000" gives "1.500.000". Any other text
+   * (empty, with a decimal point or separators) throws a `FormatException`.
+   * Digits beyond the precision of a floating-point number are kept exactly.
+   */
+  static formatAngkaFromStrng(text: string): string {
+    if (!wholeDecimal.test(text)) {
+      throw new FormatException(`not a whole decimal number: "${text}"`);
+    }
+    return groupWithDots(BigInt(text.trim()));
+  }
+
+  /** A floating-point amount rounded to whole rupiah, halves away from zero: 1234.5 gives "1.235". */
+  static formatAngkaDouble(amount: number): string {
+    return groupWithDots(roundHalfAwayFromZero(amount));
+  }
+
+  /** "yyyy/MM/dd", e.g. "2021/03/05". */
+  static formatTanggal(date: Date): string {
+    return format(date, 'yyyy/MM/dd');
+  }
+
+  /** "yyyy-MM-dd", e.g. "2021-03-05" (a traveller's birth date). */
+  static formatTravelerBirdDate(date: Date): string {
+    return format(date, 'yyyy-MM-dd');
+  }
+
+  /** "dd-MMM-yyyy" with English month abbreviations, e.g. "05-Mar-2021". */
+  static formatFlightDate(date: Date): string {
+    return format(date, 'dd-MMM-yyyy');
+  }
+
+  /** The time of day, "HH:mm:ss", e.g. "14:07:09". */
+  static formatJamSaja(date: Date): string {
+    return format(date, 'HH:mm:ss');
+  }
+
+  /** "yyyy-MM-dd HH:mm:ss", e.g. "2021-03-05 14:07:09". */
+  static formatWaktu(date: Date): string {
+    return format(date, 'yyyy-MM-dd HH:mm:ss');
+  }
+
+  /**
+   * How long before `now` the moment was, in English words: "a moment ago",
+   * "5 minutes ago", "about an hour ago", "3 days ago", "2 years ago" …
+   * A moment in the future reads "a moment ago".
+   */
+  static timeAgo(date: Date, now: Date = new Date()): string {
+    assertValidDate(date);
+    assertValidDate(now);
+    const seconds = (now.getTime() - date.getTime()) / second;
+    const minutes = seconds / 60;
+    const hours = minutes / 60;
+    const days = hours / 24;
+    const years = days / 365;
+
+    let phrase: string;
+    if (seconds < 45) phrase = 'a moment';
+    else if (seconds < 90) phrase = 'a minute';
+    else if (minutes < 45) phrase = `${roundHalfAwayFromZero(minutes)} minutes`;
+    else if (minutes < 90) phrase = 'about an hour';
+    else if (hours < 24) phrase = `${roundHalfAwayFromZero(hours)} hours`;
+    else if (hours < 48) phrase = 'a day';
+    else if (days < 30) phrase = `${roundHalfAwayFromZero(days)} days`;
+    else if (days < 60) phrase = 'about a month';
+    else if (days < 365) phrase = `${roundHalfAwayFromZero(days / 30)} months`;
+    else if (years < 2) phrase = 'about a year';
+    else phrase = `${roundHalfAwayFromZero(years)} years`;
+    return `${phrase} ago`;
+  }
+
+  /**
+   * The age of a stored time stamp (milliseconds since 1970) for the inbox: its local
+   * time of day ("HH:mm:ss") while less than one whole day has passed (or when it lies
+   * in the future), otherwise the whole days passed, e.g. "3 DAYS AGO".
+   */
+  static readTimestamp(timestamp: number, now: Date = new Date()): string {
+    const stamp = new Date(timestamp);
+    assertValidDate(stamp);
+    assertValidDate(now);
+    const elapsed = now.getTime() - stamp.getTime();
+    if (elapsed < day) return format(stamp, 'HH:mm:ss');
+    return `${Math.floor(elapsed / day)} DAYS AGO`;
+  }
+
+  /**
+   * Cleans a typed or picked phone number, in this order: removes "-" and " ", trims
+   * white space, removes "(", turns every "+628" into "08", removes ")". Other
+   * characters (letters, dots, inner tabs) stay. "+62 812-3456" gives "08123456".
+   */
+  static bersihkanNoHp(phone: string): string {
+    return phone
+      .replaceAll('-', '')
+      .replaceAll(' ', '')
+      .trim()
+      .replaceAll('(', '')
+      .replaceAll('+628', '08')
+      .replaceAll(')', '');
+  }
+}
+
+const monthNames = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+] as const;
+
+/** The Indonesian name of month 1 to 12; any other number gives "Januari". */
+export function month(value: number): string {
+  // A fraction or a number out of range indexes no element.
+  return monthNames[value - 1] ?? 'Januari';
+}
+
+const twoDigitMonths = ['01', '02', '03', '04', '05', '06', '07', '08', '09', '10', '11'];
+
+/** The Indonesian name of the two-digit month "01" to "11"; any other text gives "Desember". */
+export function monthId(value: string): string {
+  return monthNames[twoDigitMonths.indexOf(value)] ?? 'Desember';
+}
+
+/**
+ * A date text in the Indonesian long form. The text is "yyyy-MM-dd…" or "yyyy/MM/dd…"
+ * (split at "-" when it holds one, else at "/"); whatever follows the day is the time part.
+ * With `withTime`: "2021-03-05 14:30" gives "05 Maret 2021 | 14:30" and "2021/03/05" gives
+ * "05 Maret 2021 |". Without it the bar and the time part are left out ("05 Maret 2021").
+ * A text of fewer than three parts is returned unchanged.
+ */
+export function strDate(text: string, withTime: boolean): string {
+  const separator = text.includes('-') ? '-' : '/';
+  const [year, monthPart, ...rest] = text.split(separator);
+  if (year === undefined || monthPart === undefined || rest.length === 0) return text;
+  // Any further separator belongs to the time part.
+  const dayAndTime = rest.join(separator);
+  const date = `${dayAndTime.slice(0, 2)} ${monthId(monthPart)} ${year}`;
+  return withTime ? `${date} |${dayAndTime.slice(2)}` : date;
+}
+
+interface Airline {
+  readonly name: string;
+  readonly logo: string;
+}
+
+function airline(name: string, file: string): Airline {
+  return { name, logo: `assets/images/maskapai/logo_airline_${file}.png` };
+}
+
+const garuda = airline('Garuda', 'garuda');
+const airAsia = airline('AirAsia', 'airasia');
+const wings = airline('Wing', 'wings');
+const batik = airline('Batik', 'batik');
+const lion = airline('Lion', 'lion');
+const citilink = airline('Citilink', 'citilink');
+const namAir = airline('NamAir', 'nam');
+const sriwijaya = airline('Swirijaya', 'sriw');
+
+/**
+ * The airline of a flight from its airline code (compared exactly) and, for the group
+ * carriers, its flight number (searched case-sensitively, "IW" before "ID").
+ * An unknown code is shown as Garuda.
+ */
+function airlineOf(code: string, flightNumber: string): Airline {
+  switch (code) {
+    case 'GAR':
+      return garuda;
+    case 'AIR':
+      return airAsia;
+    case 'LIO':
+      if (flightNumber.includes('IW')) return wings;
+      if (flightNumber.includes('ID')) return batik;
+      return lion;
+    case 'CIT':
+      return citilink;
+    case 'SRI':
+      return flightNumber.includes('IN') ? namAir : sriwijaya;
+    default:
+      return garuda;
+  }
+}
+
+/** The logo asset path of a flight's airline. */
+export function getLogoAirline(code: string, flightNumber: string): string {
+  return airlineOf(code, flightNumber).logo;
+}
+
+/** The display name of a flight's airline. */
+export function getNamaAirline(code: string, flightNumber: string): string {
+  return airlineOf(code, flightNumber).name;
 }

@@ -1,0 +1,48 @@
+import { createHash } from 'node:crypto';
+import { expect, test } from '@playwright/test';
+
+import { loadStandinSettings } from '../standin/settings';
+
+const standinUrl = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787/';
+
+test('the first screen shows at phone size, portrait, without sideways scrolling', async ({ page }, testInfo) => {
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await page.goto('/');
+
+  const title = page.getByTestId('placeholder-title');
+  await expect(title).toBeVisible();
+  await expect(title).toHaveText('Selamat datang di KELAN');
+
+  const layout = await page.evaluate(() => ({
+    width: window.innerWidth,
+    height: window.innerHeight,
+    pageWidth: Math.max(document.documentElement.scrollWidth, document.body.scrollWidth),
+  }));
+  expect(layout.width).toBe(390);
+  expect(layout.height).toBeGreaterThan(layout.width);
+  expect(layout.pageWidth).toBeLessThanOrEqual(layout.width);
+  const box = await title.boundingBox();
+  expect(box && box.x >= 0 && box.x + box.width <= layout.width).toBe(true);
+
+  const shot = testInfo.outputPath('placeholder.png');
+  await page.screenshot({ path: shot });
+  await testInfo.attach('placeholder', { path: shot, contentType: 'image/png' });
+  expect(pageErrors).toEqual([]);
+});
+
+test('the page reaches the stand-in across origins, also with a signed request', async ({ page }) => {
+  await page.goto('/');
+  const uuid = 'e2e-cors-check';
+  // Only the digest goes into the page, never the salt.
+  const authorization = createHash('md5').update(loadStandinSettings().appSalt + uuid).digest('hex');
+  const answers = await page.evaluate(
+    async ({ base, uuid, authorization }) => {
+      const health: unknown = await (await fetch(new URL('__standin/health', base))).json();
+      const signed = await fetch(new URL(`apps/ping?uuid=${uuid}`, base), { headers: { authorization } });
+      return { health, ping: (await signed.json()) as unknown };
+    },
+    { base: standinUrl, uuid, authorization },
+  );
+  expect(answers).toEqual({ health: { ok: true }, ping: { success: true, msg: 'pong' } });
+});

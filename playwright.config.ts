@@ -1,0 +1,57 @@
+/**
+ * Browser tests: the built app (vite preview) in a phone-size Chromium, against the stand-in
+ * platform and the Auth Emulator that e2e/global_setup.ts starts. The system's Chromium is
+ * used; no browser is ever downloaded.
+ */
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from '@playwright/test';
+
+import { chromiumArgs, chromiumMissingHelp, findChromium } from './scripts/chromium';
+
+const executablePath = findChromium();
+if (!executablePath) throw new Error(chromiumMissingHelp);
+
+const root = dirname(fileURLToPath(import.meta.url));
+const previewPort = Number(process.env.PREVIEW_PORT ?? 4173);
+const previewUrl = `http://127.0.0.1:${previewPort}/`;
+const preview = `node_modules/.bin/vite preview --mode development --port ${previewPort} --strictPort`;
+// The test runner builds before Playwright starts; build here only when there is no build.
+const built = existsSync(join(root, 'dist', 'index.html'));
+
+export default defineConfig({
+  testDir: 'e2e',
+  outputDir: 'test-results',
+  forbidOnly: Boolean(process.env.CI),
+  retries: 0,
+  // Overridden by --reporter on the command line (the test runner passes --reporter=json).
+  reporter: process.env.CI ? 'line' : 'list',
+  globalSetup: './e2e/global_setup.ts',
+  use: {
+    baseURL: previewUrl,
+    locale: 'id-ID',
+    timezoneId: 'Asia/Jakarta',
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+  projects: [
+    {
+      name: 'phone',
+      use: {
+        browserName: 'chromium',
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+        deviceScaleFactor: 2,
+        launchOptions: { executablePath, args: chromiumArgs() },
+      },
+    },
+  ],
+  webServer: {
+    command: built ? preview : `npm run build:standin && ${preview}`,
+    url: previewUrl,
+    reuseExistingServer: !process.env.CI,
+    timeout: 180_000,
+  },
+});

@@ -1,0 +1,52 @@
+/**
+ * The stand-in platform: one Hono app that answers the platform endpoints the agent app
+ * calls, over an in-memory store. Endpoint groups live in routes/<group>.ts and are
+ * registered in `routeModules`.
+ */
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+
+import { refuse, type RouteModule, type StandinApp } from './context';
+import { requireAppDigest } from './digest';
+import { controlRoutes } from './routes/control';
+import { pingRoutes } from './routes/ping';
+import type { StandinSettings } from './settings';
+import type { Store } from './store';
+
+export type { StandinSettings } from './settings';
+
+/** Endpoint groups, in registration order. */
+const routeModules: RouteModule[] = [controlRoutes, pingRoutes];
+
+/** Origins of the app during development, tests and on a phone (Capacitor's web view). */
+const appOrigin = /^(https?|capacitor|ionic):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+export function isAppOrigin(origin: string): boolean {
+  return appOrigin.test(origin);
+}
+
+export function createStandinApp(store: Store, settings: StandinSettings): StandinApp {
+  const app: StandinApp = new Hono();
+
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (isAppOrigin(origin) ? origin : null),
+      allowMethods: ['GET', 'POST', 'PATCH', 'DELETE'],
+      allowHeaders: ['authorization', 'content-type', 'uuid', 'userid', 'user-agent'],
+      maxAge: 600,
+    }),
+  );
+  // Every apps/* path is signed with the app digest; public/* paths are open.
+  app.use('/apps/*', requireAppDigest(settings.appSalt));
+
+  const deps = { store, settings };
+  for (const register of routeModules) register(app, deps);
+
+  app.notFound((c) => refuse(c, 404, 'alamat tidak ditemukan'));
+  app.onError((error, c) => {
+    console.error(`stand-in: ${c.req.method} ${c.req.path} failed: ${error.message}`);
+    return refuse(c, 500, 'terjadi kesalahan pada server');
+  });
+  return app;
+}

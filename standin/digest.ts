@@ -1,0 +1,90 @@
+/**
+ * The request guard of the platform's authenticated paths: the "authorization" header
+ * must be the lower-case hex MD5 of the app salt followed by the request's uuid.
+ */
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { MiddlewareHandler } from 'hono';
+
+import { refuse, type StandinEnv } from './context';
+
+/** Lower-case hex MD5 of the UTF-8 bytes of `text`. */
+export function md5Hex(text: string): string {
+  return createHash('md5').update(text, 'utf8').digest('hex');
+}
+
+/** Constant-time comparison of two texts. */
+export function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a, 'utf8');
+  const right = Buffer.from(b, 'utf8');
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+export const msgUnauthorised = 'otorisasi tidak valid';
+export const msgBadRequest = 'permintaan tidak valid';
+
+class BadBody extends Error {}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Decodes a request body by its content type; an empty or unknown body has no fields. */
+async function bodyFields(request: Request): Promise<Record<string, unknown>> {
+  const type = (request.headers.get('content-type') ?? '').toLowerCase();
+  if (type.startsWith('multipart/form-data')) {
+    const form = await request.formData().catch(() => {
+      throw new BadBody();
+    });
+    const fields: Record<string, unknown> = {};
+    for (const [key, value] of form) fields[key] = value;
+    return fields;
+  }
+  const text = await request.text();
+  if (type.startsWith('application/x-www-form-urlencoded')) {
+    return Object.fromEntries(new URLSearchParams(text));
+  }
+  if (/^application\/([\w.+-]+\+)?json/.test(type)) {
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      throw new BadBody();
+    }
+    if (!isRecord(value)) throw new BadBody();
+    return value;
+  }
+  return {};
+}
+
+/**
+ * Reads the request's fields (GET: the query; DELETE: the query, or the JSON body when the
+ * query has no uuid; POST and PATCH: the form or JSON body), checks the digest against the
+ * uuid among them, and leaves uuid and fields for the handler. Refuses with 401 and the
+ * platform's `{"success": false, "msg"}` when the digest or the uuid is missing or wrong.
+ */
+export function requireAppDigest(appSalt: string): MiddlewareHandler<StandinEnv> {
+  return async (c, next) => {
+    const query: Record<string, unknown> = c.req.query();
+    let fields = query;
+    const method = c.req.method;
+    const readsBody = method === 'POST' || method === 'PATCH' || (method === 'DELETE' && !query.uuid);
+    if (readsBody) {
+      try {
+        // A clone, so a handler can still read the body itself.
+        fields = await bodyFields(c.req.raw.clone());
+      } catch (error) {
+        if (error instanceof BadBody) return refuse(c, 400, msgBadRequest);
+        throw error;
+      }
+      if (method === 'DELETE' && typeof fields.uuid !== 'string') fields = query;
+    }
+    const uuid = fields.uuid;
+    const given = c.req.header('authorization');
+    if (typeof uuid !== 'string' || uuid === '' || !given || !sameText(given, md5Hex(appSalt + uuid))) {
+      return refuse(c, 401, msgUnauthorised);
+    }
+    c.set('uuid', uuid);
+    c.set('fields', fields);
+    await next();
+  };
+}
