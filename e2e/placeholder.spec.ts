@@ -5,14 +5,17 @@ import { loadStandinSettings } from '../standin/settings';
 
 const standinUrl = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787/';
 
-test('the first screen shows at phone size, portrait, without sideways scrolling', async ({ page }, testInfo) => {
+test('the first screen signed out is the sign-in page, at phone size, portrait, without sideways scrolling', async ({
+  page,
+}, testInfo) => {
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   await page.goto('/');
 
-  const title = page.getByTestId('placeholder-title');
+  const title = page.getByTestId('login-app-name');
   await expect(title).toBeVisible();
-  await expect(title).toHaveText('Selamat datang di KELAN');
+  await expect(title).toHaveText('KELAN');
+  await expect(page.getByTestId('google-sign-in')).toBeVisible();
 
   const layout = await page.evaluate(() => ({
     width: window.innerWidth,
@@ -25,9 +28,9 @@ test('the first screen shows at phone size, portrait, without sideways scrolling
   const box = await title.boundingBox();
   expect(box && box.x >= 0 && box.x + box.width <= layout.width).toBe(true);
 
-  const shot = testInfo.outputPath('placeholder.png');
+  const shot = testInfo.outputPath('first-screen.png');
   await page.screenshot({ path: shot });
-  await testInfo.attach('placeholder', { path: shot, contentType: 'image/png' });
+  await testInfo.attach('first-screen', { path: shot, contentType: 'image/png' });
   expect(pageErrors).toEqual([]);
 });
 

@@ -1,38 +1,63 @@
+/**
+ * The entry point: install the phone's facilities, make the status bar translucent, set
+ * the view-model observer, make the registry, lock portrait, then start the UI under the
+ * twelve app-wide change notifiers.
+ */
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/text-alignment.css';
+import './theme.css';
 
-setupIonicReact({ mode: 'md' });
+import { KELANApp } from './app';
+import { KELANBloc } from './bloc/appbloc';
+import { SimpleBlocDelegate } from './bloc/blocdelegate';
+import { loadDevHooks } from './dev_hooks';
+import { Bloc } from './lib/bloc';
+import { MultiProvider } from './lib/multi_provider';
+import { appNotifiers } from './app_notifiers';
+import { platform } from './platform/registry';
+import { installWebPlatform } from './platform/web';
+import { ThemeModel } from './models/thememodel';
+import { KELANTamplate } from './provider/tamplate';
 
-/** Placeholder first screen until the app shell lands. */
-function Placeholder() {
-  return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle>KELAN</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <h2 data-testid="placeholder-title">Selamat datang di KELAN</h2>
-        <p>Aplikasi agen sedang disiapkan.</p>
-      </IonContent>
-    </IonPage>
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
+
+async function main(): Promise<void> {
+  installWebPlatform();
+  await platform()
+    .orientation.setStatusBarTranslucent()
+    .catch(() => undefined);
+  Bloc.delegate = new SimpleBlocDelegate();
+  const bloc = new KELANBloc();
+  // The UI starts once the platform has answered the lock; a phone that refuses it still gets the app.
+  await platform()
+    .orientation.lockPortrait()
+    .catch(() => undefined);
+
+  const root = document.getElementById('root');
+  if (!root) throw new Error('the page has no #root element');
+  const notifiers = appNotifiers();
+  createRoot(root).render(
+    <StrictMode>
+      <MultiProvider notifiers={notifiers}>
+        <KELANApp bloc={bloc} />
+      </MultiProvider>
+    </StrictMode>,
   );
+  await loadDevHooks({
+    bloc,
+    notifiers,
+    theme: notifiers.find((n) => n instanceof ThemeModel),
+    tamplate: notifiers.find((n) => n instanceof KELANTamplate),
+  });
 }
 
-const root = document.getElementById('root');
-if (!root) throw new Error('the page has no #root element');
-createRoot(root).render(
-  <StrictMode>
-    <IonApp>
-      <Placeholder />
-    </IonApp>
-  </StrictMode>,
-);
+void main();

@@ -8,15 +8,20 @@ import { cors } from 'hono/cors';
 
 import { refuse, type RouteModule, type StandinApp } from './context';
 import { requireAppDigest } from './digest';
+import { accountRoutes } from './routes/account';
+import { catalogueRoutes } from './routes/catalogue';
 import { controlRoutes } from './routes/control';
+import { historyRoutes } from './routes/history';
 import { pingRoutes } from './routes/ping';
+import { serveridRoutes } from './routes/serverid';
+import { trxRoutes } from './routes/trx';
 import type { StandinSettings } from './settings';
 import type { Store } from './store';
 
 export type { StandinSettings } from './settings';
 
 /** Endpoint groups, in registration order. */
-const routeModules: RouteModule[] = [controlRoutes, pingRoutes];
+const routeModules: RouteModule[] = [controlRoutes, pingRoutes, serveridRoutes, accountRoutes, catalogueRoutes, trxRoutes, historyRoutes];
 
 /** Origins of the app during development, tests and on a phone (Capacitor's web view). */
 const appOrigin = /^(https?|capacitor|ionic):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;

@@ -5,6 +5,9 @@
  */
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
+import { emptyLedger, type Ledger } from './ledger';
+import { seedCatalogue, type Catalogue } from './seed_catalogue';
+
 /** One distributor ("server"): a white-label configuration picked by its code. */
 export interface Distributor {
   code: string;
@@ -27,9 +30,14 @@ export interface PinHash {
   hash: string;
 }
 
+/**
+ * One agent record: an agent at one distributor. The same Google account may be an agent
+ * at several distributors, each with a record (id, phone, PIN, balance) of its own.
+ */
 export interface Agent {
+  /** The reseller id, unique over all distributors. */
   id: string;
-  /** E-mail of the Google account the agent signs in with; the key of `Store.agents`. */
+  /** E-mail of the Google account bound to the record; empty while none is (a new downline). */
   email: string;
   name: string;
   phone: string;
@@ -38,35 +46,8 @@ export interface Agent {
   /** Deposit balance in whole rupiah. */
   balance: number;
   pin: PinHash;
-}
-
-export interface Operator {
-  id: string;
-  name: string;
-  /** Number prefixes that identify the operator, such as "0812". */
-  prefixes: string[];
-}
-
-export interface Product {
-  code: string;
-  operatorId: string;
-  name: string;
-  /** Price to the agent in whole rupiah. */
-  price: number;
-  active: boolean;
-}
-
-export interface HistoryEntry {
-  idtrx: string;
-  agentId: string;
-  productCode: string;
-  destination: string;
-  price: number;
-  /** Platform response code, such as "00" or "68". */
-  rc: string;
-  message: string;
-  /** ISO date and time of the sale. */
-  time: string;
+  /** See the agents section below. */
+  account: AgentAccount;
 }
 
 export interface NewsItem {
@@ -85,16 +66,26 @@ export interface Banner {
 export interface Store {
   /** Distributors by code. */
   distributors: Map<string, Distributor>;
-  /** Agents by Google account e-mail. */
+  /**
+   * The first agent record of each Google account e-mail (an index of `agentRecords`,
+   * rebuilt by the agents section's helpers; change agents through them).
+   */
   agents: Map<string, Agent>;
+  /** Every agent record at every distributor. */
+  agentRecords: Agent[];
+  /** Push-message registrations by Firebase uid. */
+  pushTokens: Map<string, PushRegistration>;
   /**
    * Firebase uid → Google account e-mail. The Auth Emulator makes a uid at the first
    * sign-in of an account, so the sign-in path registers it here.
    */
   uidToEmail: Map<string, string>;
-  operators: Operator[];
-  products: Product[];
-  history: HistoryEntry[];
+  // --- Catalogue, sales and history (seed_catalogue.ts, ledger.ts) ---
+  /** Product groups, operators by number prefix and products. */
+  catalogue: Catalogue;
+  /** Sales, balance mutations, commissions, transfers, top-ups, deposit tickets, bill inquiries. */
+  ledger: Ledger;
+  // ---
   news: NewsItem[];
   banners: Banner[];
 }
@@ -170,24 +161,15 @@ export function seedStore(): Store {
       maintenance: 1,
     }),
   ];
-  const agents: Agent[] = [
-    {
-      id: 'AG0001',
-      email: DEMO_AGENT_EMAIL,
-      name: 'Agen Demo',
-      phone: '081234567890',
-      distributor: 'DEMO',
-      balance: 1_500_000,
-      pin: hashPin('123456'),
-    },
-  ];
+  const agents = seedAgents();
   return {
     distributors: new Map(distributors.map((d) => [d.code, d])),
-    agents: new Map(agents.map((a) => [a.email, a])),
+    agents: indexAgents(agents),
+    agentRecords: agents,
+    pushTokens: new Map(),
     uidToEmail: new Map(),
-    operators: [],
-    products: [],
-    history: [],
+    catalogue: seedCatalogue(),
+    ledger: emptyLedger(),
     news: [],
     banners: [],
   };
@@ -213,4 +195,206 @@ export function registerUid(store: Store, uid: string, email: string): void {
 export function agentByUid(store: Store, uid: string): Agent | undefined {
   const email = store.uidToEmail.get(uid);
   return email === undefined ? undefined : store.agents.get(email);
+}
+
+// ---------------------------------------------------------------------------------------
+// Agents: the records behind the account endpoints (get-me, login, registration, downlines)
+
+/** The Google test account that is no agent anywhere: get-me answers "91", it may register. */
+export const CANDIDATE_EMAIL = 'calon.agen@example.com';
+
+/** The agent's e-money partner account, in the get-me answer's keys. */
+export interface KasproAccount {
+  account_number: string;
+  accountname: string;
+  phone: string;
+  customer_type: number;
+  kasprobank_va: string;
+  kaspro_balance: string;
+}
+
+/** The rest of an agent record: the figures and flags of the get-me answer, the network. */
+export interface AgentAccount {
+  /** The shop name given at registration. */
+  shopName: string;
+  address: string;
+  provinceId: string;
+  cityId: string;
+  districtId: string;
+  points: number;
+  commission: number;
+  /** Reseller id of the upline; absent for an agent at the top of the network. */
+  upline?: string;
+  /** The mark-up in whole rupiah that the upline adds to this downline's prices. */
+  markup: number;
+  active: boolean;
+  /** ISO date and time of the last change of the record. */
+  updatedAt: string;
+  kycStatus: number;
+  lkd: number;
+  kasproMerchant: string;
+  /** 1: the homes show the e-money partner balance beside the agent balance. */
+  showKaspro: number;
+  marketplace: number;
+  marketplaceType: number;
+  /** 3: the homes show the profit products. */
+  appType: number;
+  kaspro: boolean;
+  loan: number;
+  kasproAccount?: KasproAccount;
+}
+
+/** Where a push-message token was registered from. */
+export interface PushRegistration {
+  appCode: string;
+  regid: string;
+  device: string | null;
+  osVersion: string | null;
+  serial: string | null;
+}
+
+const seedTime = '2024-01-15T08:00:00.000Z';
+
+/** An account with nothing switched on, for new agents. */
+export function plainAccount(fields: Partial<AgentAccount> = {}): AgentAccount {
+  return {
+    shopName: '',
+    address: '',
+    provinceId: '',
+    cityId: '',
+    districtId: '',
+    points: 0,
+    commission: 0,
+    markup: 0,
+    active: true,
+    updatedAt: new Date().toISOString(),
+    kycStatus: 0,
+    lkd: 0,
+    kasproMerchant: '',
+    showKaspro: 0,
+    marketplace: 0,
+    marketplaceType: 0,
+    appType: 0,
+    kaspro: false,
+    loan: 0,
+    ...fields,
+  };
+}
+
+function seedAgents(): Agent[] {
+  const budi = { email: DEMO_AGENT_EMAIL, name: 'Budi Santoso', phone: '081234567890', balance: 1_500_000 };
+  return [
+    {
+      ...budi,
+      id: 'RS0001',
+      distributor: 'DEMO',
+      pin: hashPin('123456'),
+      account: plainAccount({
+        shopName: 'Budi Cell',
+        address: 'Jl. Merdeka No. 1, Bandung',
+        provinceId: '9',
+        cityId: '23',
+        districtId: '350',
+        points: 120,
+        commission: 25_000,
+        updatedAt: seedTime,
+        kycStatus: 1,
+        kasproMerchant: 'KSP-DEMO-0001',
+        showKaspro: 1,
+        marketplace: 1,
+        marketplaceType: 1,
+        appType: 3,
+        kaspro: true,
+        loan: 1,
+        kasproAccount: {
+          account_number: '8800081234567890',
+          accountname: 'Budi Santoso',
+          phone: '081234567890',
+          customer_type: 1,
+          kasprobank_va: '8800081234567890',
+          kaspro_balance: '250000',
+        },
+      }),
+    },
+    {
+      ...budi,
+      id: 'RS0002',
+      distributor: 'TOKO',
+      pin: hashPin('123456'),
+      account: plainAccount({ shopName: 'Budi Cell', points: 40, commission: 5_000, updatedAt: seedTime, appType: 1 }),
+    },
+    {
+      id: 'RS0003',
+      email: '',
+      name: 'Sari Cell',
+      phone: '081298765432',
+      distributor: 'DEMO',
+      balance: 200_000,
+      pin: hashPin('246810'),
+      account: plainAccount({ shopName: 'Sari Cell', upline: 'RS0001', markup: 50, updatedAt: seedTime }),
+    },
+    {
+      id: 'RS0004',
+      email: '',
+      name: 'Andi Pulsa',
+      phone: '085711112222',
+      distributor: 'DEMO',
+      balance: 75_000,
+      pin: hashPin('135790'),
+      account: plainAccount({ shopName: 'Andi Pulsa', upline: 'RS0001', markup: 100, updatedAt: seedTime }),
+    },
+  ];
+}
+
+/** The first record of each e-mail: what `Store.agents` holds. */
+export function indexAgents(records: readonly Agent[]): Map<string, Agent> {
+  const index = new Map<string, Agent>();
+  for (const agent of records) {
+    if (agent.email !== '' && !index.has(agent.email)) index.set(agent.email, agent);
+  }
+  return index;
+}
+
+/** The Google account's agent record at a distributor. */
+export function agentAt(store: Store, email: string, code: string): Agent | undefined {
+  return store.agentRecords.find((a) => a.email === email && a.distributor === code);
+}
+
+/** The record with a reseller id. */
+export function agentById(store: Store, id: string): Agent | undefined {
+  return store.agentRecords.find((a) => a.id === id);
+}
+
+/** The records of a distributor's agent with a phone number. */
+export function agentByPhone(store: Store, code: string, phone: string): Agent | undefined {
+  return store.agentRecords.find((a) => a.distributor === code && a.phone === phone);
+}
+
+/** The direct downlines of an agent, in the order they joined. */
+export function downlinesOf(store: Store, agent: Agent): Agent[] {
+  return store.agentRecords.filter((a) => a.distributor === agent.distributor && a.account.upline === agent.id);
+}
+
+/** A reseller id not used yet: "RS" and the next number. */
+export function nextAgentId(store: Store): string {
+  const numbers = store.agentRecords.map((a) => Number(/^RS(\d+)$/.exec(a.id)?.[1] ?? 0));
+  return 'RS' + String(Math.max(0, ...numbers) + 1).padStart(4, '0');
+}
+
+export function addAgent(store: Store, agent: Agent): void {
+  store.agentRecords.push(agent);
+  store.agents = indexAgents(store.agentRecords);
+}
+
+/**
+ * Binds a record to a Google account; another record of that account at the same
+ * distributor is released, so the account has one agent there.
+ */
+export function bindAgent(store: Store, agent: Agent, email: string): void {
+  for (const other of store.agentRecords) {
+    if (other !== agent && other.email === email && other.distributor === agent.distributor) other.email = '';
+  }
+  agent.email = email;
+  agent.account.updatedAt = new Date().toISOString();
+  store.agents = indexAgents(store.agentRecords);
 }

@@ -5,7 +5,14 @@ export interface LiveChatVisitor {
   readonly phone?: string;
 }
 
+/**
+ * The live-chat service: initialise it with the distributor's account, name the visitor,
+ * then open the chat screen. Each step rejects when the chat cannot go on.
+ */
 export interface LiveChatBridge {
-  /** Opens the chat of the distributor's account; rejects when no chat can be opened. */
-  start(accountKey: string, visitor: LiveChatVisitor): Promise<void>;
+  /** Connects to the distributor's chat account for the department, under the app's name. */
+  initialise(accountKey: string, department: string, appName: string): Promise<void>;
+  setVisitor(visitor: LiveChatVisitor): Promise<void>;
+  /** Opens the chat screen; resolves once it is shown. */
+  startChat(): Promise<void>;
 }

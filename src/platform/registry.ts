@@ -4,6 +4,7 @@
  * and tests or the stand-in demo install fakes with `installPlatform`.
  */
 import type { AnalyticsBridge } from './analytics';
+import type { AppBridge } from './app';
 import type { CameraBridge } from './camera';
 import type { ClipboardBridge } from './clipboard';
 import type { ContactsBridge } from './contacts';
@@ -18,6 +19,7 @@ import type { PushBridge } from './push';
 import type { QrScannerBridge } from './qr_scanner';
 import type { ShareBridge } from './share';
 import type { SignInBridge } from './signin';
+import type { ToastBridge } from './toast';
 import type { WebViewBridge } from './webview';
 
 export interface Platform {
@@ -37,6 +39,8 @@ export interface Platform {
   device: DeviceBridge;
   analytics: AnalyticsBridge;
   dynamicLinks: DynamicLinksBridge;
+  app: AppBridge;
+  toast: ToastBridge;
 }
 
 export type BridgeName = keyof Platform;
@@ -80,6 +84,8 @@ const names: readonly BridgeName[] = [
   'device',
   'analytics',
   'dynamicLinks',
+  'app',
+  'toast',
 ];
 
 function emptyPlatform(): Platform {

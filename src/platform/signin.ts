@@ -13,14 +13,35 @@ export interface GoogleAccountChoice {
   readonly displayName: string;
 }
 
+/** The accounts the Google button offers in development; the stand-in's seed knows both. */
+export const emulatorTestAccounts: readonly GoogleAccountChoice[] = [
+  { email: 'agen.demo@example.com', displayName: 'Budi Santoso' },
+  { email: 'calon.agen@example.com', displayName: 'Sari Calon' },
+];
+
 export interface SignInBridge {
+  /**
+   * Resolves once the identity service has restored the user of an earlier run (a
+   * signed-in user survives a reload); until then `currentUser` may still say null.
+   * A bridge without it has its user at once.
+   */
+  whenReady?(): Promise<void>;
   /** The user signed in now, or null. */
   currentUser(): SignedInUser | null;
   /** Calls back with the user on every change (null when signed out); returns the unsubscribe. */
   onUserChanged(listener: (user: SignedInUser | null) => void): () => void;
-  /** Signs in with Google; `account` picks a test account where the build offers them. */
+  /**
+   * Signs in with Google; `account` picks a test account where the build offers them
+   * (there it is required). Fails when no account was chosen.
+   */
   signInWithGoogle(account?: GoogleAccountChoice): Promise<SignedInUser>;
+  /** Signs out of the identity service. */
   signOut(): Promise<void>;
+  /**
+   * Forgets the Google account chosen on the device (a phone's account chooser); nothing
+   * on the web, and nothing for a bridge without it.
+   */
+  signOutGoogle?(): Promise<void>;
   /** The accounts to offer on the Google button (development builds); empty otherwise. */
   testAccounts(): readonly GoogleAccountChoice[];
 }

@@ -1,6 +1,7 @@
 /**
  * Shared utilities of every screen and request path: digests, the PIN cipher and
- * transaction ids, then the formatters of money, dates, ages, phone numbers and airlines.
+ * transaction ids, the formatters of money, dates, ages, phone numbers and airlines,
+ * the home theme of a template number and colours from colour codes.
  */
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
@@ -8,6 +9,9 @@ import { cbc } from '@noble/ciphers/aes.js';
 import { format } from 'date-fns';
 
 import { settings } from '../constanta';
+import type { ThemeModel } from '../models/thememodel';
+import { TAMPLATE_TYPE, type KELANTamplate } from '../provider/tamplate';
+import { Color } from './color';
 
 const utf8 = new TextEncoder();
 
@@ -81,6 +85,16 @@ function assertValidDate(date: Date): void {
  * local time with English month abbreviations and a 24-hour clock.
  */
 export class Utils {
+  /**
+   * Shows the home theme of the platform's template number (0 to 10; 9 is the same
+   * theme as 2). Any other number changes nothing and tells nobody.
+   */
+  static setTamplate(tamplate: KELANTamplate, number: number): void {
+    const member = Number.isInteger(number) ? tamplateOfNumber[number] : undefined;
+    if (member === undefined) return;
+    tamplate.setTamplate(member);
+  }
+
   /** 1500000 gives "1.500.000", -25000 gives "-25.000"; a fraction is rounded, halves away from zero. */
   static formatAngka(amount: number): string {
     return groupWithDots(roundHalfAwayFromZero(amount));
@@ -186,6 +200,64 @@ export class Utils {
       .replaceAll('+628', '08')
       .replaceAll(')', '');
   }
+}
+
+/** The home theme of each template number the platform sends. */
+const tamplateOfNumber: readonly TAMPLATE_TYPE[] = [
+  TAMPLATE_TYPE.STANDAR,
+  TAMPLATE_TYPE.FIRST_SIGHT,
+  TAMPLATE_TYPE.THEHUNTER,
+  TAMPLATE_TYPE.SMOOTH_SHADOW,
+  TAMPLATE_TYPE.BUSINESSCOOL,
+  TAMPLATE_TYPE.DIAMOND,
+  TAMPLATE_TYPE.DYNAMICFRESH,
+  TAMPLATE_TYPE.FUNFRESH,
+  TAMPLATE_TYPE.SIMPLESTYLE,
+  TAMPLATE_TYPE.THEHUNTER,
+  TAMPLATE_TYPE.ELEGANRED,
+];
+
+// ---------------------------------------------------------------------------
+// Colour codes
+
+const colourCode = /^(?:[0-9A-F]{6}|[0-9A-F]{8})$/;
+
+/**
+ * The ARGB value of a colour code: six hexadecimal digits (made fully opaque) or eight
+ * (the first two are the alpha), in any case, after any number of leading "#" signs and
+ * with surrounding blanks ignored. Undefined for any other text.
+ */
+function colourValue(text: string): number | undefined {
+  const digits = text.trim().replace(/^#+/, '').toUpperCase();
+  if (!colourCode.test(digits)) return undefined;
+  return Number.parseInt(digits.length === 6 ? 'FF' + digits : digits, 16);
+}
+
+/** A colour made from a colour code text such as "#1e88e5" or "801E88E5". */
+export class HexColor extends Color {
+  /** Throws a `FormatException` for a text that is not a colour code. */
+  constructor(text: string) {
+    const value = colourValue(text);
+    if (value === undefined) throw new FormatException(`not a colour code: "${text}"`);
+    super(value);
+  }
+
+  /** The colour of the code, or null when the text is not a colour code. */
+  static tryParse(text: string): HexColor | null {
+    return colourValue(text) === undefined ? null : new HexColor(text);
+  }
+}
+
+/**
+ * Applies a configured colour code as the app's primary colour. A text that is not a
+ * colour code leaves the colour as it is and tells nobody; the result says whether the
+ * colour was applied.
+ */
+export function applyPrimaryColorCode(theme: ThemeModel, code: string): boolean {
+  const color = HexColor.tryParse(code);
+  if (color === null) return false;
+  theme.setPrimaryMainColor(color);
+  return true;
 }
 
 const monthNames = [

@@ -1,0 +1,240 @@
+import { StrictMode, type ReactElement } from 'react';
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import type { KELANBloc } from '../bloc/appbloc';
+import { FirebaseLoginBloc } from '../bloc/firebaselogin_bloc';
+import { KELANBlocProvider } from '../bloc/provider';
+import { MultiProvider } from '../lib/multi_provider';
+import { ModelReseller } from '../models/pralto_reseller';
+import { Data, ServerIdModel } from '../models/serverid';
+import { ThemeModel } from '../models/thememodel';
+import { LoginRegisterPhone } from '../pages/login_register_phone';
+import { NewLoginPage } from '../pages/newloginpage';
+import { ServerIDAkunPage } from '../pages/serverid_akun';
+import { FakeSignIn } from '../platform/signin_fake';
+import { AkunPralto } from '../provider/akun';
+import { KELANTamplate, TAMPLATE_TYPE } from '../provider/tamplate';
+import { AuthenticationStatus, AuthStatus } from '../services/api_response';
+import { Auth } from '../services/authentication';
+import { MemoryPreferenceBackend, setPreferenceBackend } from '../utils/kv_store';
+import { getServerIDData, setServerData } from '../utils/server_config';
+import { SharePref } from '../utils/sharepref';
+import { AuthStrem, errorShownMs, reactOnce, reactToStatus, type StartUpRouterContext } from './homestream';
+
+const mocks = vi.hoisted(() => ({
+  frames: [] as (() => void)[],
+  snackBar: vi.fn<(message: string, success?: boolean) => void>(),
+  opened: [] as ReactElement[],
+}));
+
+vi.mock('../utils/dialogs', () => ({
+  onWidgetDidBuild: (callback: () => void) => {
+    mocks.frames.push(callback);
+  },
+  showSnackBar: mocks.snackBar,
+}));
+vi.mock('../utils/navigation', () => ({
+  Navigation: class {
+    navigateScreen(screen: ReactElement): Promise<undefined> {
+      mocks.opened.push(screen);
+      return Promise.resolve(undefined);
+    }
+  },
+  useCloseScreen: () => () => undefined,
+}));
+vi.mock('../utils/server_config', () => ({
+  getServerIDData: vi.fn(() => Promise.resolve(true)),
+  setServerData: vi.fn(() => Promise.resolve()),
+  startWrite: (write: Promise<void>) => {
+    write.catch(() => undefined);
+  },
+}));
+vi.mock('../pages/serverid_akun', () => ({ ServerIDAkunPage: () => null }));
+
+/** Runs the callbacks waiting for the next frame. */
+function drawFrame(): void {
+  const waiting = mocks.frames.splice(0);
+  for (const run of waiting) run();
+}
+
+type Status = AuthenticationStatus<never>;
+
+function record(status: AuthStatus, message?: string, data?: unknown): Status {
+  const fields: { message?: string; data?: never } = {};
+  if (message !== undefined) fields.message = message;
+  if (data !== undefined) fields.data = data as never;
+  return new AuthenticationStatus<never>(status, fields);
+}
+
+let bloc: FirebaseLoginBloc;
+let context: StartUpRouterContext;
+let theme: ThemeModel;
+let tamplate: KELANTamplate;
+let akun: AkunPralto;
+
+beforeEach(() => {
+  mocks.frames.length = 0;
+  mocks.opened.length = 0;
+  mocks.snackBar.mockClear();
+  vi.mocked(getServerIDData).mockClear();
+  vi.mocked(setServerData).mockClear();
+  setPreferenceBackend(new MemoryPreferenceBackend());
+  bloc = new FirebaseLoginBloc(new Auth(new FakeSignIn()), { getMe: () => Promise.reject(new Error('not here')) });
+  theme = new ThemeModel();
+  tamplate = new KELANTamplate();
+  akun = new AkunPralto({ getMe: () => Promise.reject(new Error('not here')) });
+  context = { registry: { firebaseLoginBloc: bloc }, theme, tamplate, akun, builtInServerId: '' };
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function openedTypes(): unknown[] {
+  return mocks.opened.map((element) => element.type);
+}
+
+describe('what the router view does for each status', () => {
+  it('opens the sign-in page after the frame and resets the stream', () => {
+    reactToStatus(record(AuthStatus.NOT_LOGGED_IN, 'Mohon login kembali'), context);
+    expect(mocks.opened).toEqual([]);
+    drawFrame();
+    expect(openedTypes()).toEqual([NewLoginPage]);
+    expect(bloc.currentStatus?.status).toBe(AuthStatus.INIT);
+  });
+
+  it('opens the distributor page, whose confirmed choice is applied and resolved again', async () => {
+    const getCurrentUser = vi.spyOn(bloc, 'getCurrentUser');
+    reactToStatus(record(AuthStatus.BLANK_SERVER, ''), context);
+    drawFrame();
+    expect(openedTypes()).toEqual([ServerIDAkunPage]);
+    expect(bloc.currentStatus?.status).toBe(AuthStatus.INIT);
+
+    const model = new ServerIdModel({ success: true, data: new Data({ appCode: 'DEMO', template: 3 }) });
+    const page = mocks.opened[0] as ReactElement<{ onConfirmed: (m: ServerIdModel) => void }>;
+    page.props.onConfirmed(model);
+    expect(setServerData).toHaveBeenCalledWith(model, theme);
+    expect(tamplate.tamplate).toBe(TAMPLATE_TYPE.SMOOTH_SHADOW);
+    expect(await new SharePref().getTemplate()).toBe(3);
+    expect(getCurrentUser).toHaveBeenCalledTimes(1);
+  });
+
+  it('looks the built-in distributor up at once instead of opening the page', () => {
+    reactToStatus(record(AuthStatus.BLANK_SERVER, ''), { ...context, builtInServerId: 'DEMO' });
+    expect(getServerIDData).toHaveBeenCalledWith(theme, tamplate, context.registry, { code: 'DEMO' });
+    drawFrame();
+    expect(mocks.opened).toEqual([]);
+    expect(bloc.currentStatus).toBeUndefined();
+  });
+
+  it('opens the login-or-register choice, whose done callback resolves again', () => {
+    const getCurrentUser = vi.spyOn(bloc, 'getCurrentUser');
+    reactToStatus(record(AuthStatus.PHONE_NOT_REGISTERED, 'Akun belum terdaftar'), context);
+    drawFrame();
+    expect(openedTypes()).toEqual([LoginRegisterPhone]);
+    expect(bloc.currentStatus?.status).toBe(AuthStatus.INIT);
+    expect(getCurrentUser).not.toHaveBeenCalled();
+    (mocks.opened[0] as ReactElement<{ onDone: () => void }>).props.onDone();
+    expect(getCurrentUser).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts the first load of a known agent once: the agent record and the first-load flag', () => {
+    const first = ModelReseller.fromJson({ success: true, msg: 'OK', data: { nama: 'Budi Santoso' } });
+    const later = ModelReseller.fromJson({ success: true, msg: 'OK', data: { nama: 'Orang Lain' } });
+    reactToStatus(record(AuthStatus.PHONE_REGISTERED, undefined, { user: FakeSignIn.userOf({ email: 'a@b.c', displayName: 'A' }), reseller: first }), context);
+    expect(theme.initDone).toBe(false);
+    drawFrame();
+    expect(theme.initDone).toBe(true);
+    expect(akun.rs).toBe(first);
+    reactToStatus(record(AuthStatus.PHONE_REGISTERED, undefined, { user: FakeSignIn.userOf({ email: 'a@b.c', displayName: 'A' }), reseller: later }), context);
+    drawFrame();
+    expect(akun.rs).toBe(first);
+  });
+
+  /** A view-model that has just published ERROR (its get-me call failed). */
+  async function failedResolution(): Promise<Status> {
+    await new SharePref().setServerID('DEMO');
+    const signedIn = new FakeSignIn({ restoredUser: FakeSignIn.userOf({ email: 'a@b.c', displayName: 'A' }) });
+    bloc = new FirebaseLoginBloc(new Auth(signedIn), { getMe: () => Promise.reject(new Error('Jaringan putus')) });
+    context = { ...context, registry: { firebaseLoginBloc: bloc } };
+    await bloc.getCurrentUser();
+    for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    const error = bloc.currentStatus;
+    if (error?.status !== AuthStatus.ERROR) throw new Error('the resolution did not fail');
+    return error as Status;
+  }
+
+  it('shows an error in red, then resets the stream after ten seconds', async () => {
+    const error = await failedResolution();
+    vi.useFakeTimers();
+    reactToStatus(error, context);
+    drawFrame();
+    expect(mocks.snackBar).toHaveBeenCalledWith('Jaringan putus', false);
+    vi.advanceTimersByTime(errorShownMs - 1);
+    expect(bloc.currentStatus).toBe(error);
+    vi.advanceTimersByTime(1);
+    expect(bloc.currentStatus?.status).toBe(AuthStatus.INIT);
+  });
+
+  it('does not wipe a newer status when the ten seconds of an error end', async () => {
+    const error = await failedResolution();
+    vi.useFakeTimers();
+    reactToStatus(error, context);
+    drawFrame();
+    await bloc.getCurrentUser();
+    const newer = bloc.currentStatus;
+    vi.advanceTimersByTime(errorShownMs);
+    expect(bloc.currentStatus).toBe(newer);
+    expect(newer?.status).toBe(AuthStatus.NOT_DETERMINED);
+  });
+
+  it.each([AuthStatus.INIT, AuthStatus.NOT_DETERMINED, AuthStatus.LOGGED_IN])('does nothing for %s', (status) => {
+    reactToStatus(record(status, 'oke'), context);
+    drawFrame();
+    expect(mocks.frames).toEqual([]);
+    expect(mocks.opened).toEqual([]);
+    expect(bloc.currentStatus).toBeUndefined();
+  });
+});
+
+describe('AuthStrem', () => {
+  function renderRouter() {
+    const registry = { firebaseLoginBloc: bloc } as unknown as KELANBloc;
+    const view = (
+      <StrictMode>
+        <MultiProvider notifiers={[theme, tamplate, akun]}>
+          <KELANBlocProvider bloc={registry}>
+            <AuthStrem />
+            <AuthStrem />
+          </KELANBlocProvider>
+        </MultiProvider>
+      </StrictMode>
+    );
+    return render(view);
+  }
+
+  it('acts once on each record, however often and wherever it is rendered', async () => {
+    const rendered = renderRouter();
+    await act(async () => {
+      await bloc.getCurrentUser();
+      for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    act(drawFrame);
+    expect(openedTypes()).toEqual([NewLoginPage]);
+
+    // The stream now holds INIT; a remount sees the same records and opens nothing again.
+    rendered.unmount();
+    renderRouter();
+    act(drawFrame);
+    expect(openedTypes()).toEqual([NewLoginPage]);
+  });
+
+  it('reactOnce says whether it acted', () => {
+    const once = record(AuthStatus.NOT_LOGGED_IN);
+    expect(reactOnce(once, context)).toBe(true);
+    expect(reactOnce(once, context)).toBe(false);
+    drawFrame();
+    expect(openedTypes()).toEqual([NewLoginPage]);
+  });
+});

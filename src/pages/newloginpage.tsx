@@ -1,0 +1,119 @@
+/**
+ * The sign-in page, shown while no Google account is signed in. Its one button closes the
+ * page and starts the Google sign-in; what follows arrives on the start-up status stream,
+ * and the start-up router view acts on it. The back key does not leave the page.
+ *
+ * In development the button first opens a small chooser of the test accounts (the Auth
+ * Emulator's stand-in for Google's account chooser); leaving the chooser keeps the page.
+ */
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { IonButton, IonContent, IonIcon, IonList, IonListHeader, IonPage, type BackButtonEvent } from '@ionic/react';
+import { logoGoogle } from 'ionicons/icons';
+
+import { useKELANBloc } from '../bloc/provider';
+import { useNotifier } from '../lib/multi_provider';
+import { ThemeModel } from '../models/thememodel';
+import { platform } from '../platform/registry';
+import type { GoogleAccountChoice } from '../platform/signin';
+import { useCloseScreen } from '../utils/navigation';
+
+/** Above Ionic's navigation (0), below its overlays (100): an open overlay still closes first. */
+export const signInBackPriority = 50;
+
+/** The test accounts the build offers; none where the bridge offers none or is missing. */
+function offeredAccounts(): readonly GoogleAccountChoice[] {
+  try {
+    return platform().signIn.testAccounts();
+  } catch {
+    return [];
+  }
+}
+
+const whiteContent = { '--background': '#ffffff' } as CSSProperties;
+
+const googleButton: CSSProperties = {
+  '--background': '#ffffff',
+  '--color': '#3c4043',
+  '--border-radius': '10px',
+  '--box-shadow': '0 1px 4px rgba(0, 0, 0, 0.3)',
+  textTransform: 'none',
+} as CSSProperties;
+
+export function NewLoginPage() {
+  const login = useKELANBloc().firebaseLoginBloc;
+  const theme = useNotifier(ThemeModel);
+  const close = useCloseScreen();
+  const page = useRef<HTMLDivElement>(null);
+  const [accounts] = useState(offeredAccounts);
+  const [choosing, setChoosing] = useState(false);
+
+  useEffect(() => {
+    const refuseBack = (event: Event) => {
+      const element = page.current;
+      // Ionic keeps pages under others in the DOM, hidden: only a page that shows refuses back.
+      if (!element?.isConnected || element.classList.contains('ion-page-hidden')) return;
+      (event as BackButtonEvent).detail.register(signInBackPriority, () => {
+        // Back closes the account chooser; the page itself stays.
+        setChoosing(false);
+      });
+    };
+    document.addEventListener('ionBackButton', refuseBack);
+    return () => {
+      document.removeEventListener('ionBackButton', refuseBack);
+    };
+  }, []);
+
+  const signIn = (account?: GoogleAccountChoice) => {
+    close(true);
+    void login.callLoginGoogle(account);
+  };
+
+  const onGoogle = () => {
+    if (accounts.length > 0) setChoosing(true);
+    else signIn();
+  };
+
+  return (
+    <IonPage ref={page} data-testid="new-login-page">
+      <IonContent style={whiteContent} className="ion-padding">
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+          <h1 style={{ marginTop: 50 }} data-testid="login-app-name">
+            {theme.namaPralto}
+          </h1>
+          <div style={{ height: 140 }} />
+          <IonButton style={googleButton} onClick={onGoogle} data-testid="google-sign-in">
+            <IonIcon slot="start" icon={logoGoogle} aria-hidden="true" />
+            Sign in with Google
+          </IonButton>
+          {choosing ? (
+            <IonList inset style={{ width: '100%', maxWidth: 360 }} data-testid="google-account-chooser">
+              <IonListHeader>Pilih akun Google</IonListHeader>
+              {accounts.map((account) => (
+                <IonButton
+                  key={account.email}
+                  expand="block"
+                  fill="outline"
+                  style={{ textTransform: 'none' }}
+                  onClick={() => {
+                    signIn(account);
+                  }}
+                >
+                  {account.email}
+                </IonButton>
+              ))}
+              <IonButton
+                expand="block"
+                fill="clear"
+                onClick={() => {
+                  setChoosing(false);
+                }}
+              >
+                Batal
+              </IonButton>
+            </IonList>
+          ) : null}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

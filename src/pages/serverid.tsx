@@ -1,0 +1,58 @@
+/**
+ * The choice of distributor by its code, opened by the route "serverid". Confirming the
+ * welcome popup hands the configuration to the opener's callback, if it gave one; the
+ * page itself stays open.
+ */
+import { useState, type CSSProperties } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+
+import { AppBarKelan } from '../components/appbar_kelan';
+import { ServerIDBloc } from '../bloc/serverid_bloc';
+import { useStream } from '../lib/use_stream';
+import type { ServerIdModel } from '../models/serverid';
+import { Status } from '../services/api_response';
+import { loadingprogres } from '../utils/dialogs';
+import { cekSid, ServerCodeForm, showShortErrorBar, showWelcomePopup, useLookupReactions, useScreenBloc } from './serverid_parts';
+
+export interface ServerIDPageProps {
+  /** Receives the confirmed configuration (its success is true). */
+  readonly onConfirmed?: (model: ServerIdModel) => unknown;
+}
+
+export function ServerIDPage({ onConfirmed }: ServerIDPageProps = {}) {
+  const bloc = useScreenBloc(() => new ServerIDBloc());
+  const [code, setCode] = useState('');
+  const record = useStream(bloc.getserverid, undefined);
+
+  useLookupReactions(bloc, (next) => {
+    if (next.status === Status.COMPLETED && next.data) {
+      const model = next.data;
+      showWelcomePopup(model, () => {
+        onConfirmed?.(model);
+      });
+      void bloc.setStanby();
+    } else if (next.status === Status.ERROR) {
+      showShortErrorBar(next.message ?? '');
+    }
+  });
+
+  const submit = () => {
+    if (code.trim() === '') return;
+    void cekSid(bloc, code);
+  };
+
+  return (
+    <IonPage data-testid="server-id-page">
+      <AppBarKelan title="Server ID" />
+      <IonContent style={{ '--background': '#ffffff' } as CSSProperties}>
+        {record?.status === Status.LOADING ? (
+          loadingprogres(record.message ?? '')
+        ) : (
+          <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+            <ServerCodeForm code={code} onCodeChange={setCode} hint="Masukkan ServerID anda" onSubmit={submit} buttonHeight={45} />
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

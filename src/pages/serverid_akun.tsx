@@ -1,0 +1,115 @@
+/**
+ * The choice of distributor on the way in: the agent types a distributor code, or picks
+ * one of the distributors of the signed-in account, sees the distributor's welcome and
+ * confirms it. A distributor under maintenance cannot be confirmed.
+ */
+import { useState, type CSSProperties } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+
+import { AppBarKelan } from '../components/appbar_kelan';
+import { ServerIDBloc } from '../bloc/serverid_bloc';
+import type { ServerIdModel } from '../models/serverid';
+import { Status } from '../services/api_response';
+import { loadingprogres, onWidgetDidBuild, showPopupMaintenance } from '../utils/dialogs';
+import { Navigation, useCloseScreen } from '../utils/navigation';
+import { SharePref } from '../utils/sharepref';
+import { startWrite } from '../utils/server_config';
+import { useStream } from '../lib/use_stream';
+import { AgenPraltoPage } from './agenpralto';
+import {
+  cekSid,
+  ServerCodeForm,
+  showShortErrorBar,
+  showWelcomePopup,
+  useAfterFirstFrame,
+  useLookupReactions,
+  useScreenBloc,
+} from './serverid_parts';
+
+export interface ServerIDAkunPageProps {
+  /** Receives the confirmed configuration (its success is true) before the page closes. */
+  readonly onConfirmed: (model: ServerIdModel) => unknown;
+}
+
+/** Closes with the confirmed `ServerIdModel`, or with nothing when the agent leaves. */
+export function ServerIDAkunPage({ onConfirmed }: ServerIDAkunPageProps) {
+  const bloc = useScreenBloc(() => new ServerIDBloc());
+  const close = useCloseScreen();
+  const [code, setCode] = useState('');
+  const record = useStream(bloc.getserverid, undefined);
+
+  const lookUp = (value: string) => {
+    void cekSid(bloc, value);
+  };
+
+  // A code remembered from a referral link is looked up without a tap.
+  useAfterFirstFrame(() => {
+    new SharePref()
+      .getRegServerID()
+      .then((localSid) => {
+        if (localSid === undefined || localSid === '') return;
+        onWidgetDidBuild(() => {
+          setCode(localSid);
+          lookUp(localSid);
+        });
+      })
+      .catch(() => undefined);
+  });
+
+  const confirm = (model: ServerIdModel) => {
+    // The remembered referral is used up.
+    const pref = new SharePref();
+    startWrite(pref.setRegServerID(''));
+    startWrite(pref.setRegIDreseller(''));
+    onConfirmed(model);
+    close(model);
+  };
+
+  useLookupReactions(bloc, (next) => {
+    if (next.status === Status.COMPLETED && next.data) {
+      const model = next.data;
+      if (model.data?.maintenance === 1) {
+        showPopupMaintenance();
+        return;
+      }
+      showWelcomePopup(model, () => {
+        confirm(model);
+      });
+      void bloc.setStanby();
+    } else if (next.status === Status.ERROR) {
+      showShortErrorBar(next.message ?? '');
+    }
+  });
+
+  const submit = () => {
+    if (code.trim() === '') return;
+    lookUp(code);
+  };
+
+  const searchAccountServers = () => {
+    void new Navigation().navigateScreen<string>(<AgenPraltoPage />).then((picked) => {
+      if (picked === undefined || picked === '') return;
+      setCode(picked);
+      lookUp(picked);
+    });
+  };
+
+  return (
+    <IonPage data-testid="serverid-akun-page">
+      <AppBarKelan title="" />
+      <IonContent style={{ '--background': '#ffffff' } as CSSProperties}>
+        {record?.status === Status.LOADING ? (
+          loadingprogres(record.message ?? '')
+        ) : (
+          <ServerCodeForm
+            code={code}
+            onCodeChange={setCode}
+            hint="Masukkan ServerID atau pilihan"
+            onSubmit={submit}
+            onSearch={searchAccountServers}
+          />
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

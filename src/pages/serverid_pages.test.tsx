@@ -1,0 +1,301 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { MultiProvider } from '../lib/multi_provider';
+import { AgenPraltoResponse, Server } from '../models/agenpralto';
+import { Data, ServerIdModel } from '../models/serverid';
+import { ThemeModel } from '../models/thememodel';
+import { KELANTamplate } from '../provider/tamplate';
+import { MemoryPreferenceBackend, setPreferenceBackend, type PreferenceStore } from '../utils/kv_store';
+import { AgenPraltoPage } from './agenpralto';
+import { ServerIDPage } from './serverid';
+import { ServerIDAkunPage } from './serverid_akun';
+import { PageServerIDWelcome } from './serveridinitial';
+
+// What the pages reach outside themselves, recorded.
+const calls = vi.hoisted(() => ({
+  lookups: [] as string[],
+  welcome: [] as { message: string; logo: string; onContinue: () => unknown }[],
+  maintenance: 0,
+  closed: [] as unknown[],
+  pushed: 0,
+  picked: undefined as string | undefined,
+  lists: 0,
+  listAnswer: undefined as (() => Promise<unknown>) | undefined,
+  answers: new Map<string, () => Promise<unknown>>(),
+}));
+
+vi.mock('../services/api_serverid', () => ({
+  ServerIDRepository: class {
+    getServerID(code: string): Promise<unknown> {
+      calls.lookups.push(code);
+      const answer = calls.answers.get(code);
+      return answer ? answer() : Promise.reject(new Error(' ServerID tidak ditemukan'));
+    }
+  },
+}));
+
+vi.mock('../services/api_agenpralto', () => ({
+  AgenPraltoRepository: class {
+    getAgenPralto(): Promise<unknown> {
+      calls.lists += 1;
+      return calls.listAnswer ? calls.listAnswer() : Promise.reject(new Error('tidak ada'));
+    }
+  },
+}));
+
+vi.mock('../utils/dialogs', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../utils/dialogs')>()),
+  showPopupServerID: (message: string, _type: unknown, _title: string, logo: string, onContinue: () => unknown) => {
+    calls.welcome.push({ message, logo, onContinue });
+  },
+  showPopupMaintenance: () => {
+    calls.maintenance += 1;
+  },
+}));
+
+vi.mock('../utils/navigation', () => ({
+  useCloseScreen: () => (result?: unknown) => {
+    calls.closed.push(result);
+  },
+  Navigation: class {
+    navigateScreen(): Promise<string | undefined> {
+      calls.pushed += 1;
+      return Promise.resolve(calls.picked);
+    }
+  },
+}));
+
+function configuration(code: string, maintenance = 0): ServerIdModel {
+  return new ServerIdModel({
+    success: true,
+    data: new Data({
+      appCode: code,
+      appname: 'Toko ' + code,
+      tagline: 'Mitra agen',
+      logo: `https://img.example/${code}.png`,
+      primaryColor: '#2e7d32',
+      maintenance,
+      template: 3,
+    }),
+  });
+}
+
+let store: PreferenceStore;
+let backend: MemoryPreferenceBackend;
+
+beforeEach(() => {
+  calls.lookups = [];
+  calls.welcome = [];
+  calls.maintenance = 0;
+  calls.closed = [];
+  calls.pushed = 0;
+  calls.picked = undefined;
+  calls.lists = 0;
+  calls.listAnswer = undefined;
+  calls.answers = new Map([
+    ['TOKO', () => Promise.resolve(configuration('TOKO'))],
+    ['RAWAT', () => Promise.resolve(configuration('RAWAT', 1))],
+  ]);
+  backend = new MemoryPreferenceBackend([
+    ['regsid', ''],
+    ['regidrs', 'RS0042'],
+  ]);
+  store = setPreferenceBackend(backend);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function typeCode(value: string): void {
+  const field = screen.getByTestId('serverid-code');
+  fireEvent(field, new CustomEvent('ionInput', { detail: { value } }));
+}
+
+/** Lets pending promise steps, frames and timers of the page run. */
+async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+}
+
+describe('ServerIDAkunPage', () => {
+  it('welcomes the distributor; "Lanjut" uses up the referral, hands over the model and closes with it', async () => {
+    const confirmed: ServerIdModel[] = [];
+    render(<ServerIDAkunPage onConfirmed={(m) => confirmed.push(m)} />);
+    typeCode('TOKO');
+    fireEvent.click(screen.getByText('Lanjut'));
+    await waitFor(() => {
+      expect(calls.welcome).toHaveLength(1);
+    });
+    expect(calls.lookups).toEqual(['TOKO']);
+    expect(calls.welcome[0]?.message).toBe('Selamat datang di Toko TOKO\nMitra agen');
+    expect(calls.welcome[0]?.logo).toBe('https://img.example/TOKO.png');
+    expect(calls.maintenance).toBe(0);
+
+    act(() => {
+      void calls.welcome[0]?.onContinue();
+    });
+    expect(confirmed.map((m) => m.data?.appCode)).toEqual(['TOKO']);
+    expect(calls.closed).toEqual([confirmed[0]]);
+    await store.flush();
+    expect(Object.fromEntries(backend.data)).toEqual({ regsid: '', regidrs: '' });
+  });
+
+  it('shows only the maintenance popup for a distributor under maintenance', async () => {
+    render(<ServerIDAkunPage onConfirmed={() => undefined} />);
+    typeCode('RAWAT');
+    fireEvent.click(screen.getByText('Lanjut'));
+    await waitFor(() => {
+      expect(calls.maintenance).toBe(1);
+    });
+    await settle();
+    expect(calls.welcome).toEqual([]);
+    expect(calls.closed).toEqual([]);
+  });
+
+  it.each([
+    ['an empty field', ''],
+    ['blanks only', '   '],
+  ])('does nothing for %s', async (_what, value) => {
+    render(<ServerIDAkunPage onConfirmed={() => undefined} />);
+    typeCode(value);
+    fireEvent.click(screen.getByText('Lanjut'));
+    await settle();
+    expect(calls.lookups).toEqual([]);
+  });
+
+  it('looks a typed code up with its blanks', async () => {
+    render(<ServerIDAkunPage onConfirmed={() => undefined} />);
+    typeCode('TOKO ');
+    fireEvent.click(screen.getByText('Lanjut'));
+    await settle();
+    expect(calls.lookups).toEqual(['TOKO ']);
+  });
+
+  it('looks a code remembered from a referral link up without a tap', async () => {
+    backend = new MemoryPreferenceBackend([['regsid', 'TOKO']]);
+    store = setPreferenceBackend(backend);
+    render(<ServerIDAkunPage onConfirmed={() => undefined} />);
+    await waitFor(() => {
+      expect(calls.welcome).toHaveLength(1);
+    });
+    expect(calls.lookups).toEqual(['TOKO']);
+  });
+
+  it('puts the distributor picked from the account list into the field and looks it up', async () => {
+    calls.picked = 'TOKO';
+    render(<ServerIDAkunPage onConfirmed={() => undefined} />);
+    fireEvent.click(screen.getByTestId('serverid-search'));
+    await waitFor(() => {
+      expect(calls.welcome).toHaveLength(1);
+    });
+    expect(calls.pushed).toBe(1);
+    expect(calls.lookups).toEqual(['TOKO']);
+  });
+});
+
+describe('ServerIDPage', () => {
+  it('welcomes even a distributor under maintenance, hands it to the callback and stays open', async () => {
+    const confirmed: ServerIdModel[] = [];
+    render(<ServerIDPage onConfirmed={(m) => confirmed.push(m)} />);
+    typeCode('RAWAT');
+    fireEvent.click(screen.getByText('Lanjut'));
+    await waitFor(() => {
+      expect(calls.welcome).toHaveLength(1);
+    });
+    expect(calls.maintenance).toBe(0);
+    act(() => {
+      void calls.welcome[0]?.onContinue();
+    });
+    expect(confirmed.map((m) => m.data?.appCode)).toEqual(['RAWAT']);
+    expect(calls.closed).toEqual([]);
+    // The lookup was cleared: the form is back for the next code.
+    expect(screen.getByTestId('serverid-code')).toBeTruthy();
+  });
+});
+
+describe('AgenPraltoPage', () => {
+  const servers = new AgenPraltoResponse({
+    success: true,
+    servers: [
+      new Server({ appCode: 'TOKO', appname: 'Toko Pulsa', idreseller: 'RS02', namareseller: 'Budi ', maintenance: 1 }),
+      new Server({ appCode: 'DEMO', appname: 'KELAN Demo', idreseller: 'RS01', namareseller: 'Budi' }),
+    ],
+  });
+
+  it('shows a failed load\'s text; the refresh icon loads again and the list returns the tapped code', async () => {
+    render(<AgenPraltoPage />);
+    await waitFor(() => {
+      expect(screen.getByTestId('agenpralto-error').textContent).toBe('tidak ada');
+    });
+    calls.listAnswer = () => Promise.resolve(servers);
+    fireEvent.click(screen.getByTestId('agenpralto-refresh'));
+    await waitFor(() => {
+      expect(screen.getAllByTestId('agenpralto-row')).toHaveLength(2);
+    });
+    expect(calls.lists).toBe(2);
+    expect(screen.queryByTestId('agenpralto-error')).toBeNull();
+    // Title and subtitle joined by exactly one blank, nothing trimmed.
+    expect(screen.getByText('TOKO Toko Pulsa')).toBeTruthy();
+    expect(screen.getByText('RS02 Budi ', { normalizer: (t) => t })).toBeTruthy();
+    // A distributor under maintenance is picked like any other.
+    fireEvent.click(screen.getByText('TOKO Toko Pulsa'));
+    expect(calls.closed).toEqual(['TOKO']);
+  });
+
+  it('shows an empty list without any text', async () => {
+    calls.listAnswer = () => Promise.resolve(new AgenPraltoResponse({ success: true, servers: [] }));
+    render(<AgenPraltoPage />);
+    await waitFor(() => {
+      expect(screen.getByTestId('agenpralto-list')).toBeTruthy();
+    });
+    expect(screen.getByTestId('agenpralto-list').textContent).toBe('');
+  });
+});
+
+describe('PageServerIDWelcome', () => {
+  function renderWelcome(sid: string) {
+    const theme = new ThemeModel();
+    const tamplate = new KELANTamplate();
+    render(
+      <MultiProvider notifiers={[theme, tamplate]}>
+        <PageServerIDWelcome sid={sid} reff="RS0042" />
+      </MultiProvider>,
+    );
+    return { theme };
+  }
+
+  it('offers "Kembali" and a retry when the lookup fails, and connects once it succeeds', async () => {
+    let fail = true;
+    calls.answers.set('toko', () => (fail ? Promise.reject(new Error(' koneksi gagal')) : Promise.resolve(configuration('TOKO'))));
+    const { theme } = renderWelcome('toko');
+    await waitFor(() => {
+      expect(screen.getByTestId('welcome-error').textContent).toBe(' koneksi gagal');
+    });
+    fail = false;
+    fireEvent.click(screen.getByText('Coba lagi'));
+    await waitFor(() => {
+      expect(screen.getByTestId('welcome-appname').textContent).toBe('Toko TOKO');
+    });
+    expect(screen.getByText('Anda akan terhubung dengan')).toBeTruthy();
+    fireEvent.click(screen.getByText('Lanjut'));
+    expect(calls.closed).toEqual([true]);
+    expect(theme.primaryMainColor.hex()).toBe('#2e7d32');
+    await store.flush();
+    // The link's own code is stored, not the answer's spelling.
+    expect(Object.fromEntries(backend.data)).toMatchObject({ sid: 'toko', regsid: 'TOKO', regidrs: 'RS0042', template: 3 });
+  });
+
+  it('"Kembali" on a failed lookup closes with no result and stores nothing', async () => {
+    renderWelcome('NOPE');
+    await waitFor(() => {
+      expect(screen.getByTestId('welcome-error')).toBeTruthy();
+    });
+    fireEvent.click(screen.getByText('Kembali'));
+    expect(calls.closed).toEqual([undefined]);
+    await store.flush();
+    expect(Object.fromEntries(backend.data)).toEqual({ regsid: '', regidrs: 'RS0042' });
+  });
+});

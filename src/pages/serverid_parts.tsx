@@ -1,0 +1,210 @@
+/**
+ * What the distributor pages share: the view-model each page owns, the lookup of a typed
+ * code, the reactions to the lookup's records, the welcome popup, the short message bar
+ * and the form with the code field.
+ */
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonButton, IonIcon, IonInput, IonToast } from '@ionic/react';
+import { search, serverOutline } from 'ionicons/icons';
+import { skip } from 'rxjs';
+
+import type { ServerIDBloc } from '../bloc/serverid_bloc';
+import type { ServerIdModel } from '../models/serverid';
+import type { ApiResponse } from '../services/api_response';
+import { failureText } from '../utils/apiexeption';
+import { AlertType, dialogColors, onWidgetDidBuild, showPopupServerID, snackBarLook } from '../utils/dialogs';
+import { openOverlay } from '../utils/overlay_host';
+
+/** Something a screen makes when it opens and closes when it leaves. */
+export interface Disposable {
+  dispose(): void;
+}
+
+/**
+ * The view-model a screen owns: made once for the screen, disposed when the screen
+ * unmounts for good (React may unmount and mount a screen again at once in development;
+ * the view-model survives that).
+ */
+export function useScreenBloc<T extends Disposable>(make: () => T): T {
+  const [bloc] = useState(make);
+  const pendingDispose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    clearTimeout(pendingDispose.current);
+    return () => {
+      pendingDispose.current = setTimeout(() => {
+        bloc.dispose();
+      }, 0);
+    };
+  }, [bloc]);
+  return bloc;
+}
+
+/** Runs `effect` once after the screen's first frame (and only once, also in development). */
+export function useAfterFirstFrame(effect: () => void): void {
+  const latest = useRef(effect);
+  const started = useRef(false);
+  useEffect(() => {
+    latest.current = effect;
+  });
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    onWidgetDidBuild(() => {
+      latest.current();
+    });
+  }, []);
+}
+
+/**
+ * Calls `react` after the frame for every new record of the lookup stream (not for the
+ * record it holds when the screen opens), with the screen's latest handler.
+ */
+export function useLookupReactions(
+  bloc: ServerIDBloc,
+  react: (record: ApiResponse<ServerIdModel>) => void,
+): void {
+  const latest = useRef(react);
+  useEffect(() => {
+    latest.current = react;
+  });
+  useEffect(() => {
+    const subscription = bloc.getserverid.pipe(skip(1)).subscribe((record) => {
+      if (!record) return;
+      onWidgetDidBuild(() => {
+        latest.current(record);
+      });
+    });
+    return () => {
+      subscription.unsubscribe();
+    };
+  }, [bloc]);
+}
+
+/** Looks a typed code up with the busy flag set around it; the outcome arrives on the lookup stream. */
+export async function cekSid(bloc: ServerIDBloc, code: string): Promise<void> {
+  await bloc.setLoading(true);
+  try {
+    await bloc.fetchserverid(code);
+  } catch (e) {
+    console.error(`Pencarian ServerID gagal: ${failureText(e)}`);
+  }
+  await bloc.setLoading(false);
+}
+
+/** "Selamat datang di " with the distributor's name, a line break and its tagline. */
+export function welcomeMessage(model: ServerIdModel): string {
+  return 'Selamat datang di ' + (model.data?.appname ?? '') + '\n' + (model.data?.tagline ?? '');
+}
+
+/** The distributor's welcome popup; "Lanjut" runs `onContinue`. */
+export function showWelcomePopup(model: ServerIdModel, onContinue: () => void): void {
+  showPopupServerID(welcomeMessage(model), AlertType.success, 'Welcome', model.data?.logo ?? '', onContinue);
+}
+
+/** How long a lookup's error stays on screen. */
+export const shortBarMs = 1000;
+
+/** The red message bar with the message, for one second. */
+export function showShortErrorBar(message: string): void {
+  const look = snackBarLook(false);
+  openOverlay(
+    (slot) => (
+      <IonToast
+        id={slot.id}
+        isOpen={slot.isOpen}
+        onDidDismiss={slot.onDidDismiss}
+        className={look.className}
+        data-testid="snack-bar"
+        message={message}
+        icon={look.icon}
+        duration={shortBarMs}
+        position="bottom"
+        positionAnchor="kelan-anchor-bar-bottom"
+        swipeGesture="vertical"
+      />
+    ),
+    { group: 'snack-bar' },
+  );
+}
+
+const serverCodePicture = `${import.meta.env.BASE_URL}assets/images/bgservercode.png`;
+
+/** The picture above the code field, 160 high; an icon when the picture is missing. */
+export function ServerCodePicture() {
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <div style={{ height: 160, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <IonIcon icon={serverOutline} style={{ fontSize: 96, color: 'var(--ion-color-primary)' }} aria-hidden="true" />
+      </div>
+    );
+  }
+  return (
+    <img
+      src={serverCodePicture}
+      alt=""
+      style={{ height: 160, maxWidth: '100%', objectFit: 'contain', display: 'block', margin: '0 auto' }}
+      onError={() => {
+        setFailed(true);
+      }}
+    />
+  );
+}
+
+export interface ServerCodeFormProps {
+  readonly code: string;
+  readonly onCodeChange: (code: string) => void;
+  readonly hint: string;
+  /** The "Lanjut" under the field. */
+  readonly onSubmit: () => void;
+  /** The search button at the field's end; none when absent. */
+  readonly onSearch?: () => void;
+  /** Height of the "Lanjut" button. */
+  readonly buttonHeight?: number;
+  readonly children?: ReactNode;
+}
+
+/** The picture, the code field (focused when it appears) and the green full-width "Lanjut". */
+export function ServerCodeForm({ code, onCodeChange, hint, onSubmit, onSearch, buttonHeight }: ServerCodeFormProps) {
+  return (
+    <div style={{ background: '#ffffff', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
+      <ServerCodePicture />
+      <IonInput
+        data-testid="serverid-code"
+        aria-label={hint}
+        placeholder={hint}
+        value={code}
+        autofocus
+        fill="outline"
+        autocapitalize="characters"
+        enterkeyhint="go"
+        onIonInput={(event) => {
+          onCodeChange(event.detail.value ?? '');
+        }}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') onSubmit();
+        }}
+      >
+        {onSearch ? (
+          <IonButton
+            slot="end"
+            fill="clear"
+            data-testid="serverid-search"
+            aria-label="Cari server akun"
+            onClick={onSearch}
+          >
+            <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
+          </IonButton>
+        ) : null}
+      </IonInput>
+      <IonButton
+        expand="block"
+        data-testid="serverid-submit"
+        style={{ '--background': dialogColors.green, '--color': '#ffffff', height: buttonHeight, margin: 0, textTransform: 'none' }}
+        onClick={onSubmit}
+      >
+        Lanjut
+      </IonButton>
+    </div>
+  );
+}

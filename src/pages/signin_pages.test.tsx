@@ -1,0 +1,177 @@
+import type { ReactNode } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import type { KELANBloc } from '../bloc/appbloc';
+import { FirebaseLoginBloc } from '../bloc/firebaselogin_bloc';
+import { KELANBlocProvider } from '../bloc/provider';
+import { MultiProvider } from '../lib/multi_provider';
+import { ThemeModel } from '../models/thememodel';
+import { installPlatform, resetPlatform } from '../platform/registry';
+import { emulatorTestAccounts } from '../platform/signin';
+import { FakeSignIn } from '../platform/signin_fake';
+import { AuthStatus } from '../services/api_response';
+import { Auth } from '../services/authentication';
+import { comingSoonText, LoginRegisterPhone } from './login_register_phone';
+import { NewLoginPage, signInBackPriority } from './newloginpage';
+
+const mocks = vi.hoisted(() => ({
+  steps: [] as string[],
+  snackBar: vi.fn<(message: string, success?: boolean) => void>(),
+}));
+
+vi.mock('../utils/navigation', () => ({
+  useCloseScreen: () => (result?: unknown) => {
+    mocks.steps.push(`close:${String(result)}`);
+  },
+}));
+vi.mock('../utils/dialogs', () => ({ showSnackBar: mocks.snackBar }));
+
+let signIn: FakeSignIn;
+let bloc: FirebaseLoginBloc;
+let theme: ThemeModel;
+
+beforeEach(() => {
+  mocks.steps.length = 0;
+  mocks.snackBar.mockClear();
+  theme = new ThemeModel();
+});
+
+afterEach(() => {
+  resetPlatform();
+});
+
+function setUp(options: { accounts?: readonly { email: string; displayName: string }[] } = {}): void {
+  signIn = new FakeSignIn(options.accounts ? { accounts: options.accounts } : {});
+  installPlatform({ signIn });
+  bloc = new FirebaseLoginBloc(new Auth(signIn), { getMe: () => Promise.reject(new Error('not here')) });
+  const original = bloc.callLoginGoogle.bind(bloc);
+  vi.spyOn(bloc, 'callLoginGoogle').mockImplementation((account) => {
+    mocks.steps.push(`sign-in:${account?.email ?? 'none'}`);
+    return original(account);
+  });
+}
+
+function withApp(children: ReactNode) {
+  return (
+    <MultiProvider notifiers={[theme]}>
+      <KELANBlocProvider bloc={{ firebaseLoginBloc: bloc } as unknown as KELANBloc}>{children}</KELANBlocProvider>
+    </MultiProvider>
+  );
+}
+
+/** Presses the back key; returns the priorities registered and runs their handlers. */
+function pressBack(): number[] {
+  const priorities: number[] = [];
+  act(() => {
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, handler: () => void) => {
+            priorities.push(priority);
+            handler();
+          },
+        },
+      }),
+    );
+  });
+  return priorities;
+}
+
+describe('NewLoginPage', () => {
+  it('in development offers the test accounts; choosing one closes the page, then signs in with it', async () => {
+    setUp();
+    theme.setNamaPralto('Toko Demo');
+    render(withApp(<NewLoginPage />));
+    expect(screen.getByTestId('login-app-name').textContent).toBe('Toko Demo');
+
+    fireEvent.click(screen.getByText('Sign in with Google'));
+    expect(mocks.steps).toEqual([]);
+    for (const account of emulatorTestAccounts) expect(screen.getByText(account.email)).toBeTruthy();
+
+    fireEvent.click(screen.getByText('calon.agen@example.com'));
+    expect(mocks.steps).toEqual(['close:true', 'sign-in:calon.agen@example.com']);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(signIn.currentUser()?.email).toBe('calon.agen@example.com');
+  });
+
+  it('without test accounts (a production build) signs in at once', () => {
+    setUp({ accounts: [] });
+    render(withApp(<NewLoginPage />));
+    fireEvent.click(screen.getByText('Sign in with Google'));
+    expect(mocks.steps).toEqual(['close:true', 'sign-in:none']);
+  });
+
+  it('refuses the back key; back closes an open chooser and the page stays', () => {
+    setUp();
+    render(withApp(<NewLoginPage />));
+    fireEvent.click(screen.getByText('Sign in with Google'));
+    expect(screen.queryByTestId('google-account-chooser')).not.toBeNull();
+    expect(pressBack()).toEqual([signInBackPriority]);
+    expect(screen.queryByTestId('google-account-chooser')).toBeNull();
+    expect(pressBack()).toEqual([signInBackPriority]);
+    expect(screen.getByTestId('new-login-page')).toBeTruthy();
+    expect(mocks.steps).toEqual([]);
+  });
+
+  it('leaving the chooser with "Batal" starts no sign-in', () => {
+    setUp();
+    render(withApp(<NewLoginPage />));
+    fireEvent.click(screen.getByText('Sign in with Google'));
+    fireEvent.click(screen.getByText('Batal'));
+    expect(screen.queryByTestId('google-account-chooser')).toBeNull();
+    expect(mocks.steps).toEqual([]);
+  });
+});
+
+describe('LoginRegisterPhone', () => {
+  it.each([
+    [0, 'Silahkan Login', false],
+    [1, 'Silahkan Login Atau Registrasi', true],
+    [2, 'Silahkan Login Atau Registrasi', true],
+  ])('with registration flag %i says "%s"', (flag, lead, registration) => {
+    setUp();
+    theme.setIsRegonline(flag);
+    render(withApp(<LoginRegisterPhone onDone={() => undefined} />));
+    expect(screen.getByTestId('login-register-lead').textContent).toBe(lead);
+    expect(screen.queryByText('Registrasi') !== null).toBe(registration);
+    expect(screen.getByText('Masuk')).toBeTruthy();
+  });
+
+  it('follows a change of the registration flag at once, and says the buttons come later', () => {
+    setUp();
+    render(withApp(<LoginRegisterPhone onDone={() => undefined} />));
+    expect(screen.queryByText('Registrasi')).toBeNull();
+    act(() => {
+      theme.setIsRegonline(1);
+    });
+    fireEvent.click(screen.getByText('Registrasi'));
+    expect(screen.getByTestId('login-register-notice').textContent).toBe(comingSoonText);
+  });
+
+  it('"Keluar" closes the page and signs out', async () => {
+    setUp();
+    const onDone = vi.fn();
+    render(withApp(<LoginRegisterPhone onDone={onDone} />));
+    fireEvent.click(screen.getByText('Keluar'));
+    expect(mocks.steps).toEqual(['close:undefined']);
+    await act(async () => {
+      for (let i = 0; i < 3; i += 1) await Promise.resolve();
+    });
+    expect(bloc.currentStatus?.status).toBe(AuthStatus.NOT_LOGGED_IN);
+    expect(onDone).not.toHaveBeenCalled();
+  });
+
+  it('shows a failed sign-out in red', async () => {
+    setUp();
+    signIn.failOn('signOut', new Error('Firebase: Error (auth/network-request-failed).'));
+    render(withApp(<LoginRegisterPhone onDone={() => undefined} />));
+    fireEvent.click(screen.getByText('Keluar'));
+    await act(async () => {
+      for (let i = 0; i < 3; i += 1) await Promise.resolve();
+    });
+    expect(mocks.snackBar).toHaveBeenCalledWith('Firebase: Error (auth/network-request-failed).', false);
+  });
+});

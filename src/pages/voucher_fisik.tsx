@@ -1,0 +1,6 @@
+/** Physical vouchers. */
+import { PlaceholderPage } from '../components/placeholder_page';
+
+export function VoucherFisikMainpage() {
+  return <PlaceholderPage title="Voucher Fisik" testId="voucher-fisik-mainpage" />;
+}

@@ -1,0 +1,34 @@
+/**
+ * The web build's bridges. Start-up calls `installWebPlatform()` once; a facility that
+ * has no web implementation stays unavailable and fails plainly when used.
+ */
+import { WebApp } from './app_web';
+import { WebDevice } from './device_web';
+import { WebLauncher } from './launcher_web';
+import { WebLiveChat } from './live_chat_web';
+import { WebOrientation } from './orientation_web';
+import { installPlatform, type Platform } from './registry';
+import { WebShare } from './share_web';
+import { FirebaseSignIn } from './signin_firebase';
+import { WebToast } from './toast_web';
+import { WebWebView } from './webview_web';
+
+/** A fresh set of the web implementations. */
+export function webBridges(): Partial<Platform> {
+  return {
+    share: new WebShare(),
+    launcher: new WebLauncher(),
+    webView: new WebWebView(),
+    liveChat: new WebLiveChat(),
+    orientation: new WebOrientation(),
+    device: new WebDevice(),
+    app: new WebApp(),
+    toast: new WebToast(),
+    signIn: new FirebaseSignIn(),
+  };
+}
+
+/** Installs every web implementation; returns the function that puts back the ones before. */
+export function installWebPlatform(): () => void {
+  return installPlatform(webBridges());
+}

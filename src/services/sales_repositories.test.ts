@@ -1,0 +1,303 @@
+/**
+ * The wire format of the transaction, catalogue and history repositories, against a
+ * loopback server that records each request and answers as told.
+ */
+import { createHash } from 'node:crypto';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { overrideSettings } from '../constanta';
+import { installPlatform } from '../platform/registry';
+import { FakeSignIn } from '../platform/signin_fake';
+import { ErrorKoneksiException, FetchDataException } from '../utils/apiexeption';
+import { MemoryPreferenceBackend, setPreferenceBackend } from '../utils/kv_store';
+import { SharePref } from '../utils/sharepref';
+import { DigitalProductRepository } from './api_digital_product';
+import { ApiHistoriRepository } from './api_histori';
+import { TrxRepository, type TransactionArgs } from './api_transaction';
+import { NoServerIdError, NoSignedInUserError } from './platform_request';
+
+interface Received {
+  method: string;
+  path: string;
+  /** The raw query, after "?". */
+  query: string;
+  contentType: string;
+  body: string;
+}
+
+interface Canned {
+  status: number;
+  body: string;
+}
+
+/** An answer that every model of these repositories reads. */
+const GENERIC_ANSWER = JSON.stringify({ success: true, msg: 'ok', data: [], count: 0, count_total: 0, pages: '1' });
+
+const received: Received[] = [];
+let canned: Canned | undefined;
+let server: Server;
+let restoreSettings: () => void = () => undefined;
+let restorePlatform: () => void = () => undefined;
+let signIn: FakeSignIn;
+
+const UID = 'uid-Budi 7&x';
+const SID = 'DEMO';
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const [path = '', query = ''] = (req.url ?? '').split('?');
+      received.push({
+        method: req.method ?? '',
+        path,
+        query,
+        contentType: req.headers['content-type'] ?? '',
+        body: Buffer.concat(chunks).toString('utf8'),
+      });
+      const answer = canned ?? { status: 200, body: GENERIC_ANSWER };
+      res.writeHead(answer.status, { 'content-type': 'application/json; charset=utf-8' });
+      res.end(answer.body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const port = (server.address() as AddressInfo).port;
+  restoreSettings = overrideSettings({ apiBaseUrl: `http://127.0.0.1:${String(port)}/base/` });
+});
+
+afterAll(async () => {
+  restoreSettings();
+  await new Promise<void>((resolve) => {
+    server.close(() => {
+      resolve();
+    });
+  });
+});
+
+beforeEach(async () => {
+  received.length = 0;
+  canned = undefined;
+  setPreferenceBackend(new MemoryPreferenceBackend());
+  await new SharePref().setServerID(SID);
+  signIn = new FakeSignIn({ restoredUser: { uid: UID, email: 'agen.demo@example.com', displayName: 'Budi', photoURL: null } });
+  restorePlatform = installPlatform({ signIn });
+});
+
+afterEach(() => {
+  restorePlatform();
+});
+
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+/** The keys of a query or form text, in order, and its decoded values. */
+function pairs(text: string): [string, string][] {
+  return [...new URLSearchParams(text)];
+}
+
+function only(): Received {
+  expect(received).toHaveLength(1);
+  return received[0] as Received;
+}
+
+const sale: TransactionArgs = {
+  kodeproduk: 'TSEL10',
+  jenistrx: 5,
+  pin: '123456',
+  tujuan: '081234567890',
+  tujuan2: '',
+  forceTrx: 0,
+  wait: 1,
+  idtrx: 'QEV9123',
+};
+
+describe('TrxRepository.doTransaction', () => {
+  it('posts the eleven form fields in order with hash md5(idtrx + tujuan + pin + kodeproduk)', async () => {
+    canned = { status: 200, body: JSON.stringify({ success: true, produk: 'TSEL10', tujuan: sale.tujuan, reffid: 'R1', rc: '00', msg: 'ok' }) };
+    await new TrxRepository().doTransaction(sale);
+
+    const request = only();
+    expect(request.method).toBe('POST');
+    expect(request.path).toBe('/base/apps/trx');
+    expect(request.contentType).toMatch(/^application\/x-www-form-urlencoded/);
+    expect(pairs(request.body)).toEqual([
+      ['app_code', SID],
+      ['uuid', UID],
+      ['jenistrx', '5'],
+      ['idtrx', 'QEV9123'],
+      ['tujuan', '081234567890'],
+      ['tujuan2', ''],
+      ['kodeproduk', 'TSEL10'],
+      ['hash', md5('QEV9123' + '081234567890' + '123456' + 'TSEL10')],
+      ['pin', '123456'],
+      ['wait', '1'],
+      ['forcetrx', '0'],
+    ]);
+    // An empty second destination is sent as an empty field, not left out.
+    expect(request.body).toContain('&tujuan2=&');
+  });
+
+  it('gives a forced repeat the hash of the first attempt: only the four hashed fields count', async () => {
+    const repository = new TrxRepository();
+    await repository.doTransaction(sale);
+    await repository.doTransaction({ ...sale, forceTrx: 1, wait: 0, jenistrx: 1, tujuan2: '08999' });
+    await repository.doTransaction({ ...sale, tujuan: sale.idtrx, idtrx: sale.tujuan });
+    const hashes = received.map((r) => new URLSearchParams(r.body).get('hash'));
+    expect(hashes[1]).toBe(hashes[0]);
+    expect(hashes[2]).not.toBe(hashes[0]);
+  });
+
+  it('returns a 200 answer with success false to its caller, not thrown', async () => {
+    canned = {
+      status: 200,
+      body: JSON.stringify({ success: false, produk: 'TSEL10', tujuan: sale.tujuan, reffid: '', rc: '0099', msg: 'Transaksi duplikat' }),
+    };
+    const answer = await new TrxRepository().doTransaction(sale);
+    expect(answer).toMatchObject({ success: false, rc: '0099', msg: 'Transaksi duplikat', produk: 'TSEL10' });
+  });
+
+  it.each([
+    { name: 'status 400', answer: { status: 400, body: 'bad form' }, text: ' Invalid Request:  bad form' },
+    { name: 'an answer that is not an object', answer: { status: 200, body: '[1]' }, text: 'not an object' },
+  ])('fails on $name', async ({ answer, text }) => {
+    canned = answer;
+    const outcome = new TrxRepository().doTransaction(sale);
+    await expect(outcome).rejects.toThrow(text);
+    if (answer.status === 400) await expect(outcome).rejects.toBeInstanceOf(FetchDataException);
+  });
+
+  it('writes no diagnostic output carrying the PIN, the hash or the body', async () => {
+    const spies = (['log', 'debug', 'info', 'warn', 'error'] as const).map((name) =>
+      vi.spyOn(console, name).mockImplementation(() => undefined),
+    );
+    try {
+      await new TrxRepository().doTransaction({ ...sale, pin: '987654' });
+      const printed = spies.flatMap((spy) => spy.mock.calls.flat().map(String)).join('\n');
+      const hash = new URLSearchParams(only().body).get('hash') ?? '';
+      expect(printed).not.toContain('987654');
+      expect(printed).not.toContain(hash);
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
+  });
+});
+
+// ---------------------------------------------------------------------------------------
+// Every call of the three repositories: method, path, and its query or body in order.
+
+interface CallCase {
+  name: string;
+  call: () => Promise<unknown>;
+  method: 'GET' | 'POST';
+  path: string;
+  /** Query pairs after app_code and uuid, for a GET. */
+  query?: [string, string][];
+  /** The body, for a POST: form pairs or a JSON object (compared with its key order). */
+  form?: [string, string][];
+  json?: Record<string, unknown>;
+}
+
+const trx = () => new TrxRepository();
+const catalogue = () => new DigitalProductRepository();
+const history = () => new ApiHistoriRepository();
+const range = { tanggalAwal: '2024/03/01', tanggalAkhir: '2024/03/31' };
+const listKeys = (page: string): [string, string][] => [
+  ['count', '100'],
+  ['page', page],
+  ['cari', ''],
+  ['tanggalawal', '2024/03/01'],
+  ['tanggalakhir', '2024/03/31'],
+];
+
+const calls: CallCase[] = [
+  // Deposits
+  { name: 'getTiketDeposit', call: () => trx().getTiketDeposit({ jumlah: '150000' }), method: 'POST', path: 'apps/deposit/tiket', form: [['uuid', UID], ['app_code', SID], ['jumlah', '150000']] },
+  { name: 'getTiketDepositList', call: () => trx().getTiketDepositList(), method: 'GET', path: 'apps/deposit/tiket', query: [] },
+  { name: 'getAlfamartCode', call: () => trx().getAlfamartCode(150000), method: 'POST', path: 'apps/deposit/v2/alfacode', json: { uuid: UID, app_code: SID, jumlah: 150000 } },
+  { name: 'getVirtualAccount', call: () => trx().getVirtualAccount(), method: 'GET', path: 'apps/deposit/va', query: [] },
+  { name: 'getDepositByOVO', call: () => trx().getDepositByOVO('081234567890', 50000), method: 'POST', path: 'apps/deposit/v2/ovo', json: { uuid: UID, app_code: SID, nohpovo: '081234567890', jumlah: 50000 } },
+  // Catalogue
+  { name: 'getPricelist2', call: () => catalogue().getPricelist2({ cari: 'pulsa & data+' }), method: 'GET', path: 'apps/pricelist', query: [['cari', 'pulsa & data+']] },
+  { name: 'getPricelist2 with no search text', call: () => catalogue().getPricelist2({ cari: '' }), method: 'GET', path: 'apps/pricelist', query: [['cari', '']] },
+  { name: 'getProductByTujuan', call: () => catalogue().getProductByTujuan('0812 3456'), method: 'GET', path: 'apps/getprodukbytujuan', query: [['tujuan', '0812 3456']] },
+  { name: 'getOperator', call: () => catalogue().getOperator('1'), method: 'GET', path: 'apps/getoperator', query: [['idoperator', '1']] },
+  { name: 'getFilterCategory', call: () => catalogue().getFilterCategory({ opr: '2', tujuan: '0817' }), method: 'GET', path: 'apps/getprodukbytujuanfilteroperator', query: [['idoperator', '2'], ['tujuan', '0817']] },
+  { name: 'getProdukbyOperator', call: () => catalogue().getProdukbyOperator('101'), method: 'GET', path: 'apps/getprodukbyoperator', query: [['idoperator', '101']] },
+  { name: 'getProductTOKEN', call: () => catalogue().getProductTOKEN(), method: 'GET', path: 'apps/produktoken', query: [['idoperator', '']] },
+  { name: 'getProdukPDAM', call: () => catalogue().getProdukPDAM(), method: 'GET', path: 'apps/getpdam', query: [['idoperator', '']] },
+  { name: 'getVoucherFisik', call: () => catalogue().getVoucherFisik({ tujuan: '0817' }), method: 'GET', path: 'apps/getprodukfisik', query: [['tujuan', '0817']] },
+  { name: 'getVoucherFisikCode', call: () => catalogue().getVoucherFisikCode(), method: 'GET', path: 'apps/getvouchercode', query: [['tujuan', '']] },
+  // History
+  { name: 'getHistoriTrx', call: () => history().getHistoriTrx({ ...range, page: 3 }), method: 'GET', path: 'apps/historitrx', query: listKeys('3') },
+  { name: 'getHistoriSaldo', call: () => history().getHistoriSaldo(range), method: 'GET', path: 'apps/historisaldo', query: listKeys('1') },
+  { name: 'getHistoriTransfer', call: () => history().getHistoriTransfer(range), method: 'GET', path: 'apps/historitrf', query: listKeys('1') },
+  { name: 'getHistoriTopup', call: () => history().getHistoriTopup(range), method: 'GET', path: 'apps/historitopupdeposit', query: listKeys('1') },
+  { name: 'getHistoriKomisi', call: () => history().getHistoriKomisi(range), method: 'GET', path: 'apps/komisi', query: listKeys('1') },
+  { name: 'getRekapTrx', call: () => history().getRekapTrx(range), method: 'GET', path: 'apps/rekaptrx', query: [['tanggalawal', '2024/03/01'], ['tanggalakhir', '2024/03/31']] },
+  { name: 'getHistoriTrx with no range', call: () => history().getHistoriTrx({ tanggalAwal: '', tanggalAkhir: '' }), method: 'GET', path: 'apps/historitrx', query: [['count', '100'], ['page', '1'], ['cari', ''], ['tanggalawal', ''], ['tanggalakhir', '']] },
+  { name: 'cetakUlang', call: () => history().cetakUlang('5391', '', 2500), method: 'POST', path: 'apps/cetakulang', json: { app_code: SID, uuid: UID, tujuan: '5391', idtrx: '', jasaloket: 2500 } },
+];
+
+describe('the calls of the three repositories', () => {
+  it.each(calls)('$name: $method $path', async ({ call, method, path, query, form, json }) => {
+    await call();
+    const request = only();
+    expect(request.method).toBe(method);
+    expect(request.path).toBe('/base/' + path);
+    if (query !== undefined) {
+      expect(pairs(request.query)).toEqual([['app_code', SID], ['uuid', UID], ...query]);
+      // Values are encoded as query components: no raw blank, "&" or "+" inside a value.
+      expect(request.query).not.toMatch(/ /);
+    }
+    if (form !== undefined) {
+      expect(request.contentType).toMatch(/^application\/x-www-form-urlencoded/);
+      expect(pairs(request.body)).toEqual(form);
+    }
+    if (json !== undefined) {
+      expect(request.contentType).toBe('application/json');
+      expect(request.body).toBe(JSON.stringify(json));
+    }
+  });
+
+  it('encodes query values so that "&" and "+" arrive as they were', async () => {
+    await catalogue().getPricelist2({ cari: 'a&b=c+d' });
+    expect(only().query).toBe(`app_code=DEMO&uuid=${encodeURIComponent(UID)}&cari=a%26b%3Dc%2Bd`);
+  });
+
+  const refusedReads: { name: string; call: () => Promise<unknown> }[] = [
+    { name: 'a catalogue lookup', call: () => catalogue().getProductByTujuan('0812') },
+    { name: 'a history page', call: () => history().getHistoriTrx(range) },
+    { name: 'the ticket list', call: () => trx().getTiketDepositList() },
+  ];
+  it.each(refusedReads)('fails $name answered with success false, with the platform message', async ({ call }) => {
+    canned = { status: 200, body: JSON.stringify({ success: false, msg: 'Nomor tidak dikenali' }) };
+    const outcome = call();
+    await expect(outcome).rejects.toBeInstanceOf(ErrorKoneksiException);
+    await expect(outcome).rejects.toThrow('Nomor tidak dikenali');
+  });
+
+  it('returns the OVO answer of a refused request at any status', async () => {
+    canned = { status: 400, body: JSON.stringify({ success: false, status: 'FAILED', msg: 'Nomor OVO tidak valid', statuscode: '400' }) };
+    const answer = await trx().getDepositByOVO('0', 50000);
+    expect(answer).toMatchObject({ success: false, msg: 'Nomor OVO tidak valid', statuscode: '400' });
+  });
+});
+
+describe('before anything is sent', () => {
+  const everyCall = [{ name: 'doTransaction', call: () => trx().doTransaction(sale) }, ...calls];
+
+  it.each(everyCall)('$name fails without a signed-in user', async ({ call }) => {
+    signIn.setUser(null);
+    await expect(call()).rejects.toBeInstanceOf(NoSignedInUserError);
+    expect(received).toHaveLength(0);
+  });
+
+  it.each(everyCall)('$name fails without a chosen distributor', async ({ call }) => {
+    await new SharePref().setServerID(undefined);
+    await expect(call()).rejects.toBeInstanceOf(NoServerIdError);
+    expect(received).toHaveLength(0);
+  });
+});

@@ -1,0 +1,613 @@
+/**
+ * The shared vocabulary with which every screen confirms, informs, warns and waits: the
+ * confirmation and exit dialogs, the popups (most of them in one alert-box style), the
+ * coloured message bars, the toast, two loading views and the post-frame hook.
+ *
+ * Everything is shown through the app-wide overlay host, so no function needs a view to
+ * attach to. A button that closes its box and has a callback closes the box first and
+ * runs the callback once the box has gone; a box closed by its cross, a tap on the
+ * background or the back key runs no button's callback.
+ *
+ * The app uses Ionic's Material look on every platform, so the confirmation dialog has
+ * one (material) style on iOS too.
+ */
+import { useState, type ReactElement } from 'react';
+import { createAnimation, IonAlert, IonIcon, IonModal, IonToast, type Animation } from '@ionic/react';
+import {
+  alertCircle,
+  checkmarkCircle,
+  close as closeIcon,
+  closeCircle,
+  constructOutline,
+  imageOutline,
+  informationCircle,
+  warning,
+} from 'ionicons/icons';
+
+import { platform, PlatformUnavailableError } from '../platform/registry';
+import { openOverlay, type OverlaySlot } from './overlay_host';
+
+/** The value type of `asyncConfirmDialog`'s result; the dialog never sets one. */
+export enum ConfirmAction {
+  ACCEPT,
+  CANCEL,
+}
+
+/** The alert box's type: its icon. */
+export enum AlertType {
+  success,
+  error,
+  warning,
+  info,
+  none,
+}
+
+/** A callback of a dialog: called without arguments, its result ignored. */
+export type DialogCallback = () => unknown;
+
+/** The fixed colours of the dialogs. */
+export const dialogColors = {
+  green: '#4CAF50',
+  red: '#F44336',
+  blue: '#2196F3',
+  /** The theme's accent colour (the distributor's primary colour). */
+  accent: 'var(--ion-color-primary, #3880ff)',
+} as const;
+
+/** The subject of a shared voucher code. */
+export const shareSubject = 'Hai, ini kode vouchernya ya...';
+
+const typeIcons: Readonly<Record<AlertType, { icon: string; color: string } | undefined>> = {
+  [AlertType.success]: { icon: checkmarkCircle, color: dialogColors.green },
+  [AlertType.error]: { icon: closeCircle, color: dialogColors.red },
+  [AlertType.warning]: { icon: warning, color: '#FF9800' },
+  [AlertType.info]: { icon: informationCircle, color: dialogColors.blue },
+  [AlertType.none]: undefined,
+};
+
+/** The icon of an alert type (none for `AlertType.none`). */
+export function alertTypeIcon(type: AlertType): { icon: string; color: string } | undefined {
+  return typeIcons[type];
+}
+
+/**
+ * Runs a dialog's callback; a callback that throws is reported as an uncaught error
+ * would be, and does not stop what runs after it.
+ */
+export function runCallback(callback: DialogCallback | undefined): void {
+  if (!callback) return;
+  try {
+    void callback();
+  } catch (error) {
+    if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
+    else console.error(error);
+  }
+}
+
+// ---- the alert box ---------------------------------------------------------------------
+
+interface AlertBoxButton {
+  readonly text: string;
+  /** The CSS colour of the button; the accent colour when missing. */
+  readonly color?: string;
+  /** 120 wide; otherwise the buttons share the row. */
+  readonly fixedWidth: boolean;
+  readonly fontSize: number;
+  /** Closes the box, then runs this (may be nothing). */
+  readonly afterClose?: DialogCallback;
+  /** Keeps the box open and runs this instead. */
+  readonly whileOpen?: DialogCallback;
+}
+
+interface AlertBox {
+  readonly type: AlertType;
+  readonly title: string;
+  readonly description?: string;
+  readonly message?: string;
+  readonly logoUrl?: string;
+  readonly buttons: readonly AlertBoxButton[];
+}
+
+/** The role of the alert box's close cross. */
+const crossRole = 'cross';
+
+function buttonRole(index: number): string {
+  return `button-${index}`;
+}
+
+/**
+ * Which callback a closed alert box runs: the `afterClose` of the button that closed it;
+ * nothing for the cross, the background, the back key or any other way.
+ */
+export function alertBoxCallback(
+  buttons: readonly { readonly afterClose?: DialogCallback }[],
+  role: string | undefined,
+): DialogCallback | undefined {
+  const index = buttons.findIndex((_, i) => buttonRole(i) === role);
+  return index < 0 ? undefined : buttons[index]?.afterClose;
+}
+
+/** The alert box slides in from the bottom in 200 ms over a black background. */
+function slideUpEnter(baseEl: HTMLElement): Animation {
+  const root = baseEl.shadowRoot ?? baseEl;
+  const backdrop = createAnimation()
+    .addElement(root.querySelectorAll('ion-backdrop'))
+    .fromTo('opacity', '0.01', 'var(--backdrop-opacity)')
+    .beforeStyles({ 'pointer-events': 'none' })
+    .afterClearStyles(['pointer-events']);
+  const wrapper = createAnimation()
+    .addElement(root.querySelectorAll('.modal-wrapper'))
+    .fromTo('transform', 'translateY(100vh)', 'translateY(0)')
+    // Ionic's Material modal starts its box transparent; this one slides in opaque.
+    .fromTo('opacity', '1', '1');
+  return createAnimation()
+    .addElement(baseEl)
+    .easing('cubic-bezier(0.25, 0.1, 0.25, 1)')
+    .duration(200)
+    .addAnimation([backdrop, wrapper]);
+}
+
+function slideDownLeave(baseEl: HTMLElement): Animation {
+  return slideUpEnter(baseEl).direction('reverse');
+}
+
+function AlertBoxView({ box, slot }: { box: AlertBox; slot: OverlaySlot }) {
+  const icon = alertTypeIcon(box.type);
+  const titleId = `${slot.id}-title`;
+  return (
+    <IonModal
+      id={slot.id}
+      isOpen={slot.isOpen}
+      onDidDismiss={slot.onDidDismiss}
+      className="kelan-dialog kelan-alert-box"
+      backdropDismiss
+      enterAnimation={slideUpEnter}
+      leaveAnimation={slideDownLeave}
+      aria-labelledby={titleId}
+    >
+      <div className="kelan-alert" data-testid="alert-box">
+        <button
+          type="button"
+          className="kelan-alert-close"
+          aria-label="Tutup kotak pesan"
+          data-testid="alert-box-close"
+          onClick={() => {
+            slot.close(crossRole);
+          }}
+        >
+          <IonIcon icon={closeIcon} aria-hidden="true" />
+        </button>
+        {icon ? (
+          <IonIcon
+            className="kelan-alert-icon"
+            icon={icon.icon}
+            style={{ color: icon.color }}
+            data-testid={`alert-box-icon-${AlertType[box.type]}`}
+            aria-hidden="true"
+          />
+        ) : null}
+        <h2 className="kelan-alert-title" id={titleId} data-testid="alert-box-title">
+          {box.title}
+        </h2>
+        {box.description !== undefined ? (
+          <p className="kelan-alert-desc" data-testid="alert-box-description">
+            {box.description}
+          </p>
+        ) : null}
+        {box.message !== undefined ? (
+          <div className="kelan-alert-message" data-testid="alert-box-message">
+            {box.message}
+          </div>
+        ) : null}
+        {box.logoUrl !== undefined ? (
+          <img className="kelan-alert-logo" src={box.logoUrl} alt="Logo" data-testid="alert-box-logo" />
+        ) : null}
+        <div className="kelan-alert-buttons">
+          {box.buttons.map((button, index) => (
+            <button
+              key={button.text}
+              type="button"
+              className={`kelan-alert-button ${button.fixedWidth ? 'kelan-fixed' : 'kelan-fill'}`}
+              style={{ background: button.color ?? dialogColors.accent, fontSize: button.fontSize }}
+              onClick={() => {
+                if (button.whileOpen) runCallback(button.whileOpen);
+                else slot.close(buttonRole(index));
+              }}
+            >
+              {button.text}
+            </button>
+          ))}
+        </div>
+      </div>
+    </IonModal>
+  );
+}
+
+function showAlertBox(box: AlertBox): void {
+  const { closed } = openOverlay((slot) => <AlertBoxView box={box} slot={slot} />);
+  void closed.then((how) => {
+    runCallback(alertBoxCallback(box.buttons, how.role));
+  });
+}
+
+// ---- the confirmation and exit dialogs -------------------------------------------------
+
+/**
+ * "Konfirmasi" with the message and the buttons "No" and "Yes". A tap outside does not
+ * close it; "No" and the back key close it; "Yes" closes it and then runs `onYes`.
+ * Completes when the dialog has closed, always with no value.
+ */
+export async function asyncConfirmDialog(message: string, onYes: DialogCallback): Promise<ConfirmAction | undefined> {
+  const { closed } = openOverlay(
+    (slot) => (
+      <IonAlert
+        id={slot.id}
+        isOpen={slot.isOpen}
+        onDidDismiss={slot.onDidDismiss}
+        className="kelan-md-alert"
+        header="Konfirmasi"
+        message={message}
+        backdropDismiss={false}
+        buttons={[
+          { text: 'No', role: 'no' },
+          { text: 'Yes', role: 'yes' },
+        ]}
+      />
+    ),
+    { closeOnBack: true },
+  );
+  const how = await closed;
+  if (how.role === 'yes') runCallback(onYes);
+  return undefined;
+}
+
+/**
+ * The exit question "Yakin Akan tutup applikasi ?": "JANGAN" gives false, "YA, TUTUP"
+ * true; the back key or a tap outside closes it with no result (the app stays open).
+ */
+export async function dialogKeluar(): Promise<boolean | undefined> {
+  const { closed } = openOverlay((slot) => (
+    <IonModal
+      id={slot.id}
+      isOpen={slot.isOpen}
+      onDidDismiss={slot.onDidDismiss}
+      className="kelan-dialog kelan-exit-dialog"
+      backdropDismiss
+    >
+      <div className="kelan-exit" data-testid="exit-dialog">
+        <div className="kelan-exit-head">Konfirmasi</div>
+        <div className="kelan-exit-question">Yakin Akan tutup applikasi ?</div>
+        <div className="kelan-exit-actions">
+          <button
+            type="button"
+            onClick={() => {
+              slot.close('answer', false);
+            }}
+          >
+            JANGAN
+          </button>
+          <div className="kelan-exit-divider" />
+          <button
+            type="button"
+            className="kelan-exit-yes"
+            onClick={() => {
+              slot.close('answer', true);
+            }}
+          >
+            YA, TUTUP
+          </button>
+        </div>
+      </div>
+    </IonModal>
+  ));
+  const how = await closed;
+  return how.role === 'answer' && typeof how.data === 'boolean' ? how.data : undefined;
+}
+
+// ---- popups ----------------------------------------------------------------------------
+
+/** Alert box with the message and one button "Tutup", which closes it and then runs `onClose`. */
+export function showPopup(message: string, type: AlertType, title: string, onClose: DialogCallback): void {
+  showAlertBox({
+    type,
+    title,
+    message,
+    buttons: [{ text: 'Tutup', fixedWidth: true, fontSize: 20, afterClose: onClose }],
+  });
+}
+
+/** As `showPopup`, with "Tutup" (closes) and "Ya,Kirim" (green; closes, then runs `onYes`). */
+export function showPopupYesNo(message: string, type: AlertType, title: string, onYes: DialogCallback): void {
+  showAlertBox({
+    type,
+    title,
+    message,
+    buttons: [
+      { text: 'Tutup', fixedWidth: true, fontSize: 20 },
+      { text: 'Ya,Kirim', color: dialogColors.green, fixedWidth: true, fontSize: 20, afterClose: onYes },
+    ],
+  });
+}
+
+function openShareSheet(text: string): void {
+  const failed = (error: unknown) => {
+    // A facility this build lacks says so; a share sheet the agent dismissed is no failure.
+    if (error instanceof PlatformUnavailableError) showSnackBar(error.message, false);
+  };
+  try {
+    platform().share.shareText(text, shareSubject).catch(failed);
+  } catch (error) {
+    failed(error);
+  }
+}
+
+function showShareBox(text: string, type: AlertType): void {
+  showAlertBox({
+    type,
+    title: 'Info',
+    message: text,
+    buttons: [
+      {
+        text: 'Bagikan',
+        color: dialogColors.green,
+        fixedWidth: false,
+        fontSize: 18,
+        whileOpen: () => {
+          openShareSheet(text);
+        },
+      },
+      { text: 'Tutup', color: dialogColors.red, fixedWidth: false, fontSize: 18 },
+    ],
+  });
+}
+
+/** Alert box "Info" with the text: "Bagikan" opens the share sheet (the box stays), "Tutup" closes. */
+export function showPopupShare(text: string): void {
+  showShareBox(text, AlertType.success);
+}
+
+/** As `showPopupShare` with the info icon (the inbox). */
+export function showPopupShareInfo(text: string): void {
+  showShareBox(text, AlertType.info);
+}
+
+/**
+ * The distributor's welcome: no icon and no title whatever `type` and `title` say, the
+ * message, the logo, and "Kembali" (red, closes) and "Lanjut" (green; closes, then runs
+ * `onContinue`).
+ */
+export function showPopupServerID(
+  message: string,
+  _type: AlertType,
+  _title: string,
+  logoUrl: string,
+  onContinue: DialogCallback,
+): void {
+  showAlertBox({
+    type: AlertType.none,
+    title: '',
+    description: message,
+    logoUrl,
+    buttons: [
+      { text: 'Kembali', color: dialogColors.red, fixedWidth: true, fontSize: 15 },
+      { text: 'Lanjut', color: dialogColors.green, fixedWidth: true, fontSize: 15, afterClose: onContinue },
+    ],
+  });
+}
+
+function Picture({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <div className="kelan-picture-missing" data-testid="popup-image-missing">
+        <IonIcon icon={imageOutline} aria-hidden="true" />
+      </div>
+    );
+  }
+  return (
+    <img
+      className="kelan-picture"
+      src={url}
+      alt=""
+      data-testid="popup-image"
+      onError={() => {
+        setFailed(true);
+      }}
+    />
+  );
+}
+
+/** The picture from the URL in a dialog without buttons; a tap outside closes it. */
+export function showPopupImage(url: string): void {
+  openOverlay((slot) => (
+    <IonModal
+      id={slot.id}
+      isOpen={slot.isOpen}
+      onDidDismiss={slot.onDidDismiss}
+      className="kelan-dialog kelan-picture-dialog"
+      backdropDismiss
+    >
+      <Picture url={url} />
+    </IonModal>
+  ));
+}
+
+const maintenancePicture = `${import.meta.env.BASE_URL}assets/images/maintenance.svg`;
+
+function MaintenancePicture() {
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <div className="kelan-maintenance-missing">
+        <IonIcon icon={constructOutline} aria-hidden="true" />
+      </div>
+    );
+  }
+  return (
+    <img
+      className="kelan-maintenance-picture"
+      src={maintenancePicture}
+      alt=""
+      onError={() => {
+        setFailed(true);
+      }}
+    />
+  );
+}
+
+/** "Sedang Maintenance" with its picture and a blue "Kembali"; a tap outside closes it too. */
+export function showPopupMaintenance(): void {
+  openOverlay((slot) => (
+    <IonModal
+      id={slot.id}
+      isOpen={slot.isOpen}
+      onDidDismiss={slot.onDidDismiss}
+      className="kelan-dialog kelan-maintenance-dialog"
+      backdropDismiss
+    >
+      <div className="kelan-maintenance" data-testid="maintenance-popup">
+        <MaintenancePicture />
+        <div className="kelan-maintenance-text">Sedang Maintenance</div>
+        <button
+          type="button"
+          className="kelan-maintenance-button"
+          onClick={() => {
+            slot.close('kembali');
+          }}
+        >
+          Kembali
+        </button>
+      </div>
+    </IonModal>
+  ));
+}
+
+// ---- message bars and the toast --------------------------------------------------------
+
+interface ToastPosition {
+  position?: string;
+  top?: string;
+  bottom?: string;
+}
+
+/** A message bar slides in from its edge over 250 ms. */
+function barSlideIn(baseEl: HTMLElement, opts?: ToastPosition): Animation {
+  const atTop = opts?.position === 'top';
+  const target = (atTop ? opts.top : opts?.bottom) ?? '0px';
+  const wrappers = (baseEl.shadowRoot ?? baseEl).querySelectorAll<HTMLElement>('.toast-wrapper');
+  for (const wrapper of wrappers) wrapper.style.setProperty('transform', `translateY(${target})`);
+  const slide = createAnimation()
+    .addElement(wrappers)
+    .fromTo('transform', atTop ? 'translateY(-100%)' : 'translateY(100%)', `translateY(${target})`)
+    .fromTo('opacity', 0.01, 1);
+  return createAnimation().addElement(baseEl).easing('cubic-bezier(0.25, 0.1, 0.25, 1)').duration(250).addAnimation(slide);
+}
+
+/** What a message bar looks like for a success flag (a missing flag is a failure). */
+export function snackBarLook(success: boolean | undefined): { icon: string; className: string } {
+  return success === true
+    ? { icon: checkmarkCircle, className: 'kelan-snack-bar kelan-success' }
+    : { icon: alertCircle, className: 'kelan-snack-bar kelan-failure' };
+}
+
+function showBar(message: string, success: boolean | undefined, atTop: boolean): void {
+  const look = snackBarLook(success);
+  openOverlay(
+    (slot) => (
+      <IonToast
+        id={slot.id}
+        isOpen={slot.isOpen}
+        onDidDismiss={slot.onDidDismiss}
+        className={look.className}
+        data-testid="snack-bar"
+        message={message}
+        icon={look.icon}
+        duration={3000}
+        position={atTop ? 'top' : 'bottom'}
+        positionAnchor={atTop ? 'kelan-anchor-bar-top' : 'kelan-anchor-bar-bottom'}
+        swipeGesture="vertical"
+        enterAnimation={barSlideIn}
+      />
+    ),
+    // One bar at a time: a new message replaces the one showing.
+    { group: 'snack-bar' },
+  );
+}
+
+/** A floating message bar at the bottom for 3 s: green with a check when `success`, red otherwise. */
+export function showSnackBar(message: string, success?: boolean): void {
+  showBar(message, success, false);
+}
+
+/** The message bar at the top for the position word "TOP" (at the bottom for any other word). */
+export function showSnackBarPosition(message: string, success: boolean, position: string): void {
+  showBar(message, success, position.toUpperCase() === 'TOP');
+}
+
+/** A toast 50 above the bottom for 3 s; a new toast replaces one still showing. */
+export function showSimpleFlushbar(message: string): void {
+  openOverlay(
+    (slot) => (
+      <IonToast
+        id={slot.id}
+        isOpen={slot.isOpen}
+        onDidDismiss={slot.onDidDismiss}
+        className="kelan-toast"
+        data-testid="toast"
+        message={message}
+        duration={3000}
+        position="bottom"
+        positionAnchor="kelan-anchor-toast"
+      />
+    ),
+    { group: 'toast' },
+  );
+}
+
+// ---- loading views ---------------------------------------------------------------------
+
+/** A spinner and the caption, centred on the space it is given. */
+export function loadingprogres(caption: string): ReactElement {
+  return (
+    <div className="kelan-loading-progress" role="status" aria-live="polite" data-testid="loading-progress">
+      <div className="kelan-spinner" aria-hidden="true" />
+      <div className="kelan-loading-caption">{caption}</div>
+    </div>
+  );
+}
+
+/** Three dots pulsing in turn, for lists while they (or their next page) load. */
+export function loadinglayout(): ReactElement {
+  return (
+    <div className="kelan-loading-dots" role="status" aria-label="Memuat" data-testid="loading-dots">
+      <span />
+      <span />
+      <span />
+    </div>
+  );
+}
+
+// ---- after the next frame --------------------------------------------------------------
+
+let waitingForFrame: DialogCallback[] | undefined;
+
+/**
+ * Runs `callback` once, right after the next frame has been laid out and drawn; never at
+ * once. Callbacks registered before one frame run after it in the order they were
+ * registered; one registered while the batch runs waits for the frame after.
+ */
+export function onWidgetDidBuild(callback: DialogCallback): void {
+  if (waitingForFrame) {
+    waitingForFrame.push(callback);
+    return;
+  }
+  const batch: DialogCallback[] = [callback];
+  waitingForFrame = batch;
+  requestAnimationFrame(() => {
+    waitingForFrame = undefined;
+    // The frame is drawn once this frame's callbacks have returned.
+    setTimeout(() => {
+      for (const run of batch) runCallback(run);
+    }, 0);
+  });
+}

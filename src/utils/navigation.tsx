@@ -1,0 +1,136 @@
+/**
+ * Opening screens. The app has one navigation stack (Ionic's router outlet): a screen is
+ * opened by a route name of the route table, or pushed directly as a React element, which
+ * the outlet shows under a generated address. A pushed screen can close itself with a
+ * result; the opener awaits it (a picker returns the record tapped, or nothing on back).
+ */
+import { createContext, useContext, useEffect, type ReactElement } from 'react';
+import { useParams } from 'react-router-dom';
+import { useIonRouter, type UseIonRouterResult } from '@ionic/react';
+
+import { fadeTransition, type PageRoute } from './scaleroute';
+
+/** The address prefix under which directly pushed screens are shown. */
+export const pushedScreenPrefix = '/layar/';
+
+interface PushedScreen {
+  readonly element: ReactElement;
+  readonly settle: (result: unknown) => void;
+  result?: unknown;
+  mounted: boolean;
+}
+
+const pushed = new Map<string, PushedScreen>();
+let nextKey = 1;
+let router: UseIonRouterResult | null = null;
+
+function currentRouter(): UseIonRouterResult {
+  if (!router) throw new Error('the navigator is not bound yet: render <NavigatorBinding/> inside the router');
+  return router;
+}
+
+/** Binds the app's router to `Navigation`; rendered once inside the router. */
+export function NavigatorBinding(): null {
+  const bound = useIonRouter();
+  useEffect(() => {
+    router = bound;
+    return () => {
+      if (router === bound) router = null;
+    };
+  }, [bound]);
+  return null;
+}
+
+function setMounted(key: string, mounted: boolean): void {
+  const entry = pushed.get(key);
+  if (entry) entry.mounted = mounted;
+}
+
+function settleIfGone(key: string): void {
+  const entry = pushed.get(key);
+  if (!entry || entry.mounted) return;
+  pushed.delete(key);
+  entry.settle(entry.result);
+}
+
+const ScreenKeyContext = createContext<string | null>(null);
+
+/** The outlet's element for a pushed screen's address. */
+export function PushedScreenRoute() {
+  const { key = '' } = useParams();
+  const entry = pushed.get(key);
+  useEffect(() => {
+    setMounted(key, true);
+    return () => {
+      setMounted(key, false);
+      // React may unmount and mount again at once (StrictMode); the screen has left
+      // only if it stays unmounted.
+      setTimeout(() => {
+        settleIfGone(key);
+      }, 0);
+    };
+  }, [key]);
+  if (!entry) return <ScreenGone />;
+  return <ScreenKeyContext.Provider value={key}>{entry.element}</ScreenKeyContext.Provider>;
+}
+
+/** A pushed screen's address reloaded after the app restarted: the screen is gone. */
+function ScreenGone() {
+  useEffect(() => {
+    currentRouter().navigateRoot('/');
+  }, []);
+  return null;
+}
+
+function asRoute(screen: ReactElement | PageRoute): PageRoute {
+  return 'page' in screen && 'transition' in screen ? screen : { page: screen as ReactElement };
+}
+
+function pushScreen<R>(screen: ReactElement | PageRoute, root: boolean): Promise<R | undefined> {
+  const route = asRoute(screen);
+  const key = String(nextKey++);
+  return new Promise<R | undefined>((resolve) => {
+    pushed.set(key, {
+      element: route.page,
+      settle: (r) => {
+        resolve(r as R | undefined);
+      },
+      mounted: false,
+    });
+    const path = pushedScreenPrefix + key;
+    if (root) currentRouter().navigateRoot(path, route.transition);
+    else currentRouter().push(path, 'forward', 'push', undefined, route.transition);
+  });
+}
+
+/** Closes the pushed screen this hook is used in, handing `result` to its opener. */
+export function useCloseScreen(): (result?: unknown) => void {
+  const key = useContext(ScreenKeyContext);
+  return (result?: unknown) => {
+    const entry = key === null ? undefined : pushed.get(key);
+    if (entry) entry.result = result;
+    currentRouter().goBack();
+  };
+}
+
+export class Navigation {
+  /** Pushes the screen; completes with its result when it has been closed (none on back). */
+  navigateScreen<R = unknown>(screen: ReactElement | PageRoute): Promise<R | undefined> {
+    return pushScreen<R>(screen, false);
+  }
+
+  /** Shows the screen as the only one on the stack: back then leaves the app. */
+  navigateReplacement<R = unknown>(screen: ReactElement | PageRoute): Promise<R | undefined> {
+    return pushScreen<R>(screen, true);
+  }
+
+  /** Opens a route of the route table by its name; every named route fades in. */
+  navigateRoute(name: string): void {
+    currentRouter().push('/' + name.replace(/^\/+/, ''), 'forward', 'push', undefined, fadeTransition);
+  }
+
+  /** Closes the current screen. */
+  navigateBack(): void {
+    currentRouter().goBack();
+  }
+}

@@ -1,0 +1,8 @@
+/** The shared text styles. */
+import type { CSSProperties } from 'react';
+
+/** The app's font and nothing else. */
+export const kStyleFontvarela: Readonly<CSSProperties> = Object.freeze({ fontFamily: 'varela' });
+
+/** The app's font at 16 pixels: labels. */
+export const kStyleLable: Readonly<CSSProperties> = Object.freeze({ ...kStyleFontvarela, fontSize: 16 });
