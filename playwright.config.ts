@@ -25,6 +25,9 @@ export default defineConfig({
   outputDir: 'test-results',
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
+  // The tests share one stand-in store and one emulator (sign-in state, agents bound to
+  // accounts): one worker keeps one test's changes from showing in another.
+  workers: 1,
   // Overridden by --reporter on the command line (the test runner passes --reporter=json).
   reporter: process.env.CI ? 'line' : 'list',
   globalSetup: './e2e/global_setup.ts',

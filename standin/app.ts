@@ -12,6 +12,8 @@ import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
 import { controlRoutes } from './routes/control';
 import { historyRoutes } from './routes/history';
+import { otpRoutes } from './routes/otp';
+import { locationRoutes } from './routes/location';
 import { pingRoutes } from './routes/ping';
 import { serveridRoutes } from './routes/serverid';
 import { trxRoutes } from './routes/trx';
@@ -21,7 +23,8 @@ import type { Store } from './store';
 export type { StandinSettings } from './settings';
 
 /** Endpoint groups, in registration order. */
-const routeModules: RouteModule[] = [controlRoutes, pingRoutes, serveridRoutes, accountRoutes, catalogueRoutes, trxRoutes, historyRoutes];
+// otpRoutes records the phone login's request too, so it comes before accountRoutes.
+const routeModules: RouteModule[] = [controlRoutes, pingRoutes, serveridRoutes, otpRoutes, accountRoutes, catalogueRoutes, trxRoutes, historyRoutes, locationRoutes];
 
 /** Origins of the app during development, tests and on a phone (Capacitor's web view). */
 const appOrigin = /^(https?|capacitor|ionic):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;

@@ -88,6 +88,22 @@ export interface Store {
   // ---
   news: NewsItem[];
   banners: Banner[];
+  // --- One-time codes (routes/otp.ts) ---
+  /** The code waiting to be checked for each phone number (national form "08…"). */
+  otpCodes: Map<string, PendingOtp>;
+  /** The fields of the last request of each recorded path (test control only). */
+  lastRequests: Map<string, Record<string, unknown>>;
+  // ---
+}
+
+/** A one-time code sent to a phone (by SMS, or by WhatsApp after the user asked there). */
+export interface PendingOtp {
+  code: string;
+  channel: 'sms' | 'whatsapp';
+  /** Milliseconds since the epoch when the code was made. */
+  createdAt: number;
+  /** Wrong codes typed against this one so far. */
+  failedAttempts: number;
 }
 
 /** The demo agent's Google test account (offered by the Auth Emulator's account chooser). */
@@ -172,6 +188,8 @@ export function seedStore(): Store {
     ledger: emptyLedger(),
     news: [],
     banners: [],
+    otpCodes: new Map(),
+    lastRequests: new Map(),
   };
 }
 

@@ -8,6 +8,7 @@ import { overrideSettings } from '../constanta';
 import { AgenPraltoResponse, Server } from '../models/agenpralto';
 import { installPlatform, resetPlatform } from '../platform/registry';
 import type { SignInBridge, SignedInUser } from '../platform/signin';
+import { NotSignedInError } from '../services/api_account';
 import { Status, type ApiResponse } from '../services/api_response';
 import { MemoryPreferenceBackend, setPreferenceBackend } from '../utils/kv_store';
 import { AgenPraltoBloc } from './agenpraltobloc';
@@ -88,6 +89,14 @@ describe('AgenPraltoBloc', () => {
     expect(seen[2]?.data?.toJson()).toEqual(twoServers);
   });
 
+  it('asks the same way before any distributor is chosen', async () => {
+    setPreferenceBackend(new MemoryPreferenceBackend());
+    const bloc = new AgenPraltoBloc();
+    await bloc.getAgenPralto();
+    expect(requests.map((r) => r.url)).toEqual([`/apps/agenpralto?app_code=&uuid=${encodeURIComponent(UID)}`]);
+    expect(bloc.agenPraltoStream.getValue()?.status).toBe(Status.COMPLETED);
+  });
+
   it.each([
     ['success false', 200, { success: false, msg: 'akun belum terdaftar' }, /akun belum terdaftar/],
     ['a server_id sent as text', 200, { success: true, servers: [{ server_id: '1' }] }, /server_id/],
@@ -108,6 +117,7 @@ describe('AgenPraltoBloc', () => {
     await bloc.getAgenPralto();
     expect(requests).toEqual([]);
     expect(bloc.agenPraltoStream.getValue()?.status).toBe(Status.ERROR);
+    expect(bloc.agenPraltoStream.getValue()?.message).toBe(new NotSignedInError().message);
   });
 
   it('starts every refresh again from LOADING and publishes nothing once disposed', async () => {

@@ -2,7 +2,7 @@
 import { BehaviorSubject } from 'rxjs';
 
 import type { AgenPraltoResponse } from '../models/agenpralto';
-import { AgenPraltoRepository } from '../services/api_agenpralto';
+import { AccountPraltoRepository } from '../services/api_account';
 import { ApiResponse, ViewState } from '../services/api_response';
 import { failureText } from '../utils/apiexeption';
 
@@ -21,7 +21,7 @@ export class AgenPraltoBloc {
   /** Kept with the page's view-model; nothing reads or writes it. */
   private readonly viewState = new BehaviorSubject<ViewState>(new ViewState());
 
-  constructor(repository: AgenPraltoSource = new AgenPraltoRepository()) {
+  constructor(repository: AgenPraltoSource = new AccountPraltoRepository()) {
     this.repository = repository;
   }
 

@@ -114,11 +114,6 @@ export interface ModelReseller {
   /** The look's loan-menu value; 0 when the answer names none. */
   readonly loan?: number;
   readonly kasprodata?: Kasprodata;
-  /**
-   * Records made by hand (tests, older callers) may carry other members; `fromJson`
-   * reads only the ones above.
-   */
-  readonly [member: string]: unknown;
 }
 
 export const ModelReseller = {

@@ -1,37 +1,66 @@
 /**
  * The choice between phone login ("Masuk") and registration ("Registrasi"), shown when the
  * signed-in Google account is not yet an agent of the chosen distributor. Registration is
- * offered only where the distributor allows it. Phone login and registration come later:
- * until then both buttons say so, and "Keluar" signs out to choose another Google account.
+ * offered only where the distributor allows it (`ThemeModel.isRegonline` 1 or more), and
+ * the page follows a change of that flag at once. "Keluar" signs out, to choose another
+ * Google account.
+ *
+ * Each button opens its page with a done callback. When the login or the registration has
+ * finished, the callback runs `onDone` (the opener resolves the start-up status again); the
+ * finished page closes itself, and then this page closes too, so the new agent lands on
+ * the home screen. Leaving the opened page by back runs nothing and shows this page again.
  */
-import { useState, type CSSProperties } from 'react';
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { useRef, type CSSProperties, type ReactElement } from 'react';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 
 import { useKELANBloc } from '../bloc/provider';
-import { AppBarKelan } from '../components/appbar_kelan';
 import { useNotifier } from '../lib/multi_provider';
 import { ThemeModel } from '../models/thememodel';
 import { failureText } from '../utils/apiexeption';
 import { showSnackBar } from '../utils/dialogs';
-import { useCloseScreen } from '../utils/navigation';
+import { Navigation, useCloseScreen } from '../utils/navigation';
+import { loginPicture } from './newloginpage';
+import { PhoneAuthPage } from './phone_auth';
+import { RegisterWithPhone } from './register_with_verphone';
 
 export interface LoginRegisterPhoneProps {
   /** Run when a phone login or a registration has finished: the opener resolves the start-up status again. */
   readonly onDone: () => void;
 }
 
-export const comingSoonText = 'Fitur ini segera hadir.';
-
+const varela = 'varela, sans-serif';
+const whiteBar = { '--background': '#ffffff', '--color': '#000000' } as CSSProperties;
 const blueButton = { minWidth: 150, '--background': '#2196F3' } as CSSProperties;
 const deepOrangeButton = { minWidth: 150, '--background': '#FF5722' } as CSSProperties;
 
-/** Phone login and registration will end in `onDone`; this stand-in has neither yet. */
-export function LoginRegisterPhone(_props: LoginRegisterPhoneProps) {
+/** Registration is offered for a flag of 1 or more; a flag that holds no number offers none. */
+export function registrationAllowed(flag: number): boolean {
+  return flag >= 1;
+}
+
+export function LoginRegisterPhone({ onDone }: LoginRegisterPhoneProps) {
   const login = useKELANBloc().firebaseLoginBloc;
   const theme = useNotifier(ThemeModel);
   const close = useCloseScreen();
-  const [notice, setNotice] = useState(false);
-  const registrationAllowed = theme.isRegonline >= 1;
+  // One page at a time: a second tap while a page opens or is open opens nothing.
+  const opened = useRef(false);
+  const allowed = registrationAllowed(theme.isRegonline);
+
+  /** Opens the page made by `screen` with a done callback; closes this page once that page has finished and closed. */
+  const open = (screen: (callback: () => void) => ReactElement) => {
+    if (opened.current) return;
+    opened.current = true;
+    let finished = false;
+    const callback = () => {
+      if (finished) return;
+      finished = true;
+      onDone();
+    };
+    void new Navigation().navigateScreen(screen(callback)).then(() => {
+      opened.current = false;
+      if (finished) close();
+    });
+  };
 
   const signOut = () => {
     close();
@@ -42,44 +71,48 @@ export function LoginRegisterPhone(_props: LoginRegisterPhoneProps) {
 
   return (
     <IonPage data-testid="login-register-phone">
-      <AppBarKelan
-        title=""
-        actions={
-          <IonButton onClick={signOut} data-testid="login-register-sign-out">
-            Keluar
-          </IonButton>
-        }
-      />
-      <IonContent className="ion-padding">
-        <h1 style={{ fontFamily: 'varela, sans-serif', fontSize: 30, margin: 0 }}>Welcome</h1>
-        <p style={{ fontFamily: 'varela, sans-serif', fontSize: 20 }} data-testid="login-register-lead">
-          {registrationAllowed ? 'Silahkan Login Atau Registrasi' : 'Silahkan Login'}
-        </p>
-        <div style={{ display: 'flex', gap: 12, justifyContent: 'center', marginTop: 48 }}>
-          <IonButton
-            style={blueButton}
-            onClick={() => {
-              setNotice(true);
-            }}
-          >
-            Masuk
-          </IonButton>
-          {registrationAllowed ? (
-            <IonButton
-              style={deepOrangeButton}
-              onClick={() => {
-                setNotice(true);
-              }}
-            >
-              Registrasi
+      <IonHeader>
+        <IonToolbar style={whiteBar}>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" text="" />
+          </IonButtons>
+          <IonButtons slot="end">
+            <IonButton onClick={signOut} data-testid="login-register-sign-out">
+              Keluar
             </IonButton>
-          ) : null}
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding" style={{ '--background': '#ffffff' } as CSSProperties}>
+        <h1 style={{ fontFamily: varela, fontSize: 30, margin: 0 }}>Welcome</h1>
+        <p style={{ fontFamily: varela, fontSize: 20, marginTop: 4 }} data-testid="login-register-lead">
+          {allowed ? 'Silahkan Login Atau Registrasi' : 'Silahkan Login'}
+        </p>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: 32 }}>
+          <img src={loginPicture} alt="" style={{ width: '55%', height: 'auto' }} data-testid="login-register-picture" />
+          <div style={{ display: 'flex', gap: 12, justifyContent: 'center', marginTop: 32 }}>
+            <IonButton
+              style={blueButton}
+              onClick={() => {
+                open((callback) => <PhoneAuthPage callback={callback} />);
+              }}
+              data-testid="login-register-masuk"
+            >
+              Masuk
+            </IonButton>
+            {allowed ? (
+              <IonButton
+                style={deepOrangeButton}
+                onClick={() => {
+                  open((callback) => <RegisterWithPhone callback={callback} />);
+                }}
+                data-testid="login-register-registrasi"
+              >
+                Registrasi
+              </IonButton>
+            ) : null}
+          </div>
         </div>
-        {notice ? (
-          <p role="status" style={{ textAlign: 'center' }} data-testid="login-register-notice">
-            {comingSoonText}
-          </p>
-        ) : null}
       </IonContent>
     </IonPage>
   );

@@ -1,14 +1,15 @@
 /**
- * The sign-in page, shown while no Google account is signed in. Its one button closes the
- * page and starts the Google sign-in; what follows arrives on the start-up status stream,
- * and the start-up router view acts on it. The back key does not leave the page.
+ * The sign-in page, shown while no Google account is signed in: the login illustration,
+ * the distributor's name and one button that closes the page and starts the Google
+ * sign-in. What follows arrives on the start-up status stream, and the start-up router
+ * view acts on it; the page shows no progress and no error of its own. The back key does
+ * not leave the page.
  *
  * In development the button first opens a small chooser of the test accounts (the Auth
  * Emulator's stand-in for Google's account chooser); leaving the chooser keeps the page.
  */
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { IonButton, IonContent, IonIcon, IonList, IonListHeader, IonPage, type BackButtonEvent } from '@ionic/react';
-import { logoGoogle } from 'ionicons/icons';
+import { IonButton, IonContent, IonList, IonListHeader, IonPage, type BackButtonEvent } from '@ionic/react';
 
 import { useKELANBloc } from '../bloc/provider';
 import { useNotifier } from '../lib/multi_provider';
@@ -29,6 +30,9 @@ function offeredAccounts(): readonly GoogleAccountChoice[] {
   }
 }
 
+export const loginPicture = `${import.meta.env.BASE_URL}assets/images/bglogin.svg`;
+export const googleLogo = `${import.meta.env.BASE_URL}assets/images/google_logo.svg`;
+
 const whiteContent = { '--background': '#ffffff' } as CSSProperties;
 
 const googleButton: CSSProperties = {
@@ -46,6 +50,8 @@ export function NewLoginPage() {
   const page = useRef<HTMLDivElement>(null);
   const [accounts] = useState(offeredAccounts);
   const [choosing, setChoosing] = useState(false);
+  // The page closes once: a second tap while it leaves would close the page below it too.
+  const started = useRef(false);
 
   useEffect(() => {
     const refuseBack = (event: Event) => {
@@ -64,6 +70,8 @@ export function NewLoginPage() {
   }, []);
 
   const signIn = (account?: GoogleAccountChoice) => {
+    if (started.current) return;
+    started.current = true;
     close(true);
     void login.callLoginGoogle(account);
   };
@@ -77,12 +85,18 @@ export function NewLoginPage() {
     <IonPage ref={page} data-testid="new-login-page">
       <IonContent style={whiteContent} className="ion-padding">
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
-          <h1 style={{ marginTop: 50 }} data-testid="login-app-name">
+          <img
+            src={loginPicture}
+            alt=""
+            style={{ marginTop: 50, width: '55%', height: 250, objectFit: 'contain' }}
+            data-testid="login-picture"
+          />
+          <h1 style={{ margin: '12px 0 0', fontSize: 22 }} data-testid="login-app-name">
             {theme.namaPralto}
           </h1>
           <div style={{ height: 140 }} />
           <IonButton style={googleButton} onClick={onGoogle} data-testid="google-sign-in">
-            <IonIcon slot="start" icon={logoGoogle} aria-hidden="true" />
+            <img src={googleLogo} alt="" aria-hidden="true" style={{ height: 30, marginRight: 12 }} />
             Sign in with Google
           </IonButton>
           {choosing ? (

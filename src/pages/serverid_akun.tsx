@@ -43,12 +43,14 @@ export function ServerIDAkunPage({ onConfirmed }: ServerIDAkunPageProps) {
   };
 
   // A code remembered from a referral link is looked up without a tap.
-  useAfterFirstFrame(() => {
+  // A page that has left by the time the code is read looks nothing up.
+  useAfterFirstFrame((stillShown) => {
     new SharePref()
       .getRegServerID()
       .then((localSid) => {
         if (localSid === undefined || localSid === '') return;
         onWidgetDidBuild(() => {
+          if (!stillShown()) return;
           setCode(localSid);
           lookUp(localSid);
         });

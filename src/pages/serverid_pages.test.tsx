@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -6,6 +7,7 @@ import { AgenPraltoResponse, Server } from '../models/agenpralto';
 import { Data, ServerIdModel } from '../models/serverid';
 import { ThemeModel } from '../models/thememodel';
 import { KELANTamplate } from '../provider/tamplate';
+import { onWidgetDidBuild } from '../utils/dialogs';
 import { MemoryPreferenceBackend, setPreferenceBackend, type PreferenceStore } from '../utils/kv_store';
 import { AgenPraltoPage } from './agenpralto';
 import { ServerIDPage } from './serverid';
@@ -35,8 +37,9 @@ vi.mock('../services/api_serverid', () => ({
   },
 }));
 
-vi.mock('../services/api_agenpralto', () => ({
-  AgenPraltoRepository: class {
+vi.mock('../services/api_account', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../services/api_account')>()),
+  AccountPraltoRepository: class {
     getAgenPralto(): Promise<unknown> {
       calls.lists += 1;
       return calls.listAnswer ? calls.listAnswer() : Promise.reject(new Error('tidak ada'));
@@ -120,6 +123,18 @@ async function settle(): Promise<void> {
   });
 }
 
+/** Lets `count` frames of the page pass, with what their callbacks start. */
+async function afterFrames(count: number): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < count; i += 1) {
+      await new Promise<void>((resolve) => {
+        onWidgetDidBuild(resolve);
+      });
+    }
+  });
+  await settle();
+}
+
 describe('ServerIDAkunPage', () => {
   it('welcomes the distributor; "Lanjut" uses up the referral, hands over the model and closes with it', async () => {
     const confirmed: ServerIdModel[] = [];
@@ -174,14 +189,50 @@ describe('ServerIDAkunPage', () => {
     expect(calls.lookups).toEqual(['TOKO ']);
   });
 
-  it('looks a code remembered from a referral link up without a tap', async () => {
+  it.each([
+    ['', false],
+    [' once in development, where the page is mounted twice', true],
+  ])('looks a code remembered from a referral link up without a tap%s', async (_how, strict) => {
     backend = new MemoryPreferenceBackend([['regsid', 'TOKO']]);
     store = setPreferenceBackend(backend);
-    render(<ServerIDAkunPage onConfirmed={() => undefined} />);
+    const page = <ServerIDAkunPage onConfirmed={() => undefined} />;
+    render(strict ? <StrictMode>{page}</StrictMode> : page);
     await waitFor(() => {
       expect(calls.welcome).toHaveLength(1);
     });
     expect(calls.lookups).toEqual(['TOKO']);
+  });
+
+  // A page that has gone must not look the remembered code up later (in a full run that
+  // lookup landed in the next page's test).
+  it.each([
+    ['before its first frame', false],
+    ['while the remembered code is being read', true],
+  ])('looks nothing up when it leaves %s', async (_when, holdRead) => {
+    const remembered = new MemoryPreferenceBackend([['regsid', 'TOKO']]);
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let reads = 0;
+    store = setPreferenceBackend({
+      loadAll: () => {
+        reads += 1;
+        return holdRead ? gate.then(() => remembered.loadAll()) : remembered.loadAll();
+      },
+      write: (key, value) => remembered.write(key, value),
+      remove: (key) => remembered.remove(key),
+    });
+    const { unmount } = render(<ServerIDAkunPage onConfirmed={() => undefined} />);
+    if (holdRead) {
+      await afterFrames(1);
+      expect(reads).toBe(1);
+    }
+    unmount();
+    release();
+    await afterFrames(3);
+    expect(reads).toBe(holdRead ? 1 : 0);
+    expect(calls.lookups).toEqual([]);
   });
 
   it('puts the distributor picked from the account list into the field and looks it up', async () => {

@@ -39,19 +39,33 @@ export function useScreenBloc<T extends Disposable>(make: () => T): T {
   return bloc;
 }
 
-/** Runs `effect` once after the screen's first frame (and only once, also in development). */
-export function useAfterFirstFrame(effect: () => void): void {
+/**
+ * Runs `effect` once after the screen's first frame (and only once, also in development),
+ * unless the screen has left by then. `effect` gets `stillShown`, which tells whether the
+ * screen is still there: work it finishes later (after a read, after another frame) checks
+ * it first, so a screen that has gone starts nothing.
+ */
+export function useAfterFirstFrame(effect: (stillShown: () => boolean) => void): void {
   const latest = useRef(effect);
   const started = useRef(false);
+  const shown = useRef(false);
   useEffect(() => {
     latest.current = effect;
   });
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    onWidgetDidBuild(() => {
-      latest.current();
-    });
+    // React's development remount unmounts and mounts the screen again at once: the
+    // frame's work still runs then, once.
+    shown.current = true;
+    if (!started.current) {
+      started.current = true;
+      const stillShown = () => shown.current;
+      onWidgetDidBuild(() => {
+        if (stillShown()) latest.current(stillShown);
+      });
+    }
+    return () => {
+      shown.current = false;
+    };
   }, []);
 }
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -12,17 +12,34 @@ import { emulatorTestAccounts } from '../platform/signin';
 import { FakeSignIn } from '../platform/signin_fake';
 import { AuthStatus } from '../services/api_response';
 import { Auth } from '../services/authentication';
-import { comingSoonText, LoginRegisterPhone } from './login_register_phone';
+import { LoginRegisterPhone } from './login_register_phone';
 import { NewLoginPage, signInBackPriority } from './newloginpage';
+import { PhoneAuthPage } from './phone_auth';
+import { RegisterWithPhone } from './register_with_verphone';
+
+interface Pushed {
+  readonly element: ReactElement<{ callback: () => void }>;
+  /** Closes the pushed page with `result` (none: left by back). */
+  readonly settle: (result?: unknown) => void;
+}
 
 const mocks = vi.hoisted(() => ({
   steps: [] as string[],
+  pushed: [] as Pushed[],
   snackBar: vi.fn<(message: string, success?: boolean) => void>(),
 }));
 
 vi.mock('../utils/navigation', () => ({
   useCloseScreen: () => (result?: unknown) => {
     mocks.steps.push(`close:${String(result)}`);
+  },
+  Navigation: class {
+    navigateScreen(element: Pushed['element']): Promise<unknown> {
+      mocks.steps.push('push');
+      return new Promise((resolve) => {
+        mocks.pushed.push({ element, settle: resolve });
+      });
+    }
   },
 }));
 vi.mock('../utils/dialogs', () => ({ showSnackBar: mocks.snackBar }));
@@ -33,6 +50,7 @@ let theme: ThemeModel;
 
 beforeEach(() => {
   mocks.steps.length = 0;
+  mocks.pushed.length = 0;
   mocks.snackBar.mockClear();
   theme = new ThemeModel();
 });
@@ -97,6 +115,15 @@ describe('NewLoginPage', () => {
     expect(signIn.currentUser()?.email).toBe('calon.agen@example.com');
   });
 
+  it('a second tap on an account while the page leaves does nothing more', () => {
+    setUp();
+    render(withApp(<NewLoginPage />));
+    fireEvent.click(screen.getByText('Sign in with Google'));
+    fireEvent.click(screen.getByText('agen.demo@example.com'));
+    fireEvent.click(screen.getByText('calon.agen@example.com'));
+    expect(mocks.steps).toEqual(['close:true', 'sign-in:agen.demo@example.com']);
+  });
+
   it('without test accounts (a production build) signs in at once', () => {
     setUp({ accounts: [] });
     render(withApp(<NewLoginPage />));
@@ -140,15 +167,76 @@ describe('LoginRegisterPhone', () => {
     expect(screen.getByText('Masuk')).toBeTruthy();
   });
 
-  it('follows a change of the registration flag at once, and says the buttons come later', () => {
+  it('follows a change of the registration flag at once', () => {
     setUp();
     render(withApp(<LoginRegisterPhone onDone={() => undefined} />));
     expect(screen.queryByText('Registrasi')).toBeNull();
     act(() => {
       theme.setIsRegonline(1);
     });
-    fireEvent.click(screen.getByText('Registrasi'));
-    expect(screen.getByTestId('login-register-notice').textContent).toBe(comingSoonText);
+    expect(screen.getByText('Registrasi')).toBeTruthy();
+    expect(screen.getByTestId('login-register-lead').textContent).toBe('Silahkan Login Atau Registrasi');
+    act(() => {
+      theme.setIsRegonline(Number.NaN);
+    });
+    expect(screen.queryByText('Registrasi')).toBeNull();
+  });
+
+  /** Lets the promise of a settled page run its continuation. */
+  async function settled(): Promise<void> {
+    await act(async () => {
+      for (let i = 0; i < 3; i += 1) await Promise.resolve();
+    });
+  }
+
+  function lastPushed(): Pushed {
+    const last = mocks.pushed.at(-1);
+    if (!last) throw new Error('nothing was pushed');
+    return last;
+  }
+
+  // Both pages run the done callback and close themselves (with `true`) when they are done.
+  describe.each([
+    ['Masuk', PhoneAuthPage],
+    ['Registrasi', RegisterWithPhone],
+  ] as const)('"%s"', (button, page) => {
+    it('opens its page; once it has finished, onDone runs once, and this page closes after that page', async () => {
+      setUp();
+      theme.setIsRegonline(1);
+      const onDone = vi.fn();
+      render(withApp(<LoginRegisterPhone onDone={onDone} />));
+      fireEvent.click(screen.getByText(button));
+      const opened = lastPushed();
+      expect(opened.element.type).toBe(page);
+
+      opened.element.props.callback();
+      opened.element.props.callback();
+      expect(onDone).toHaveBeenCalledTimes(1);
+      // Not before the finished page has gone: closing now would close that page instead.
+      expect(mocks.steps).toEqual(['push']);
+      opened.settle(true);
+      await settled();
+      expect(mocks.steps).toEqual(['push', 'close:undefined']);
+    });
+
+    it('left by back runs nothing and stays; a double tap opens one page', async () => {
+      setUp();
+      theme.setIsRegonline(2);
+      const onDone = vi.fn();
+      render(withApp(<LoginRegisterPhone onDone={onDone} />));
+      fireEvent.click(screen.getByText(button));
+      fireEvent.click(screen.getByText(button));
+      expect(mocks.pushed).toHaveLength(1);
+      lastPushed().settle(undefined);
+      await settled();
+      expect(onDone).not.toHaveBeenCalled();
+      expect(mocks.steps).toEqual(['push']);
+
+      // Back on this page, the button opens its page again.
+      fireEvent.click(screen.getByText(button));
+      expect(mocks.pushed).toHaveLength(2);
+      expect(lastPushed().element.type).toBe(page);
+    });
   });
 
   it('"Keluar" closes the page and signs out', async () => {

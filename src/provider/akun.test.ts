@@ -18,7 +18,7 @@ function pendingRecord() {
   return { source: { getMe } satisfies AgentRecordSource, answer: (rs: ModelReseller) => { answer(rs); }, fail: (e: Error) => { fail(e); } };
 }
 
-const held: ModelReseller = { success: true, idreseller: 'RS01', nama: 'Toko Lama' };
+const held: ModelReseller = { success: true, data: { idreseller: 'RS01', nama: 'Toko Lama' } };
 
 async function withRecord(source: AgentRecordSource): Promise<AkunPralto> {
   const akun = new AkunPralto(source);
@@ -37,7 +37,7 @@ describe('AkunPralto.getresellerData', () => {
     expect(call.source.getMe).toHaveBeenCalledTimes(1);
     expect(listener).not.toHaveBeenCalled();
 
-    const fresh: ModelReseller = { success: true, idreseller: 'RS01', nama: 'Toko Baru' };
+    const fresh: ModelReseller = { success: true, data: { idreseller: 'RS01', nama: 'Toko Baru' } };
     call.answer(fresh);
     await done;
     expect(akun.rs).toBe(fresh);

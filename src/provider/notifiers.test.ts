@@ -36,7 +36,7 @@ const setters: [string, SetterCase<ChangeNotifier>][] = [
   ['NotifModelProvider.setTotalNotif', setterCase({ make: () => new NotifModelProvider(), set: (n) => { n.setTotalNotif(0); }, read: (n) => n.totalNotif, expected: 0 })],
   ['AkunPralto.setErrorMessage', setterCase({ make: () => new AkunPralto(noRecord), set: (a) => { a.setErrorMessage('Error Connection'); }, read: (a) => a.errorMessage, expected: 'Error Connection' })],
   ['AkunPralto.clearError', setterCase({ make: () => new AkunPralto(noRecord), set: (a) => { a.clearError(); }, read: (a) => a.errorMessage, expected: '' })],
-  ['AkunPralto.setrs', setterCase({ make: () => new AkunPralto(noRecord), set: (a) => { void a.setrs({ success: true, nama: 'Budi' }); }, read: (a) => a.rs, expected: { success: true, nama: 'Budi' } })],
+  ['AkunPralto.setrs', setterCase({ make: () => new AkunPralto(noRecord), set: (a) => { void a.setrs({ success: true, data: { nama: 'Budi' } }); }, read: (a) => a.rs, expected: { success: true, data: { nama: 'Budi' } } })],
 ];
 
 describe('app-wide notifiers', () => {

@@ -1,17 +1,21 @@
 /**
  * The platform endpoints of the agent's account at the chosen distributor: phone login with
- * the PIN, the agent record (get-me), online registration, downline registration, editing
- * and listing, commission redemption, PIN change and the push-token registration.
+ * the PIN, the agent record (get-me), online registration, the list of the distributors of
+ * the signed-in account, downline registration, editing and listing, commission
+ * redemption, PIN change and the push-token registration.
  *
  * Each method reads the chosen distributor code (preference "sid") and the signed-in user at
  * call time, makes one platform request signed with the user's uid, and parses the answer.
  * Nothing is caught: a failure of the preference store, of the sign-in, of the device
  * information, of the HTTP client or of the parser ends the returned promise. Without a
  * signed-in user, and without a stored distributor code, every method fails before anything
- * is sent. The repository keeps no state, so calls may overlap freely.
+ * is sent. The one exception is the distributor list, which is asked for before any
+ * distributor is chosen: it sends `app_code` empty and never reads the stored code. The
+ * repository keeps no state, so calls may overlap freely.
  */
 import { settings } from '../constanta';
 import { JsonParseError } from '../lib/json';
+import { AgenPraltoResponse } from '../models/agenpralto';
 import { GeneralResponse } from '../models/general_response';
 import type { EditAgenRequest, RegDownlineRequest } from '../models/post_request/downline_requests';
 import { GantiPinReq } from '../models/post_request/gantipin_req';
@@ -61,14 +65,14 @@ export interface BaseAccountPralto {
   /** The agent record; a refusal arrives as a record with `success` false, not as a failure. */
   getMe(): Promise<ModelReseller>;
   registerOnline(args: { regonline: RegistrasiOnlineModel }): Promise<GeneralResponse>;
+  /** The distributors at which the signed-in account is an agent; needs no chosen distributor. */
+  getAgenPralto(): Promise<AgenPraltoResponse>;
   registerDownline(request: RegDownlineRequest): Promise<GeneralResponse>;
   editReseller(request: EditAgenRequest): Promise<GeneralResponse>;
   getDownline(page: number, search: string): Promise<DownlineListResponse>;
   redeemKomisi(): Promise<GeneralResponse>;
   gantiPINRequest(args: { pinlama: string; pinbaru: string; confmpinbaru: string }): Promise<GeneralResponse>;
   regTokenFCM(args: { token: string }): Promise<GeneralResponse>;
-  // The list of the signed-in account's distributors ("apps/agenpralto", `getAgenPralto`)
-  // is added together with its answer model `AgenPraltoResponse` by the distributor pages.
 }
 
 function currentUser(): SignedInUser {
@@ -157,6 +161,19 @@ export class AccountPraltoRepository implements BaseAccountPralto {
       upline: upline === undefined || upline === '' ? NO_UPLINE : upline,
     });
     return GeneralResponse.fromJson(await this.helper.postWithAuth(address('apps/register'), user.uid, body.toJson()));
+  }
+
+  /**
+   * The distributors of the signed-in account. Fails before sending anything when nobody
+   * is signed in; an answer whose "success" is not true arrives as a failure.
+   */
+  async getAgenPralto(): Promise<AgenPraltoResponse> {
+    const { uid } = currentUser();
+    const url = address('apps/agenpralto', [
+      ['app_code', ''],
+      ['uuid', uid],
+    ]);
+    return AgenPraltoResponse.fromJson(await this.helper.getWithAuth(url, uid));
   }
 
   async registerDownline(request: RegDownlineRequest): Promise<GeneralResponse> {

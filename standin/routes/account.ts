@@ -38,6 +38,9 @@ export const statusOk = '00';
 export const statusNotRegistered = '91';
 export const statusUnknownDistributor = '05';
 
+/** The registration's path, as the test control names it. */
+const registerPath = 'apps/register';
+
 const pinRule = /^\d{6}$/;
 const phoneRule = /^\d{9,15}$/;
 const wholeNumber = /^\d{1,9}$/;
@@ -162,8 +165,13 @@ export const accountRoutes: RouteModule = (app, { store, settings }: StandinDeps
     return ok(c, 'login berhasil');
   });
 
-  /** Online registration: a new agent at the distributor for the signed Google account. */
+  /**
+   * Online registration: a new agent at the distributor for the signed Google account.
+   * The PIN comes as typed (this request does not encrypt it). The fields of the last
+   * registration are kept for the test control route below.
+   */
   app.post('/apps/register', async (c) => {
+    store.lastRequests.set(registerPath, { ...c.get('fields') });
     const code = distributorOf(c, store);
     const distributor = code === undefined ? undefined : store.distributors.get(code);
     if (code === undefined || distributor === undefined) return no(c, msgUnknownDistributor);
@@ -205,6 +213,9 @@ export const accountRoutes: RouteModule = (app, { store, settings }: StandinDeps
     });
     return ok(c, 'registrasi berhasil');
   });
+
+  /** Test control: the fields of the last registration, {"path", "body"} (body null when none). */
+  app.get('/__standin/register/last', (c) => c.json({ path: registerPath, body: store.lastRequests.get(registerPath) ?? null }));
 
   /** A new downline of the caller (JSON body); the downline gets a PIN of its own by SMS. */
   app.post('/apps/regdownline', async (c) => {

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { overrideSettings } from '../../src/constanta';
 import { installPlatform, resetPlatform } from '../../src/platform/registry';
 import type { SignInBridge } from '../../src/platform/signin';
-import { AgenPraltoRepository } from '../../src/services/api_agenpralto';
+import { AccountPraltoRepository } from '../../src/services/api_account';
 import { ServerIDRepository } from '../../src/services/api_serverid';
 import { createStandinApp } from '../app';
 import { startStandin } from '../server';
@@ -136,7 +136,7 @@ describe('the app against the stand-in', () => {
       expect(demo.data?.primaryColor).toBe('#1565c0');
       await expect(repository.getServerID('NOPE')).rejects.toThrow(/ServerID tidak ditemukan/);
 
-      const servers = await new AgenPraltoRepository().getAgenPralto();
+      const servers = await new AccountPraltoRepository().getAgenPralto();
       expect(servers.servers?.map((s) => s.appCode)).toEqual(['DEMO', 'TOKO']);
     } finally {
       resetPlatform();

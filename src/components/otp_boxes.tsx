@@ -1,0 +1,123 @@
+/**
+ * A boxed one-time-code entry: a row of boxes, one digit in each, shown as typed.
+ *
+ * One real text field lies transparent over the boxes, so the phone's numeric keyboard,
+ * pasting and the SMS code suggestion (`autocomplete="one-time-code"`) all work, and a tap
+ * anywhere on the row puts the focus in it. Only digits are taken, at most one per box.
+ * When the last box is filled the field drops the focus and reports the code. To empty the
+ * boxes, the owner mounts the entry afresh (a new React `key`).
+ */
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+
+export interface OtpBoxesProps {
+  /** Called with the whole code once every box holds a digit. */
+  readonly onCompleted: (code: string) => void;
+  /** The number of boxes (6). */
+  readonly length?: number;
+  /** Puts the focus in the entry as soon as it appears. */
+  readonly autoFocus?: boolean;
+  readonly testId?: string;
+  /** The field's accessible name. */
+  readonly label?: string;
+}
+
+const rowStyle: CSSProperties = {
+  position: 'relative',
+  display: 'flex',
+  justifyContent: 'center',
+  gap: 10,
+  margin: '24px 0',
+};
+
+function boxStyle(active: boolean, filled: boolean): CSSProperties {
+  return {
+    width: 44,
+    height: 52,
+    borderRadius: 8,
+    border: `2px solid ${active ? 'var(--ion-color-primary, #3880ff)' : filled ? '#757575' : '#bdbdbd'}`,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    fontSize: 24,
+    fontWeight: 600,
+    color: '#212121',
+    background: '#ffffff',
+    boxSizing: 'border-box',
+  };
+}
+
+const fieldStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  opacity: 0,
+  border: 0,
+  padding: 0,
+  margin: 0,
+  // 16 px or more keeps mobile browsers from zooming in on focus.
+  fontSize: 16,
+  color: 'transparent',
+  caretColor: 'transparent',
+  background: 'transparent',
+};
+
+export function OtpBoxes({ onCompleted, length = 6, autoFocus = false, testId = 'otp-boxes', label = 'Kode OTP' }: OtpBoxesProps) {
+  const [code, setCode] = useState('');
+  const [focused, setFocused] = useState(false);
+  const field = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    if (!autoFocus) return;
+    // After the frame, so that the field is laid out (and the page transition has begun).
+    const timer = setTimeout(() => {
+      field.current?.focus();
+    }, 50);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [autoFocus]);
+
+  const change = (typed: string) => {
+    const digits = typed.replace(/\D/g, '').slice(0, length);
+    setCode(digits);
+    if (digits.length === length) {
+      field.current?.blur();
+      onCompleted(digits);
+    }
+  };
+
+  return (
+    <div style={rowStyle} data-testid={testId}>
+      {Array.from({ length }, (_, i) => (
+        <div
+          key={i}
+          aria-hidden="true"
+          data-testid={`${testId}-box`}
+          style={boxStyle(focused && i === Math.min(code.length, length - 1), i < code.length)}
+        >
+          {code.charAt(i)}
+        </div>
+      ))}
+      <input
+        ref={field}
+        style={fieldStyle}
+        value={code}
+        aria-label={label}
+        inputMode="numeric"
+        pattern="[0-9]*"
+        autoComplete="one-time-code"
+        maxLength={length}
+        onChange={(event) => {
+          change(event.target.value);
+        }}
+        onFocus={() => {
+          setFocused(true);
+        }}
+        onBlur={() => {
+          setFocused(false);
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,111 @@
+/**
+ * What the views of the phone login share: the plain white app bar, the titles, the short
+ * red message bar, and the one-shot reactions to the states of a view-model's stream.
+ */
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { IonBackButton, IonButtons, IonHeader, IonToast, IonToolbar } from '@ionic/react';
+import { alertCircle } from 'ionicons/icons';
+import type { Observable } from 'rxjs';
+
+import { onWidgetDidBuild } from '../utils/dialogs';
+import { openOverlay } from '../utils/overlay_host';
+
+/** The login views' type face, where the phone has it. */
+export const cmSansSerif = "'CM Sans Serif', sans-serif";
+
+/** The red swatch's shade 400. */
+export const red400 = '#EF5350';
+export const teal = '#009688';
+
+/** How long a failure bar of the login views stays. */
+export const failureBarMs = 1000;
+
+/** The red message bar at the bottom with the message, for one second. */
+export function showFailureBar(message: string): void {
+  openOverlay(
+    (slot) => (
+      <IonToast
+        id={slot.id}
+        isOpen={slot.isOpen}
+        onDidDismiss={slot.onDidDismiss}
+        className="kelan-snack-bar kelan-failure"
+        style={{ '--background': red400 }}
+        data-testid="snack-bar"
+        message={message}
+        icon={alertCircle}
+        duration={failureBarMs}
+        position="bottom"
+        positionAnchor="kelan-anchor-bar-bottom"
+        swipeGesture="vertical"
+      />
+    ),
+    // One bar at a time: a new message replaces the one showing.
+    { group: 'snack-bar' },
+  );
+}
+
+/** A plain white app bar with a back arrow (which closes the whole login page) and a title. */
+export function WhiteAppBar({ title = '' }: { readonly title?: string }) {
+  return (
+    <IonHeader className="ion-no-border">
+      <IonToolbar style={{ '--background': '#ffffff', '--color': '#000000' } as CSSProperties}>
+        <IonButtons slot="start">
+          <IonBackButton defaultHref="/" text="" />
+        </IonButtons>
+        {title === '' ? null : <div style={{ fontSize: 20, fontWeight: 500 }}>{title}</div>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+export function ViewTitle({ size, children }: { readonly size: number; readonly children: ReactNode }) {
+  return <h1 style={{ fontFamily: cmSansSerif, fontSize: size, fontWeight: 600, margin: '0 0 8px' }}>{children}</h1>;
+}
+
+export function ViewLine({ size, children }: { readonly size: number; readonly children: ReactNode }) {
+  return <p style={{ fontFamily: cmSansSerif, fontSize: size, margin: '0 0 16px', color: '#424242' }}>{children}</p>;
+}
+
+/** Records already reacted to, over the whole app: a replayed record is never acted on twice. */
+const handled = new WeakSet<object>();
+
+/**
+ * Calls `react` once after the frame for every record that `stream$` delivers while the view
+ * is shown, including a record the stream replays, but never twice for one record (React
+ * mounts a view twice in development, and a view can be mounted again later).
+ * `stream$` must be the same observable on every render.
+ */
+export function useRecordReactions<T extends object>(stream$: Observable<T>, react: (record: T) => void): void {
+  const latest = useRef(react);
+  useEffect(() => {
+    latest.current = react;
+  });
+  useEffect(() => {
+    const subscription = stream$.subscribe((record) => {
+      if (handled.has(record)) return;
+      handled.add(record);
+      onWidgetDidBuild(() => {
+        latest.current(record);
+      });
+    });
+    return () => {
+      subscription.unsubscribe();
+    };
+  }, [stream$]);
+}
+
+/** Puts the focus in an Ionic field as soon as the view has appeared. */
+export function useFocusOnOpen(focus: () => void): void {
+  const latest = useRef(focus);
+  useEffect(() => {
+    latest.current = focus;
+  });
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      latest.current();
+    }, 150);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, []);
+}
