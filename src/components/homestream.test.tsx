@@ -170,7 +170,7 @@ describe('what the router view does for each status', () => {
     vi.useFakeTimers();
     reactToStatus(error, context);
     drawFrame();
-    expect(mocks.snackBar).toHaveBeenCalledWith('Jaringan putus', false);
+    expect(mocks.snackBar).toHaveBeenCalledWith('Jaringan putus', false, { durationMs: errorShownMs });
     vi.advanceTimersByTime(errorShownMs - 1);
     expect(bloc.currentStatus).toBe(error);
     vi.advanceTimersByTime(1);

@@ -115,7 +115,7 @@ export function reactToStatus(record: Status, context: StartUpRouterContext): vo
       return;
     case AuthStatus.ERROR:
       afterFrame(() => {
-        showSnackBar(record.message ?? '', false);
+        showSnackBar(record.message ?? '', false, { durationMs: errorShownMs });
         setTimeout(() => {
           // A newer status (an agent record, say) is not wiped by this late reset.
           if (login.currentStatus === record) login.init();

@@ -10,59 +10,34 @@
  * `callback` (the opener resolves the start-up status again) and closes with the result
  * `true`, on which the opener (the login-or-register choice) closes as well.
  */
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
+import { useRef, useState, type CSSProperties } from 'react';
+import { IonButton, IonContent, IonInput } from '@ionic/react';
 
 import { AccountPraltoBloc } from '../bloc/accountpralto_bloc';
-import {
-  LOADING_TEXT,
-  OtpAuthBloc,
-  ResendCountdown,
-  resendOTP,
-  type CountdownState,
-  type OtpState,
-} from '../bloc/otp_auth_bloc';
-import { OtpBoxes } from '../components/otp_boxes';
 import { useStream } from '../lib/use_stream';
 import type { GeneralResponse } from '../models/general_response';
 import { Status, type ApiResponse } from '../services/api_response';
 import { failureText, FalseResponseException } from '../utils/apiexeption';
 import { loadingprogres } from '../utils/dialogs';
 import { useCloseScreen } from '../utils/navigation';
+import { cmSansSerif, showFailureBar, useFocusOnOpen, useRecordReactions, ViewLine, ViewTitle, WhiteAppBar } from './phone_auth_parts';
 import {
-  cmSansSerif,
-  showFailureBar,
-  teal,
-  useFocusOnOpen,
-  useRecordReactions,
-  ViewLine,
-  ViewTitle,
-  WhiteAppBar,
-} from './phone_auth_parts';
-import { useScreenBloc } from './serverid_parts';
+  failureOnly,
+  PhoneEntryView,
+  PhoneVerificationPage,
+  SmsCodeView,
+  type NumberViewProps,
+  type PhoneAuthInputPhoneProps,
+  type PhoneEntryLook,
+  type SmsCodeLook,
+} from './phone_verification';
 import { WACodeInput } from './wacodeinput';
 
-/** The views of the page, in the order the login goes through them. */
-export enum PhoneAuthStatus {
-  SCREEN_LOGIN_REGISTER,
-  /** Not entered by the login page. */
-  SCREEN_LOGIN,
-  SCREEN_VEROTP,
-  SCREEN_VEROTPWA,
-  /** Not entered by the login page. */
-  SCREEN_REG,
-  SCREEN_LOGIN_PIN,
-}
+export { OTP_VIA_SMS, OTP_VIA_WHATSAPP, PhoneAuthStatus, type PhoneAuthInputPhoneProps } from './phone_verification';
 
-/** The channel of the code: SMS or WhatsApp. */
-export const OTP_VIA_SMS = 0;
-export const OTP_VIA_WHATSAPP = 1;
-
-const CODE_LENGTH = 6;
 const PIN_LENGTH = 6;
 
 const roundButton: CSSProperties = { marginTop: 12 };
-const tealButton = { ...roundButton, '--background': teal } as CSSProperties;
 
 // ---------------------------------------------------------------------------------------
 // The page
@@ -73,189 +48,50 @@ export interface PhoneAuthPageProps {
 }
 
 export function PhoneAuthPage({ callback }: PhoneAuthPageProps) {
-  const [status, setStatus] = useState(PhoneAuthStatus.SCREEN_LOGIN_REGISTER);
-  const [phone, setPhone] = useState<string | undefined>(undefined);
-  const finished = useRef(false);
   const close = useCloseScreen();
-
-  // Each event moves the page on only from the view that raises it.
-  const callbackScrenInputPhone = (number: string, channel: number) => {
-    if (status !== PhoneAuthStatus.SCREEN_LOGIN_REGISTER) return;
-    setPhone(number);
-    setStatus(channel !== OTP_VIA_SMS ? PhoneAuthStatus.SCREEN_VEROTPWA : PhoneAuthStatus.SCREEN_VEROTP);
-  };
-  const callbackOTP = () => {
-    if (status === PhoneAuthStatus.SCREEN_VEROTP || status === PhoneAuthStatus.SCREEN_VEROTPWA) {
-      setStatus(PhoneAuthStatus.SCREEN_LOGIN_PIN);
-    }
-  };
-  const callbackLoginPIN = () => {
-    if (status !== PhoneAuthStatus.SCREEN_LOGIN_PIN || finished.current) return;
-    finished.current = true;
-    callback();
-    close(true);
-  };
-
-  const number = phone ?? '';
-  let view;
-  switch (status) {
-    case PhoneAuthStatus.SCREEN_VEROTP:
-      view = <CodeInputView callback={callbackOTP} phone={number} />;
-      break;
-    case PhoneAuthStatus.SCREEN_VEROTPWA:
-      view = <WACodeInput callback={callbackOTP} phone={number} />;
-      break;
-    case PhoneAuthStatus.SCREEN_LOGIN_PIN:
-      view = <PinVerificationView callback={callbackLoginPIN} phone={number} />;
-      break;
-    default:
-      view = <PhoneAuthInputPhone callback={callbackScrenInputPhone} />;
-  }
-  return <IonPage data-testid="phone-auth-page">{view}</IonPage>;
+  return (
+    <PhoneVerificationPage
+      testId="phone-auth-page"
+      phoneEntry={PhoneAuthInputPhone}
+      smsCode={CodeInputView}
+      whatsappCode={WACodeInput}
+      last={PinVerificationView}
+      onFinished={() => {
+        callback();
+        close(true);
+      }}
+    />
+  );
 }
 
 // ---------------------------------------------------------------------------------------
 // The phone entry
 
-export interface PhoneAuthInputPhoneProps {
-  /** Raised once a code was asked for: the number as typed and the channel (0 SMS, 1 WhatsApp). */
-  readonly callback: (phone: string, channel: number) => void;
-}
+const phoneEntryLook: PhoneEntryLook = {
+  subtitle: 'Pastikan nomor telepon anda aktif dan bisa menerima sms',
+  // A short number is refused by SMS with a message, and ignored for WhatsApp.
+  ignoreShortForWhatsapp: true,
+  testIds: { view: 'phone-auth-input', number: 'phone-auth-number', viaWhatsapp: 'otp-via-whatsapp', viaSms: 'otp-via-sms' },
+};
 
-export function PhoneAuthInputPhone({ callback }: PhoneAuthInputPhoneProps) {
-  const bloc = useScreenBloc(() => new OtpAuthBloc());
-  const state = useStream<OtpState | undefined>(bloc.getOTPstream, undefined);
-  const [phone, setPhone] = useState('');
-  const otpVia = useRef(OTP_VIA_SMS);
-  const field = useRef<HTMLIonInputElement>(null);
-
-  useFocusOnOpen(() => {
-    void field.current?.setFocus();
-  });
-
-  useRecordReactions(bloc.getOTPstream, (record) => {
-    if (record.status === Status.COMPLETED) callback(phone, otpVia.current);
-    else if (record.status === Status.ERROR) showFailureBar(record.message ?? '');
-  });
-
-  const sumbitPhone = () => {
-    otpVia.current = OTP_VIA_SMS;
-    void bloc.getOTP(phone);
-  };
-  const submitWa = () => {
-    if (phone.length <= 9) return;
-    otpVia.current = OTP_VIA_WHATSAPP;
-    void bloc.getOTPWA(phone);
-  };
-
-  return (
-    <>
-      <WhiteAppBar />
-      <IonContent className="ion-padding" data-testid="phone-auth-input">
-        {state?.status === Status.LOADING ? (
-          loadingprogres(state.message ?? '')
-        ) : (
-          <div style={{ paddingTop: 16 }}>
-            <ViewTitle size={20}>Verifikasi Nomor Handphone</ViewTitle>
-            <ViewLine size={15}>Pastikan nomor telepon anda aktif dan bisa menerima sms</ViewLine>
-            <IonInput
-              ref={field}
-              data-testid="phone-auth-number"
-              aria-label="Nomor Handphone"
-              placeholder="Nomor Handphone"
-              type="tel"
-              inputmode="tel"
-              autocomplete="tel"
-              value={phone}
-              style={{ fontSize: 25, margin: '16px 0' }}
-              onIonInput={(event) => {
-                setPhone(event.detail.value ?? '');
-              }}
-            />
-            <IonButton expand="block" shape="round" style={tealButton} data-testid="otp-via-whatsapp" onClick={submitWa}>
-              OTP Via Whatsapp
-            </IonButton>
-            <IonButton expand="block" shape="round" style={roundButton} data-testid="otp-via-sms" onClick={sumbitPhone}>
-              OTP Via SMS
-            </IonButton>
-          </div>
-        )}
-      </IonContent>
-    </>
-  );
+/** The phone entry of the login: raises the number and the channel once a code was asked for. */
+export function PhoneAuthInputPhone(props: PhoneAuthInputPhoneProps) {
+  return <PhoneEntryView {...props} look={phoneEntryLook} />;
 }
 
 // ---------------------------------------------------------------------------------------
 // The SMS code entry
 
-export interface CodeInputViewProps {
-  /** Run when the code was accepted. */
-  readonly callback: () => void;
-  /** The number the code was sent to. */
-  readonly phone: string;
-}
+export type CodeInputViewProps = NumberViewProps;
 
-export function CodeInputView({ callback, phone }: CodeInputViewProps) {
-  const [bloc] = useState(() => new OtpAuthBloc());
-  const [countdown] = useState(() => new ResendCountdown());
-  const state = useStream<OtpState | undefined>(bloc.getVerifyOTPStream, undefined);
-  const { secondsLeft, canResend } = useStream<CountdownState>(countdown.stream, countdown.value);
-  // A new entry after each refusal: the boxes come back empty.
-  const [attempt, setAttempt] = useState(0);
+const codeLook: SmsCodeLook = {
+  judge: failureOnly,
+  boxes: { autoFocus: false },
+  testIds: { view: 'code-input-view', resend: 'otp-resend' },
+};
 
-  // The countdown runs while the view is shown.
-  useCountdown(countdown);
-
-  useRecordReactions(bloc.getVerifyOTPStream, (record) => {
-    if (record.status === Status.COMPLETED) {
-      callback();
-    } else if (record.status === Status.ERROR) {
-      // Reset first, so the error is shown once and not again when the view is built anew.
-      bloc.normalVerify();
-      setAttempt((n) => n + 1);
-      showFailureBar(record.message ?? '');
-    }
-  });
-
-  const sumbitOTP = (code: string) => {
-    if (code.length !== CODE_LENGTH) return;
-    void bloc.vefityOTP(phone, code);
-  };
-
-  return (
-    <IonContent className="ion-padding" data-testid="code-input-view">
-      {state?.status === Status.LOADING ? (
-        loadingprogres(LOADING_TEXT)
-      ) : (
-        <div style={{ paddingTop: 48 }}>
-          <ViewTitle size={26}>{'Verifikasi Kode OTP ' + phone}</ViewTitle>
-          <ViewLine size={18}>Masukkan code OTP yang terkirim ke nomor telepon anda</ViewLine>
-          <OtpBoxes key={attempt} onCompleted={sumbitOTP} />
-          <IonButton
-            expand="block"
-            fill="clear"
-            disabled={!canResend}
-            data-testid="otp-resend"
-            onClick={() => {
-              void resendOTP(bloc, phone, countdown);
-            }}
-          >
-            {canResend ? 'Kirim Ulang Kode OTP' : String(secondsLeft)}
-          </IonButton>
-        </div>
-      )}
-    </IonContent>
-  );
-}
-
-/** Starts the countdown when the view is shown (again after React's development remount); stops it when the view goes. */
-function useCountdown(countdown: ResendCountdown): void {
-  useEffect(() => {
-    countdown.start();
-    return () => {
-      countdown.stop();
-    };
-  }, [countdown]);
+export function CodeInputView(props: CodeInputViewProps) {
+  return <SmsCodeView {...props} look={codeLook} />;
 }
 
 // ---------------------------------------------------------------------------------------

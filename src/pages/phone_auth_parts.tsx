@@ -3,12 +3,10 @@
  * red message bar, and the one-shot reactions to the states of a view-model's stream.
  */
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { IonBackButton, IonButtons, IonHeader, IonToast, IonToolbar } from '@ionic/react';
-import { alertCircle } from 'ionicons/icons';
+import { IonBackButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
 import type { Observable } from 'rxjs';
 
-import { onWidgetDidBuild } from '../utils/dialogs';
-import { openOverlay } from '../utils/overlay_host';
+import { onWidgetDidBuild, showSnackBar } from '../utils/dialogs';
 
 /** The login views' type face, where the phone has it. */
 export const cmSansSerif = "'CM Sans Serif', sans-serif";
@@ -20,28 +18,9 @@ export const teal = '#009688';
 /** How long a failure bar of the login views stays. */
 export const failureBarMs = 1000;
 
-/** The red message bar at the bottom with the message, for one second. */
+/** The red message bar (shade 400) at the bottom with the message, for one second. */
 export function showFailureBar(message: string): void {
-  openOverlay(
-    (slot) => (
-      <IonToast
-        id={slot.id}
-        isOpen={slot.isOpen}
-        onDidDismiss={slot.onDidDismiss}
-        className="kelan-snack-bar kelan-failure"
-        style={{ '--background': red400 }}
-        data-testid="snack-bar"
-        message={message}
-        icon={alertCircle}
-        duration={failureBarMs}
-        position="bottom"
-        positionAnchor="kelan-anchor-bar-bottom"
-        swipeGesture="vertical"
-      />
-    ),
-    // One bar at a time: a new message replaces the one showing.
-    { group: 'snack-bar' },
-  );
+  showSnackBar(message, false, { durationMs: failureBarMs, colour: red400 });
 }
 
 /** A plain white app bar with a back arrow (which closes the whole login page) and a title. */

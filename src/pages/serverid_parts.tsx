@@ -4,7 +4,7 @@
  * and the form with the code field.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonButton, IonIcon, IonInput, IonToast } from '@ionic/react';
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { search, serverOutline } from 'ionicons/icons';
 import { skip } from 'rxjs';
 
@@ -12,8 +12,7 @@ import type { ServerIDBloc } from '../bloc/serverid_bloc';
 import type { ServerIdModel } from '../models/serverid';
 import type { ApiResponse } from '../services/api_response';
 import { failureText } from '../utils/apiexeption';
-import { AlertType, dialogColors, onWidgetDidBuild, showPopupServerID, snackBarLook } from '../utils/dialogs';
-import { openOverlay } from '../utils/overlay_host';
+import { AlertType, dialogColors, onWidgetDidBuild, showPopupServerID, showSnackBar } from '../utils/dialogs';
 
 /** Something a screen makes when it opens and closes when it leaves. */
 export interface Disposable {
@@ -120,25 +119,7 @@ export const shortBarMs = 1000;
 
 /** The red message bar with the message, for one second. */
 export function showShortErrorBar(message: string): void {
-  const look = snackBarLook(false);
-  openOverlay(
-    (slot) => (
-      <IonToast
-        id={slot.id}
-        isOpen={slot.isOpen}
-        onDidDismiss={slot.onDidDismiss}
-        className={look.className}
-        data-testid="snack-bar"
-        message={message}
-        icon={look.icon}
-        duration={shortBarMs}
-        position="bottom"
-        positionAnchor="kelan-anchor-bar-bottom"
-        swipeGesture="vertical"
-      />
-    ),
-    { group: 'snack-bar' },
-  );
+  showSnackBar(message, false, { durationMs: shortBarMs });
 }
 
 const serverCodePicture = `${import.meta.env.BASE_URL}assets/images/bgservercode.png`;

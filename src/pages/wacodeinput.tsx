@@ -8,16 +8,16 @@
  * The platform's WhatsApp number is a build setting (`VITE_OTP_WHATSAPP_NUMBER`, country code
  * first, digits only); the hint shows it in its national form in groups of four digits.
  */
-import { useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { IonButton, IonContent } from '@ionic/react';
 
-import { OtpAuthBloc, type OtpState } from '../bloc/otp_auth_bloc';
+import { LOADING_TEXT } from '../bloc/otp_auth_bloc';
 import { OtpBoxes } from '../components/otp_boxes';
-import { useStream } from '../lib/use_stream';
 import { platform } from '../platform/registry';
 import { Status } from '../services/api_response';
-import { loadinglayout } from '../utils/dialogs';
-import { cmSansSerif, showFailureBar, teal, useRecordReactions, ViewLine, ViewTitle } from './phone_auth_parts';
+import { loadinglayout, loadingprogres } from '../utils/dialogs';
+import { cmSansSerif, teal, ViewLine, ViewTitle } from './phone_auth_parts';
+import { failureOnly, useCodeCheck, type CodeJudge, type NumberViewProps } from './phone_verification';
 
 /** The message that asks the platform's WhatsApp number for a code. */
 export const WA_OTP_MESSAGE = 'otp (tekan enter atau kirim)';
@@ -60,52 +60,50 @@ export async function openwa(link: string | undefined = whatsappOtpLink()): Prom
   await launcher.openUrl(link);
 }
 
-export interface WACodeInputProps {
-  /** Run when the code was accepted. */
-  readonly callback: () => void;
-  /** The number typed on the phone entry. */
-  readonly phone: string;
+export type WACodeInputProps = NumberViewProps;
+
+/** What tells the login's WhatsApp code entry from the registration's. */
+export interface WhatsappCodeLook {
+  readonly judge: CodeJudge;
+  /** A spinner with "Loading..." while a code is checked; the pulsing dots otherwise. */
+  readonly loadingCaption: boolean;
+  readonly hintFontSize: number;
+  readonly contentStyle?: CSSProperties;
+  readonly testIds: { readonly view: string; readonly open: string; readonly boxes?: string; readonly otherPhone?: string };
 }
 
 const tealButton = { '--background': teal, marginTop: 8 } as CSSProperties;
-const centred: CSSProperties = { textAlign: 'center', fontFamily: cmSansSerif, fontSize: 14, color: '#424242', margin: '4px 0' };
 
-export function WACodeInput({ callback, phone }: WACodeInputProps) {
-  const [bloc] = useState(() => new OtpAuthBloc());
-  const state = useStream<OtpState | undefined>(bloc.getVerifyOTPStream, undefined);
+export function WhatsappCodeView({ callback, phone, look }: NumberViewProps & { readonly look: WhatsappCodeLook }) {
   // A new entry after each refusal: the boxes come back empty (and focused).
-  const [attempt, setAttempt] = useState(0);
-
-  useRecordReactions(bloc.getVerifyOTPStream, (record) => {
-    if (record.status === Status.COMPLETED) {
-      callback();
-    } else if (record.status === Status.ERROR) {
-      // Reset first, so the error is shown once and not again when the view is built anew.
-      bloc.normalVerify();
-      setAttempt((n) => n + 1);
-      showFailureBar(record.message ?? '');
-    }
-  });
-
-  const sumbitOTP = (code: string) => {
-    if (code.length !== 6) return;
-    void bloc.vefityOTP(phone, code);
+  const { state, attempt, submit } = useCodeCheck(phone, look.judge, callback);
+  const centred: CSSProperties = {
+    textAlign: 'center',
+    fontFamily: cmSansSerif,
+    fontSize: look.hintFontSize,
+    color: '#424242',
+    margin: '4px 0',
   };
 
   return (
-    <IonContent className="ion-padding" data-testid="wa-code-input">
+    <IonContent className="ion-padding" style={look.contentStyle} data-testid={look.testIds.view}>
       {state?.status === Status.LOADING ? (
-        loadinglayout()
+        look.loadingCaption ? (
+          loadingprogres(LOADING_TEXT)
+        ) : (
+          loadinglayout()
+        )
       ) : (
         <div style={{ paddingTop: 48 }}>
           <ViewTitle size={26}>{'Verifikasi Kode OTP ' + phone}</ViewTitle>
           <ViewLine size={18}>Masukkan code OTP yang didapat dari applikasi whatsapp</ViewLine>
-          <OtpBoxes key={attempt} autoFocus onCompleted={sumbitOTP} />
+          <OtpBoxes key={attempt} autoFocus onCompleted={submit} testId={look.testIds.boxes} />
           <IonButton
             expand="block"
             style={tealButton}
-            data-testid="wa-open"
+            data-testid={look.testIds.open}
             onClick={() => {
+              // A phone without WhatsApp shows nothing.
               openwa().catch(() => undefined);
             }}
           >
@@ -113,11 +111,23 @@ export function WACodeInput({ callback, phone }: WACodeInputProps) {
           </IonButton>
           <div style={{ height: 16 }} />
           <p style={centred}>{'Pastikan Nomor Whatsapp yg dipakai adalah ' + phone}</p>
-          <p style={centred} data-testid="wa-other-phone">
+          <p style={centred} data-testid={look.testIds.otherPhone}>
             {'atau ketik OTP ke Nomor WA: ' + whatsappDisplay(otpWhatsappNumber) + ' bila nomor anda berada di HP Lain'}
           </p>
         </div>
       )}
     </IonContent>
   );
+}
+
+const loginLook: WhatsappCodeLook = {
+  judge: failureOnly,
+  loadingCaption: false,
+  hintFontSize: 14,
+  testIds: { view: 'wa-code-input', open: 'wa-open', otherPhone: 'wa-other-phone' },
+};
+
+/** The WhatsApp code entry of the phone login. */
+export function WACodeInput(props: WACodeInputProps) {
+  return <WhatsappCodeView {...props} look={loginLook} />;
 }

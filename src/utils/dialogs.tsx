@@ -11,7 +11,7 @@
  * The app uses Ionic's Material look on every platform, so the confirmation dialog has
  * one (material) style on iOS too.
  */
-import { useState, type ReactElement } from 'react';
+import { useState, type CSSProperties, type ReactElement } from 'react';
 import { createAnimation, IonAlert, IonIcon, IonModal, IonToast, type Animation } from '@ionic/react';
 import {
   alertCircle,
@@ -510,8 +510,20 @@ export function snackBarLook(success: boolean | undefined): { icon: string; clas
     : { icon: alertCircle, className: 'kelan-snack-bar kelan-failure' };
 }
 
-function showBar(message: string, success: boolean | undefined, atTop: boolean): void {
+/** How a message bar may differ from the usual one. */
+export interface SnackBarOptions {
+  /** How long the bar stays, in milliseconds; 3000 when missing. */
+  readonly durationMs?: number;
+  /** The CSS colour of the bar; green for a success and red otherwise when missing. */
+  readonly colour?: string;
+}
+
+/** How long a message bar stays unless told otherwise. */
+export const snackBarMs = 3000;
+
+function showBar(message: string, success: boolean | undefined, atTop: boolean, options: SnackBarOptions): void {
   const look = snackBarLook(success);
+  const colour = options.colour === undefined ? undefined : ({ '--background': options.colour } as CSSProperties);
   openOverlay(
     (slot) => (
       <IonToast
@@ -519,10 +531,11 @@ function showBar(message: string, success: boolean | undefined, atTop: boolean):
         isOpen={slot.isOpen}
         onDidDismiss={slot.onDidDismiss}
         className={look.className}
+        style={colour}
         data-testid="snack-bar"
         message={message}
         icon={look.icon}
-        duration={3000}
+        duration={options.durationMs ?? snackBarMs}
         position={atTop ? 'top' : 'bottom'}
         positionAnchor={atTop ? 'kelan-anchor-bar-top' : 'kelan-anchor-bar-bottom'}
         swipeGesture="vertical"
@@ -534,14 +547,17 @@ function showBar(message: string, success: boolean | undefined, atTop: boolean):
   );
 }
 
-/** A floating message bar at the bottom for 3 s: green with a check when `success`, red otherwise. */
-export function showSnackBar(message: string, success?: boolean): void {
-  showBar(message, success, false);
+/**
+ * A floating message bar at the bottom: green with a check when `success`, red otherwise;
+ * for 3 s unless `options` give another duration (or another colour).
+ */
+export function showSnackBar(message: string, success?: boolean, options: SnackBarOptions = {}): void {
+  showBar(message, success, false, options);
 }
 
 /** The message bar at the top for the position word "TOP" (at the bottom for any other word). */
-export function showSnackBarPosition(message: string, success: boolean, position: string): void {
-  showBar(message, success, position.toUpperCase() === 'TOP');
+export function showSnackBarPosition(message: string, success: boolean, position: string, options: SnackBarOptions = {}): void {
+  showBar(message, success, position.toUpperCase() === 'TOP', options);
 }
 
 /** A toast 50 above the bottom for 3 s; a new toast replaces one still showing. */
