@@ -9,8 +9,11 @@ export async function openWorkerEngine(filename: string): Promise<SqlEngine> {
   const worker = new Worker(new URL('./database_worker.ts', import.meta.url), { type: 'module' });
   const pending = new Map<number, Pending>();
   let nextId = 1;
+  // Once the worker has failed it answers nothing more: later calls fail at once instead of waiting.
+  let failure: Error | undefined;
 
   const failAll = (error: Error): void => {
+    failure = error;
     for (const waiting of pending.values()) waiting.reject(error);
     pending.clear();
   };
@@ -28,6 +31,10 @@ export async function openWorkerEngine(filename: string): Promise<SqlEngine> {
 
   const call = (body: RequestBody): Promise<WorkerReply & { ok: true }> =>
     new Promise((resolve, reject) => {
+      if (failure) {
+        reject(failure);
+        return;
+      }
       const id = nextId++;
       pending.set(id, { resolve, reject });
       const request: WorkerRequest = { ...body, id };
