@@ -11,7 +11,7 @@
  * The app uses Ionic's Material look on every platform, so the confirmation dialog has
  * one (material) style on iOS too.
  */
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import { useState, type ComponentProps, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { createAnimation, IonAlert, IonIcon, IonModal, IonToast, type Animation } from '@ionic/react';
 import {
   alertCircle,
@@ -147,6 +147,23 @@ function slideUpEnter(baseEl: HTMLElement): Animation {
     .addAnimation([backdrop, wrapper]);
 }
 
+/** An app-wide modal of the overlay host; a tap on the background closes it. */
+function SlotModal({
+  slot,
+  className,
+  children,
+  ...rest
+}: { slot: OverlaySlot; className: string; children: ReactNode } & Omit<
+  ComponentProps<typeof IonModal>,
+  'id' | 'isOpen' | 'onDidDismiss' | 'className' | 'children' | 'slot'
+>) {
+  return (
+    <IonModal id={slot.id} isOpen={slot.isOpen} onDidDismiss={slot.onDidDismiss} className={className} backdropDismiss {...rest}>
+      {children}
+    </IonModal>
+  );
+}
+
 function slideDownLeave(baseEl: HTMLElement): Animation {
   return slideUpEnter(baseEl).direction('reverse');
 }
@@ -155,12 +172,9 @@ function AlertBoxView({ box, slot }: { box: AlertBox; slot: OverlaySlot }) {
   const icon = alertTypeIcon(box.type);
   const titleId = `${slot.id}-title`;
   return (
-    <IonModal
-      id={slot.id}
-      isOpen={slot.isOpen}
-      onDidDismiss={slot.onDidDismiss}
+    <SlotModal
+      slot={slot}
       className="kelan-dialog kelan-alert-box"
-      backdropDismiss
       enterAnimation={slideUpEnter}
       leaveAnimation={slideDownLeave}
       aria-labelledby={titleId}
@@ -219,7 +233,7 @@ function AlertBoxView({ box, slot }: { box: AlertBox; slot: OverlaySlot }) {
           ))}
         </div>
       </div>
-    </IonModal>
+    </SlotModal>
   );
 }
 
@@ -267,12 +281,9 @@ export async function asyncConfirmDialog(message: string, onYes: DialogCallback)
  */
 export async function dialogKeluar(): Promise<boolean | undefined> {
   const { closed } = openOverlay((slot) => (
-    <IonModal
-      id={slot.id}
-      isOpen={slot.isOpen}
-      onDidDismiss={slot.onDidDismiss}
+    <SlotModal
+      slot={slot}
       className="kelan-dialog kelan-exit-dialog"
-      backdropDismiss
     >
       <div className="kelan-exit" data-testid="exit-dialog">
         <div className="kelan-exit-head">Konfirmasi</div>
@@ -298,7 +309,7 @@ export async function dialogKeluar(): Promise<boolean | undefined> {
           </button>
         </div>
       </div>
-    </IonModal>
+    </SlotModal>
   ));
   const how = await closed;
   return how.role === 'answer' && typeof how.data === 'boolean' ? how.data : undefined;
@@ -420,15 +431,12 @@ function Picture({ url }: { url: string }) {
 /** The picture from the URL in a dialog without buttons; a tap outside closes it. */
 export function showPopupImage(url: string): void {
   openOverlay((slot) => (
-    <IonModal
-      id={slot.id}
-      isOpen={slot.isOpen}
-      onDidDismiss={slot.onDidDismiss}
+    <SlotModal
+      slot={slot}
       className="kelan-dialog kelan-picture-dialog"
-      backdropDismiss
     >
       <Picture url={url} />
-    </IonModal>
+    </SlotModal>
   ));
 }
 
@@ -458,12 +466,9 @@ function MaintenancePicture() {
 /** "Sedang Maintenance" with its picture and a blue "Kembali"; a tap outside closes it too. */
 export function showPopupMaintenance(): void {
   openOverlay((slot) => (
-    <IonModal
-      id={slot.id}
-      isOpen={slot.isOpen}
-      onDidDismiss={slot.onDidDismiss}
+    <SlotModal
+      slot={slot}
       className="kelan-dialog kelan-maintenance-dialog"
-      backdropDismiss
     >
       <div className="kelan-maintenance" data-testid="maintenance-popup">
         <MaintenancePicture />
@@ -478,7 +483,7 @@ export function showPopupMaintenance(): void {
           Kembali
         </button>
       </div>
-    </IonModal>
+    </SlotModal>
   ));
 }
 
