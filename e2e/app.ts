@@ -10,3 +10,16 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.waitForFunction(() => (window as Window & { __kelan?: { ready?: boolean } }).__kelan?.ready === true);
   await expect(page.getByTestId('new-login-page')).toBeVisible();
 }
+
+/** Signs in with the demo agent's Google account and lands on the DEMO home screen. */
+export async function openAsDemoAgent(page: Page, path = '/'): Promise<void> {
+  await openApp(page, path);
+  await page.getByTestId('google-sign-in').click();
+  await page.getByTestId('google-account-chooser').getByRole('button', { name: 'agen.demo@example.com' }).click();
+  const choice = page.getByTestId('serverid-akun-page');
+  await expect(choice).toBeVisible({ timeout: 15_000 });
+  await choice.getByTestId('serverid-code').locator('input').fill('DEMO');
+  await choice.getByTestId('serverid-submit').click();
+  await page.getByTestId('alert-box').getByRole('button', { name: 'Lanjut' }).click();
+  await expect(page.getByTestId('home-app-name')).toHaveText('KELAN Demo', { timeout: 15_000 });
+}

@@ -58,6 +58,8 @@ async function main(): Promise<void> {
     theme: notifiers.find((n) => n instanceof ThemeModel),
     tamplate: notifiers.find((n) => n instanceof KELANTamplate),
   });
+  // Outside release builds, push messages can be sent from the tests and the stand-in.
+  if (import.meta.env.MODE !== 'production') (await import('./utils/push_dev_hooks')).installPushDevHooks();
 }
 
 void main();

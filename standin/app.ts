@@ -11,10 +11,12 @@ import { requireAppDigest } from './digest';
 import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
 import { controlRoutes } from './routes/control';
+import { feedRoutes } from './routes/feeds';
 import { historyRoutes } from './routes/history';
 import { otpRoutes } from './routes/otp';
 import { locationRoutes } from './routes/location';
 import { pingRoutes } from './routes/ping';
+import { pushRoutes } from './routes/push';
 import { serveridRoutes } from './routes/serverid';
 import { trxRoutes } from './routes/trx';
 import type { StandinSettings } from './settings';
@@ -24,7 +26,7 @@ export type { StandinSettings } from './settings';
 
 /** Endpoint groups, in registration order. */
 // otpRoutes records the phone login's request too, so it comes before accountRoutes.
-const routeModules: RouteModule[] = [controlRoutes, pingRoutes, serveridRoutes, otpRoutes, accountRoutes, catalogueRoutes, trxRoutes, historyRoutes, locationRoutes];
+const routeModules: RouteModule[] = [controlRoutes, pingRoutes, serveridRoutes, otpRoutes, accountRoutes, catalogueRoutes, trxRoutes, historyRoutes, locationRoutes, feedRoutes, pushRoutes];
 
 /** Origins of the app during development, tests and on a phone (Capacitor's web view). */
 const appOrigin = /^(https?|capacitor|ionic):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;

@@ -9,6 +9,7 @@ import { MultiProvider } from '../lib/multi_provider';
 import { ModelReseller } from '../models/pralto_reseller';
 import { Data, ServerIdModel } from '../models/serverid';
 import { ThemeModel } from '../models/thememodel';
+import { NotifModelProvider } from '../module/notifikasi/notifmodelprovider';
 import { LoginRegisterPhone } from '../pages/login_register_phone';
 import { NewLoginPage } from '../pages/newloginpage';
 import { ServerIDAkunPage } from '../pages/serverid_akun';
@@ -26,6 +27,8 @@ const mocks = vi.hoisted(() => ({
   frames: [] as (() => void)[],
   snackBar: vi.fn<(message: string, success?: boolean) => void>(),
   opened: [] as ReactElement[],
+  /** Closes the screens opened, in order. */
+  closers: [] as (() => void)[],
 }));
 
 vi.mock('../utils/dialogs', () => ({
@@ -38,7 +41,11 @@ vi.mock('../utils/navigation', () => ({
   Navigation: class {
     navigateScreen(screen: ReactElement): Promise<undefined> {
       mocks.opened.push(screen);
-      return Promise.resolve(undefined);
+      return new Promise((resolve) => {
+        mocks.closers.push(() => {
+          resolve(undefined);
+        });
+      });
     }
   },
   useCloseScreen: () => () => undefined,
@@ -76,6 +83,8 @@ let akun: AkunPralto;
 beforeEach(() => {
   mocks.frames.length = 0;
   mocks.opened.length = 0;
+  // Screens left open by a test are closed, so the next one starts with none.
+  for (const close of mocks.closers.splice(0)) close();
   mocks.snackBar.mockClear();
   vi.mocked(getServerIDData).mockClear();
   vi.mocked(setServerData).mockClear();
@@ -102,6 +111,24 @@ describe('what the router view does for each status', () => {
     drawFrame();
     expect(openedTypes()).toEqual([NewLoginPage]);
     expect(bloc.currentStatus?.status).toBe(AuthStatus.INIT);
+  });
+
+  it('opens no second sign-in page while one is open, and opens one again once it has closed', async () => {
+    reactToStatus(record(AuthStatus.NOT_LOGGED_IN, 'Mohon login kembali'), context);
+    drawFrame();
+    reactToStatus(record(AuthStatus.NOT_LOGGED_IN, 'Mohon login kembali'), context);
+    drawFrame();
+    expect(openedTypes()).toEqual([NewLoginPage]);
+    expect(bloc.currentStatus?.status).toBe(AuthStatus.INIT);
+
+    mocks.closers.splice(0).forEach((close) => {
+      close();
+    });
+    await Promise.resolve();
+    await Promise.resolve();
+    reactToStatus(record(AuthStatus.NOT_LOGGED_IN, 'Mohon login kembali'), context);
+    drawFrame();
+    expect(openedTypes()).toEqual([NewLoginPage, NewLoginPage]);
   });
 
   it('opens the distributor page, whose confirmed choice is applied and resolved again', async () => {
@@ -139,17 +166,31 @@ describe('what the router view does for each status', () => {
     expect(getCurrentUser).toHaveBeenCalledTimes(1);
   });
 
-  it('starts the first load of a known agent once: the agent record and the first-load flag', () => {
+  it('starts the first load of a known agent once: agent record, flag, push messages and home feeds', () => {
     const first = ModelReseller.fromJson({ success: true, msg: 'OK', data: { nama: 'Budi Santoso' } });
     const later = ModelReseller.fromJson({ success: true, msg: 'OK', data: { nama: 'Orang Lain' } });
+    const notif = new NotifModelProvider();
+    const setupPush = vi.fn(() => Promise.reject(new Error('no push here')));
+    const feeds = {
+      getMenu: vi.fn(),
+      getBannerPralto: vi.fn(),
+      getMenuVede: vi.fn(() => Promise.resolve()),
+      getPopupImage: vi.fn(),
+    };
+    context = { ...context, registry: { firebaseLoginBloc: bloc, utilsAPIBloc: feeds }, notif, setupPush };
     reactToStatus(record(AuthStatus.PHONE_REGISTERED, undefined, { user: FakeSignIn.userOf({ email: 'a@b.c', displayName: 'A' }), reseller: first }), context);
     expect(theme.initDone).toBe(false);
+    expect(setupPush).not.toHaveBeenCalled();
     drawFrame();
     expect(theme.initDone).toBe(true);
     expect(akun.rs).toBe(first);
+    expect(setupPush).toHaveBeenCalledExactlyOnceWith(notif);
+    for (const load of Object.values(feeds)) expect(load).toHaveBeenCalledTimes(1);
     reactToStatus(record(AuthStatus.PHONE_REGISTERED, undefined, { user: FakeSignIn.userOf({ email: 'a@b.c', displayName: 'A' }), reseller: later }), context);
     drawFrame();
     expect(akun.rs).toBe(first);
+    expect(setupPush).toHaveBeenCalledTimes(1);
+    for (const load of Object.values(feeds)) expect(load).toHaveBeenCalledTimes(1);
   });
 
   /** A view-model that has just published ERROR (its get-me call failed). */
@@ -203,7 +244,7 @@ describe('AuthStrem', () => {
     const registry = { firebaseLoginBloc: bloc } as unknown as KELANBloc;
     const view = (
       <StrictMode>
-        <MultiProvider notifiers={[theme, tamplate, akun]}>
+        <MultiProvider notifiers={[theme, tamplate, akun, new NotifModelProvider()]}>
           <KELANBlocProvider bloc={registry}>
             <AuthStrem />
             <AuthStrem />

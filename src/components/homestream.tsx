@@ -6,8 +6,8 @@
  * - BLANK_SERVER: the build's built-in distributor (looked up at once), or else the
  *   distributor page, whose confirmed choice is applied and resolved again;
  * - PHONE_NOT_REGISTERED: the choice between phone login and registration;
- * - PHONE_REGISTERED: the agent's first data load (so far: the agent record and the
- *   first-load flag);
+ * - PHONE_REGISTERED: the agent's first data load (so far: the agent record, the
+ *   first-load flag, push messages, and the home's menu, banners, profit tiles and popup);
  * - ERROR: a red message bar, then back to INIT after ten seconds.
  * INIT and NOT_DETERMINED need nothing; LOGGED_IN is never published.
  *
@@ -17,6 +17,7 @@
 import { useEffect } from 'react';
 
 import type { FirebaseLoginBloc } from '../bloc/firebaselogin_bloc';
+import type { UtilsAPIBloc } from '../bloc/utils_bloc';
 import { useKELANBloc } from '../bloc/provider';
 import { Constanta } from '../constanta';
 import { useNotifierInstance } from '../lib/multi_provider';
@@ -24,6 +25,7 @@ import { useStream } from '../lib/use_stream';
 import type { KELANAuthInfo } from '../models/getmeresponse';
 import type { ServerIdModel } from '../models/serverid';
 import { ThemeModel } from '../models/thememodel';
+import { NotifModelProvider } from '../module/notifikasi/notifmodelprovider';
 import { LoginRegisterPhone } from '../pages/login_register_phone';
 import { NewLoginPage } from '../pages/newloginpage';
 import { ServerIDAkunPage } from '../pages/serverid_akun';
@@ -32,6 +34,7 @@ import { KELANTamplate } from '../provider/tamplate';
 import { AuthStatus, type AuthenticationStatus } from '../services/api_response';
 import { onWidgetDidBuild, showSnackBar } from '../utils/dialogs';
 import { Navigation } from '../utils/navigation';
+import { setupFirebase } from '../utils/push_setup';
 import { getServerIDData, setServerData, startWrite } from '../utils/server_config';
 import { SharePref } from '../utils/sharepref';
 import { Utils } from '../utils/utils';
@@ -41,12 +44,39 @@ export const errorShownMs = 10_000;
 
 type Status = AuthenticationStatus<KELANAuthInfo>;
 
+/** The loads of the home's server-defined parts that the first data load starts. */
+export type HomeFeeds = Pick<UtilsAPIBloc, 'getMenu' | 'getBannerPralto' | 'getMenuVede' | 'getPopupImage'>;
+
+/** The known agent's first data load of the run (again after a switch of account or distributor). */
+function firstDataLoad(record: Status, context: StartUpRouterContext): void {
+  context.theme.setinitDone();
+  const info = record.data;
+  if (info) void context.akun.setrs(info.reseller);
+  if (context.notif) {
+    const setup = context.setupPush ?? setupFirebase;
+    setup(context.notif).catch((error: unknown) => {
+      console.warn('push messages are not set up', error);
+    });
+  }
+  const feeds = context.registry.utilsAPIBloc;
+  if (feeds) {
+    feeds.getMenu();
+    feeds.getBannerPralto();
+    void feeds.getMenuVede();
+    feeds.getPopupImage();
+  }
+}
+
 /** What the router view works with; tests replace the screen opener and the frame hook. */
 export interface StartUpRouterContext {
-  readonly registry: { readonly firebaseLoginBloc: FirebaseLoginBloc };
+  readonly registry: { readonly firebaseLoginBloc: FirebaseLoginBloc; readonly utilsAPIBloc?: HomeFeeds };
   readonly theme: ThemeModel;
   readonly tamplate: KELANTamplate;
   readonly akun: AkunPralto;
+  /** The app-wide unread count that the push handlers refresh. */
+  readonly notif?: NotifModelProvider;
+  /** Sets up push messages; `setupFirebase` by default. */
+  readonly setupPush?: (notifier: NotifModelProvider) => Promise<void>;
   readonly navigation?: Pick<Navigation, 'navigateScreen'>;
   readonly afterFrame?: (callback: () => void) => void;
   /** The built-in distributor code; `Constanta.serverid` by default. */
@@ -63,6 +93,9 @@ function applyChosenServer(model: ServerIdModel, context: StartUpRouterContext):
   void context.registry.firebaseLoginBloc.getCurrentUser();
 }
 
+/** Whether the sign-in page that this view opened is still open. */
+let signInPageOpen = false;
+
 /** Acts on one status record (the router view calls it once per record). */
 export function reactToStatus(record: Status, context: StartUpRouterContext): void {
   const login = context.registry.firebaseLoginBloc;
@@ -72,7 +105,13 @@ export function reactToStatus(record: Status, context: StartUpRouterContext): vo
     case AuthStatus.NOT_LOGGED_IN:
       afterFrame(() => {
         login.init();
-        void navigation.navigateScreen(<NewLoginPage />);
+        // A sign-in page still open (under a welcome page, say) serves: a second one would
+        // stay on top of the home after the first has signed the user in.
+        if (signInPageOpen) return;
+        signInPageOpen = true;
+        void navigation.navigateScreen(<NewLoginPage />).finally(() => {
+          signInPageOpen = false;
+        });
       });
       return;
     case AuthStatus.BLANK_SERVER: {
@@ -107,10 +146,7 @@ export function reactToStatus(record: Status, context: StartUpRouterContext): vo
       return;
     case AuthStatus.PHONE_REGISTERED:
       afterFrame(() => {
-        if (context.theme.initDone) return;
-        context.theme.setinitDone();
-        const info = record.data;
-        if (info) void context.akun.setrs(info.reseller);
+        if (!context.theme.initDone) firstDataLoad(record, context);
       });
       return;
     case AuthStatus.ERROR:
@@ -144,11 +180,12 @@ export function AuthStrem() {
   const theme = useNotifierInstance(ThemeModel);
   const tamplate = useNotifierInstance(KELANTamplate);
   const akun = useNotifierInstance(AkunPralto);
+  const notif = useNotifierInstance(NotifModelProvider);
   const record = useStream<Status | undefined>(registry.firebaseLoginBloc.getAuthenticationStatus, undefined);
 
   useEffect(() => {
-    if (record) reactOnce(record, { registry, theme, tamplate, akun });
-  }, [record, registry, theme, tamplate, akun]);
+    if (record) reactOnce(record, { registry, theme, tamplate, akun, notif });
+  }, [record, registry, theme, tamplate, akun, notif]);
 
   return null;
 }

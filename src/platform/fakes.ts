@@ -158,15 +158,19 @@ export class FakeShare extends RecordingFake<keyof ShareBridge> implements Share
 export interface FakeLauncherOptions {
   /** Which addresses an app of the phone opens (by default those the web build opens). */
   readonly canOpen?: (url: string) => boolean;
+  /** The package ids of the apps installed on the phone (none by default, as on the web). */
+  readonly installed?: readonly string[];
 }
 
 export class FakeLauncher extends RecordingFake<keyof LauncherBridge> implements LauncherBridge {
   readonly opened: string[] = [];
   private readonly openable: (url: string) => boolean;
+  private readonly installedApps: ReadonlySet<string>;
 
   constructor(options: FakeLauncherOptions = {}, log?: CallLog) {
     super('launcher', log);
     this.openable = options.canOpen ?? canLaunchOnWeb;
+    this.installedApps = new Set(options.installed ?? []);
   }
 
   canOpen(url: string): Promise<boolean> {
@@ -183,6 +187,18 @@ export class FakeLauncher extends RecordingFake<keyof LauncherBridge> implements
   openStore(packageName: string): Promise<void> {
     return this.answer('openStore', [packageName], () => {
       this.opened.push(`store:${packageName}`);
+    });
+  }
+
+  isInstalled(packageId: string): Promise<boolean> {
+    return this.answer('isInstalled', [packageId], () => this.installedApps.has(packageId));
+  }
+
+  /** Records an opened app as "app:<package id>"; refuses one that is not installed. */
+  openApp(packageId: string): Promise<void> {
+    return this.answer('openApp', [packageId], () => {
+      if (!this.installedApps.has(packageId)) throw new Error(`Could not open the app ${packageId}`);
+      this.opened.push(`app:${packageId}`);
     });
   }
 }

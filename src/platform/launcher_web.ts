@@ -1,7 +1,8 @@
 /**
  * The launcher of the web build: web pages open in a new browser tab; mail, telephone,
  * WhatsApp and Telegram addresses go to the browser's own handler of the scheme (the
- * phone's app, where the browser has one). Nothing else is opened.
+ * phone's app, where the browser has one). Nothing else is opened. A page cannot see the
+ * phone's apps: no app counts as installed, and none is opened by its package id.
  */
 import type { LauncherBridge } from './launcher';
 
@@ -70,5 +71,14 @@ export class WebLauncher implements LauncherBridge {
       return Promise.reject(new Error(`Could not launch the store page of ${packageName}`));
     }
     return this.openUrl(`https://play.google.com/store/apps/details?id=${encodeURIComponent(packageName)}`);
+  }
+
+  /** A web page cannot see the phone's apps: none is installed as far as it knows. */
+  isInstalled(_packageId: string): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
+  openApp(packageId: string): Promise<void> {
+    return Promise.reject(new Error(`Could not open the app ${packageId}`));
   }
 }

@@ -3,10 +3,14 @@
  * has no web implementation stays unavailable and fails plainly when used.
  */
 import { WebApp } from './app_web';
+import { WebClipboard } from './clipboard_web';
 import { WebDevice } from './device_web';
+import { WebDynamicLinks } from './dynamic_links_web';
 import { WebLauncher } from './launcher_web';
 import { WebLiveChat } from './live_chat_web';
+import { WebLocalNotifications } from './local_notifications_web';
 import { WebOrientation } from './orientation_web';
+import { WebPush } from './push_web';
 import { installPlatform, type Platform } from './registry';
 import { WebShare } from './share_web';
 import { FirebaseSignIn } from './signin_firebase';
@@ -25,6 +29,10 @@ export function webBridges(): Partial<Platform> {
     app: new WebApp(),
     toast: new WebToast(),
     signIn: new FirebaseSignIn(),
+    push: new WebPush(),
+    localNotifications: new WebLocalNotifications(),
+    dynamicLinks: new WebDynamicLinks(),
+    clipboard: new WebClipboard(),
   };
 }
 

@@ -11,11 +11,13 @@ export class KelanInfoBloc {
   /** Starts without a value; a new listener gets the latest one. */
   private readonly info = new ReplaySubject<ApiResponse<KelanInfoResponse>>(1);
   private hasValue = false;
+  /** The same read-only stream on every read, so a screen keeps one subscription. */
+  private readonly info$: Observable<ApiResponse<KelanInfoResponse>> = this.info.asObservable();
 
   constructor(readonly repository: KelanInfoRepository) {}
 
   get infoStream(): Observable<ApiResponse<KelanInfoResponse>> {
-    return this.info.asObservable();
+    return this.info$;
   }
 
   /** Loads the notice; a reload shows no progress state, so the old notice stays meanwhile. */
