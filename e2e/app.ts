@@ -11,7 +11,7 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await expect(page.getByTestId('new-login-page')).toBeVisible();
 }
 
-/** Signs in with the demo agent's Google account and lands on the DEMO home screen. */
+/** Signs in with the demo agent's Google account and lands on the DEMO home screen, its popup closed. */
 export async function openAsDemoAgent(page: Page, path = '/'): Promise<void> {
   await openApp(page, path);
   await page.getByTestId('google-sign-in').click();
@@ -22,4 +22,9 @@ export async function openAsDemoAgent(page: Page, path = '/'): Promise<void> {
   await choice.getByTestId('serverid-submit').click();
   await page.getByTestId('alert-box').getByRole('button', { name: 'Lanjut' }).click();
   await expect(page.getByTestId('home-app-name')).toHaveText('KELAN Demo', { timeout: 15_000 });
+  // The first data load shows the distributor's promotional popup once; it is closed here.
+  const popup = page.getByTestId('popup-image');
+  await expect(popup).toBeVisible({ timeout: 10_000 });
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(popup).toBeHidden();
 }

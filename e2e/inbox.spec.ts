@@ -20,6 +20,7 @@ interface Row {
 interface Hooks {
   database: { save(title: string, content: string): Promise<number>; page(): Promise<Row[]>; total(): Promise<number> };
   inbox: { useFakeClipboard(refuse?: boolean): void; copied(): string[]; badge(): number | undefined };
+
   push: { deliver(message: unknown, how: string): Promise<string> };
 }
 
@@ -75,7 +76,7 @@ test('the inbox lists the newest 25 rows, copies and marks a tapped one, and del
   });
 
   await page.getByTestId('home-tab-button-inbox').click();
-  const inbox = page.getByTestId('home-tab-inbox');
+  const inbox = page.getByTestId('home-tab-1');
   await inbox.getByTestId('inbox-refresh').click();
 
   const items = inbox.locator('[data-testid^="inbox-item-"][data-read]');
@@ -85,9 +86,10 @@ test('the inbox lists the newest 25 rows, copies and marks a tapped one, and del
   await expect(newest.getByTestId('inbox-item-content')).toHaveText('a b');
   await expect(items.last().getByTestId('inbox-item-title')).toHaveText('Pesan 6');
   expect((await rows(page)).find((r) => r.title === 'Promo Pulsa')?.content).toBe('a b');
-  // The badge counts the unread rows shown.
-  const badge = page.getByTestId('inbox-badge');
-  await expect(badge).toHaveText('25');
+  // The unread count behind the dot is that of the unread rows shown.
+  const badge = () => page.evaluate(() => (window as unknown as HookWindow).__kelan.inbox.badge());
+  await expect.poll(badge).toBe(25);
+  await expect(page.getByTestId('inbox-badge')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('inbox.png') });
 
   await newest.locator('ion-item').click();
@@ -100,7 +102,7 @@ test('the inbox lists the newest 25 rows, copies and marks a tapped one, and del
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect(popup).toBeHidden();
   await expect(newest).toHaveAttribute('data-read', 'true');
-  await expect(badge).toHaveText('24');
+  await expect.poll(badge).toBe(24);
   expect((await rows(page)).find((r) => r.title === 'Promo Pulsa')?.read).toBe(true);
 
   const second = items.nth(1);
@@ -129,7 +131,9 @@ test('a message opened from the tray is stored, shows its dialog and raises the 
   await page.screenshot({ path: test.info().outputPath('push-dialog.png') });
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toBeHidden();
-  await expect(page.getByTestId('inbox-badge')).toHaveText(String(before + 1));
+  const badge = () => page.evaluate(() => (window as unknown as HookWindow).__kelan.inbox.badge());
+  await expect.poll(badge).toBe(before + 1);
+  await expect(page.getByTestId('inbox-badge')).toBeVisible();
   expect((await rows(page))[0]).toMatchObject({ title: 'Deposit', content: 'Deposit Rp 50.000 berhasil', read: false });
 });
 
@@ -147,6 +151,7 @@ test('a message posted to the stand-in reaches the open app', async ({ page }) =
     })
     .toBeGreaterThan(0);
   await expect.poll(() => unread(page)).toBe(before + 1);
-  await expect(page.getByTestId('inbox-badge')).toHaveText(String(before + 1));
+  await expect.poll(() => page.evaluate(() => (window as unknown as HookWindow).__kelan.inbox.badge())).toBe(before + 1);
+  await expect(page.getByTestId('inbox-badge')).toBeVisible();
   expect((await rows(page))[0]).toMatchObject({ title: 'Info', content: 'Harga baru berlaku' });
 });

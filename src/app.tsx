@@ -22,20 +22,10 @@ import { OverlayHost } from './utils/overlay_host';
 import { kelanrouter, type RouteTable } from './utils/router';
 import { applyPrimaryColour } from './utils/theme_css';
 
-/** A route of the table: the screen for the address's name (its segments decoded) and query. */
+/** A route of the table: the screen for the address's name and query (the table decodes each segment). */
 function NamedRoute({ table }: { table: RouteTable }) {
   const location = useLocation();
-  const name = location.pathname
-    .split('/')
-    .map((segment) => {
-      try {
-        return decodeURIComponent(segment);
-      } catch {
-        return segment;
-      }
-    })
-    .join('/');
-  return table.generate(name + location.search) ?? <RouteNotFound />;
+  return table.generate(location.pathname + location.search) ?? <RouteNotFound />;
 }
 
 /** Follows the look: Ionic's primary colour, the status bar and the browser's theme colour. */

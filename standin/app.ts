@@ -13,6 +13,9 @@ import { catalogueRoutes } from './routes/catalogue';
 import { controlRoutes } from './routes/control';
 import { feedRoutes } from './routes/feeds';
 import { historyRoutes } from './routes/history';
+import { kelanInfoRoutes } from './routes/kelaninfo';
+import { kycMarketplaceRoutes } from './routes/kyc_marketplace';
+import { menuV2Routes } from './routes/menu_v2';
 import { otpRoutes } from './routes/otp';
 import { locationRoutes } from './routes/location';
 import { pingRoutes } from './routes/ping';
@@ -26,7 +29,7 @@ export type { StandinSettings } from './settings';
 
 /** Endpoint groups, in registration order. */
 // otpRoutes records the phone login's request too, so it comes before accountRoutes.
-const routeModules: RouteModule[] = [controlRoutes, pingRoutes, serveridRoutes, otpRoutes, accountRoutes, catalogueRoutes, trxRoutes, historyRoutes, locationRoutes, feedRoutes, pushRoutes];
+const routeModules: RouteModule[] = [controlRoutes, pingRoutes, serveridRoutes, otpRoutes, accountRoutes, catalogueRoutes, trxRoutes, historyRoutes, locationRoutes, feedRoutes, pushRoutes, kycMarketplaceRoutes, menuV2Routes, kelanInfoRoutes];
 
 /** Origins of the app during development, tests and on a phone (Capacitor's web view). */
 const appOrigin = /^(https?|capacitor|ionic):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;

@@ -15,6 +15,7 @@ import { NewLoginPage } from '../pages/newloginpage';
 import { ServerIDAkunPage } from '../pages/serverid_akun';
 import { FakeSignIn } from '../platform/signin_fake';
 import { AkunPralto } from '../provider/akun';
+import { KycStatus } from '../provider/kyc_status';
 import { KELANTamplate, TAMPLATE_TYPE } from '../provider/tamplate';
 import { AuthenticationStatus, AuthStatus } from '../services/api_response';
 import { Auth } from '../services/authentication';
@@ -31,7 +32,8 @@ const mocks = vi.hoisted(() => ({
   closers: [] as (() => void)[],
 }));
 
-vi.mock('../utils/dialogs', () => ({
+vi.mock('../utils/dialogs', async (importOriginal) => ({
+  ...(await importOriginal<Record<string, unknown>>()),
   onWidgetDidBuild: (callback: () => void) => {
     mocks.frames.push(callback);
   },
@@ -193,6 +195,48 @@ describe('what the router view does for each status', () => {
     for (const load of Object.values(feeds)) expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('runs the first data load again for whoever signs in after a sign-out, and forgets the previous agent', async () => {
+    await new SharePref().setServerID('DEMO');
+    const budi = ModelReseller.fromJson({ success: true, msg: 'OK', statuscode: '00', data: { nama: 'Budi Santoso' } });
+    const sari = ModelReseller.fromJson({ success: true, msg: 'OK', statuscode: '00', data: { nama: 'Sari Dewi' } });
+    let agent = budi;
+    const signIn = new FakeSignIn({ restoredUser: FakeSignIn.userOf({ email: 'budi@example.com', displayName: 'Budi' }) });
+    bloc = new FirebaseLoginBloc(new Auth(signIn), { getMe: () => Promise.resolve(agent) });
+    const setupPush = vi.fn(() => Promise.resolve());
+    context = { ...context, registry: { firebaseLoginBloc: bloc }, notif: new NotifModelProvider(), setupPush };
+    const settle = async () => {
+      for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    const react = () => {
+      const latest = bloc.currentStatus;
+      if (latest) reactToStatus(latest, context);
+      drawFrame();
+    };
+
+    await bloc.getCurrentUser();
+    await settle();
+    expect(bloc.currentStatus?.status).toBe(AuthStatus.PHONE_REGISTERED);
+    react();
+    expect(akun.rs?.data?.nama).toBe('Budi Santoso');
+    expect(setupPush).toHaveBeenCalledTimes(1);
+
+    await bloc.signOut();
+    expect(bloc.currentStatus?.status).toBe(AuthStatus.NOT_LOGGED_IN);
+    react();
+    expect(theme.initDone).toBe(false);
+    expect(akun.rs).toBeUndefined();
+    expect(openedTypes()).toEqual([NewLoginPage]);
+
+    agent = sari;
+    await bloc.callLoginGoogle({ email: 'sari@example.com', displayName: 'Sari' });
+    await settle();
+    expect(bloc.currentStatus?.status).toBe(AuthStatus.PHONE_REGISTERED);
+    react();
+    expect(theme.initDone).toBe(true);
+    expect(akun.rs?.data?.nama).toBe('Sari Dewi');
+    expect(setupPush).toHaveBeenCalledTimes(2);
+  });
+
   /** A view-model that has just published ERROR (its get-me call failed). */
   async function failedResolution(): Promise<Status> {
     await new SharePref().setServerID('DEMO');
@@ -244,7 +288,7 @@ describe('AuthStrem', () => {
     const registry = { firebaseLoginBloc: bloc } as unknown as KELANBloc;
     const view = (
       <StrictMode>
-        <MultiProvider notifiers={[theme, tamplate, akun, new NotifModelProvider()]}>
+        <MultiProvider notifiers={[theme, tamplate, akun, new NotifModelProvider(), new KycStatus()]}>
           <KELANBlocProvider bloc={registry}>
             <AuthStrem />
             <AuthStrem />

@@ -20,20 +20,24 @@ import type { FirebaseLoginBloc } from '../bloc/firebaselogin_bloc';
 import type { UtilsAPIBloc } from '../bloc/utils_bloc';
 import { useKELANBloc } from '../bloc/provider';
 import { Constanta } from '../constanta';
+import { useOptionalBlocOf } from '../lib/bloc_provider';
 import { useNotifierInstance } from '../lib/multi_provider';
 import { useStream } from '../lib/use_stream';
 import type { KELANAuthInfo } from '../models/getmeresponse';
 import type { ServerIdModel } from '../models/serverid';
 import { ThemeModel } from '../models/thememodel';
+import { GetNewsListEvent, NewsBloc } from '../module/news/bloc/news_bloc';
 import { NotifModelProvider } from '../module/notifikasi/notifmodelprovider';
 import { LoginRegisterPhone } from '../pages/login_register_phone';
 import { NewLoginPage } from '../pages/newloginpage';
 import { ServerIDAkunPage } from '../pages/serverid_akun';
 import { AkunPralto } from '../provider/akun';
+import { KycStatus } from '../provider/kyc_status';
 import { KELANTamplate } from '../provider/tamplate';
 import { AuthStatus, type AuthenticationStatus } from '../services/api_response';
 import { onWidgetDidBuild, showSnackBar } from '../utils/dialogs';
 import { Navigation } from '../utils/navigation';
+import { getLocation } from '../utils/links';
 import { setupFirebase } from '../utils/push_setup';
 import { getServerIDData, setServerData, startWrite } from '../utils/server_config';
 import { SharePref } from '../utils/sharepref';
@@ -44,32 +48,9 @@ export const errorShownMs = 10_000;
 
 type Status = AuthenticationStatus<KELANAuthInfo>;
 
-/** The loads of the home's server-defined parts that the first data load starts. */
-export type HomeFeeds = Pick<UtilsAPIBloc, 'getMenu' | 'getBannerPralto' | 'getMenuVede' | 'getPopupImage'>;
-
-/** The known agent's first data load of the run (again after a switch of account or distributor). */
-function firstDataLoad(record: Status, context: StartUpRouterContext): void {
-  context.theme.setinitDone();
-  const info = record.data;
-  if (info) void context.akun.setrs(info.reseller);
-  if (context.notif) {
-    const setup = context.setupPush ?? setupFirebase;
-    setup(context.notif).catch((error: unknown) => {
-      console.warn('push messages are not set up', error);
-    });
-  }
-  const feeds = context.registry.utilsAPIBloc;
-  if (feeds) {
-    feeds.getMenu();
-    feeds.getBannerPralto();
-    void feeds.getMenuVede();
-    feeds.getPopupImage();
-  }
-}
-
 /** What the router view works with; tests replace the screen opener and the frame hook. */
 export interface StartUpRouterContext {
-  readonly registry: { readonly firebaseLoginBloc: FirebaseLoginBloc; readonly utilsAPIBloc?: HomeFeeds };
+  readonly registry: { readonly firebaseLoginBloc: FirebaseLoginBloc } & FirstLoadRegistry;
   readonly theme: ThemeModel;
   readonly tamplate: KELANTamplate;
   readonly akun: AkunPralto;
@@ -77,10 +58,53 @@ export interface StartUpRouterContext {
   readonly notif?: NotifModelProvider;
   /** Sets up push messages; `setupFirebase` by default. */
   readonly setupPush?: (notifier: NotifModelProvider) => Promise<void>;
+  /** The agent's identity-check state, reloaded by the first data load. */
+  readonly kyc?: { getKycData(): Promise<void> };
+  /** Asks the news view-model for the list. */
+  readonly loadNews?: () => void;
   readonly navigation?: Pick<Navigation, 'navigateScreen'>;
   readonly afterFrame?: (callback: () => void) => void;
   /** The built-in distributor code; `Constanta.serverid` by default. */
   readonly builtInServerId?: string;
+}
+
+/** What the first data load starts of the app-wide view-models (each optional in tests). */
+export interface FirstLoadRegistry {
+  readonly utilsAPIBloc?: Pick<UtilsAPIBloc, 'getMenu' | 'getBannerPralto' | 'getMenuVede' | 'getPopupImage'>;
+  readonly marketPlaceBloc?: { loadCategory(): void; getfeaturedProduct(): void; loadbanner(): unknown };
+  readonly kelanInfoBloc?: { getInfo(): Promise<void> };
+  readonly accountBloc?: { getMe(): void };
+}
+
+function logStartFailure(what: string): (error: unknown) => void {
+  return (error) => {
+    console.warn(`first data load: ${what}`, error instanceof Error ? error.message : error);
+  };
+}
+
+/** The known agent's first full data load of the run (again after a switch of account or distributor). */
+function firstDataLoad(record: Status, context: StartUpRouterContext): void {
+  const { registry, theme } = context;
+  context.kyc?.getKycData().catch(logStartFailure('the identity check state'));
+  registry.marketPlaceBloc?.loadCategory();
+  theme.setinitDone();
+  registry.kelanInfoBloc?.getInfo().catch(logStartFailure('the info notice'));
+  registry.utilsAPIBloc?.getPopupImage();
+  registry.marketPlaceBloc?.getfeaturedProduct();
+  void registry.marketPlaceBloc?.loadbanner();
+  if (context.notif) (context.setupPush ?? setupFirebase)(context.notif).catch(logStartFailure('push messages'));
+  void getLocation();
+  const reseller = record.data?.reseller;
+  if (reseller) {
+    void context.akun.setrs(reseller);
+    if (reseller.kaspro === true) theme.setShowKaspro(1);
+    theme.setMenuLoan(reseller.loan ?? 0);
+  }
+  registry.accountBloc?.getMe();
+  registry.utilsAPIBloc?.getMenu();
+  registry.utilsAPIBloc?.getBannerPralto();
+  registry.utilsAPIBloc?.getMenuVede().catch(logStartFailure('the profit tiles'));
+  context.loadNews?.();
 }
 
 /** Applies the distributor the agent confirmed, then resolves the start-up status again. */
@@ -105,6 +129,10 @@ export function reactToStatus(record: Status, context: StartUpRouterContext): vo
     case AuthStatus.NOT_LOGGED_IN:
       afterFrame(() => {
         login.init();
+        // Signed out: whoever signs in next gets a first data load of their own, and the
+        // previous agent's record is not shown to them.
+        context.theme.setNotInit();
+        context.akun.clear();
         // A sign-in page still open (under a welcome page, say) serves: a second one would
         // stay on top of the home after the first has signed the user in.
         if (signInPageOpen) return;
@@ -181,11 +209,19 @@ export function AuthStrem() {
   const tamplate = useNotifierInstance(KELANTamplate);
   const akun = useNotifierInstance(AkunPralto);
   const notif = useNotifierInstance(NotifModelProvider);
+  const kyc = useNotifierInstance(KycStatus);
+  const newsBloc = useOptionalBlocOf(NewsBloc);
   const record = useStream<Status | undefined>(registry.firebaseLoginBloc.getAuthenticationStatus, undefined);
 
   useEffect(() => {
-    if (record) reactOnce(record, { registry, theme, tamplate, akun, notif });
-  }, [record, registry, theme, tamplate, akun, notif]);
+    if (!record) return;
+    const loadNews = newsBloc
+      ? () => {
+          void newsBloc.add(new GetNewsListEvent());
+        }
+      : undefined;
+    reactOnce(record, { registry, theme, tamplate, akun, notif, kyc, loadNews });
+  }, [record, registry, theme, tamplate, akun, notif, kyc, newsBloc]);
 
   return null;
 }

@@ -2,7 +2,7 @@
  * A screen whose feature is not in the app yet: the app bar with its title, the
  * arguments it was opened with, and a plain notice. Routes and menus can already open it.
  */
-import { IonContent, IonItem, IonLabel, IonList, IonNote, IonPage } from '@ionic/react';
+import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonNote, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 
 import { AppBarKelan } from './appbar_kelan';
 
@@ -36,5 +36,25 @@ export function PlaceholderPage({ title, args = {}, testId }: PlaceholderPagePro
         ) : null}
       </IonContent>
     </IonPage>
+  );
+}
+
+/**
+ * A tab view of the home shell whose feature is not in the app yet: its own bar without a
+ * back arrow (the shell's tabs have none) and the plain notice. It is not a page of its
+ * own: the shell's page holds it.
+ */
+export function PlaceholderTab({ title, testId }: Pick<PlaceholderPageProps, 'title' | 'testId'>) {
+  return (
+    <div className="ion-page" data-testid={testId}>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <p>Fitur ini segera hadir.</p>
+      </IonContent>
+    </div>
   );
 }

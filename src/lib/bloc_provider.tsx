@@ -27,3 +27,9 @@ export function useBlocOf<T>(type: BlocClass<T>): T {
   if (!found) throw new Error(`no ${type.name} is provided above this component`);
   return found as T;
 }
+
+/** The view-model of this type provided above the component, or undefined when none is. */
+export function useOptionalBlocOf<T>(type: BlocClass<T>): T | undefined {
+  const blocs = useContext(BlocContext);
+  return blocs?.find((b) => b.constructor === type) as T | undefined;
+}

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 
-import { NewsBloc } from '../module/news/bloc/news_bloc';
-import { UtilsAPIRepositor } from '../services/api_utils';
-import { PendingEvent, PendingState } from './pending_bloc';
+import { PendingBloc, PendingEvent, PendingState } from './pending_bloc';
+
+/** A view-model whose feature is not built, over some repository. */
+class WaitingBloc extends PendingBloc<{ readonly name: string }> {}
 
 describe('PendingBloc', () => {
   it('holds its repository, starts in the initial state and stays there after events', async () => {
-    const repository = new UtilsAPIRepositor();
-    const bloc = new NewsBloc(repository);
+    const repository = { name: 'repository' };
+    const bloc = new WaitingBloc(repository);
     const seen: PendingState[] = [];
     const subscription = bloc.state$.subscribe((state) => seen.push(state));
 

@@ -1,132 +1,180 @@
 /**
- * The home shell; until the real five-tab home lands, a first screen in the distributor's
- * look with two tabs, "Home" and "Inbox". It holds the start-up router view and starts the
- * resolution, counts the unread messages for the inbox badge, and follows referral links.
- * Both tab views are built at once and kept while the user switches, as the full shell does.
+ * The home shell `NewHomeKELAN`: five tab views under a fixed bottom bar ("Home", "Inbox",
+ * "Pasar", "Histori", "Akun"). All five are built with the shell and kept while the agent
+ * switches tabs, so their loads run once and their lists and scroll positions stay. The
+ * shell starts the app's start-up work (stored look, unread count, contacts permission,
+ * the opening link, then the start-up sequence that asks for the start-up status); the
+ * Home tab's theme home holds the start-up router view.
  */
-import { useEffect, useState, type CSSProperties } from 'react';
-import { IonBadge, IonContent, IonHeader, IonIcon, IonLabel, IonPage, IonTabBar, IonTabButton, IonTitle, IonToolbar } from '@ionic/react';
-import { homeOutline, mailOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { IonAlert, IonIcon, IonLabel, IonPage, IonTabBar, IonTabButton } from '@ionic/react';
+import { cartOutline, homeOutline, notificationsOutline, personCircleOutline, timeOutline } from 'ionicons/icons';
 
 import type { KELANBloc } from '../bloc/appbloc';
+import type { FirebaseLoginBloc } from '../bloc/firebaselogin_bloc';
 import { useKELANBloc } from '../bloc/provider';
-import { AuthStrem } from '../components/homestream';
+import { useBlocOf } from '../lib/bloc_provider';
 import { useNotifier, useNotifierInstance } from '../lib/multi_provider';
-import { useStream } from '../lib/use_stream';
-import type { MenuPralto } from '../models/response/menu_pralto';
 import { ThemeModel } from '../models/thememodel';
-import { DatabaseHelper } from '../module/databases/database_helper';
+import { MarketplaceHome } from '../module/marketplace/ui/marketplace_home';
+import { GetNewsListEvent, NewsBloc } from '../module/news/bloc/news_bloc';
 import { NotifModelProvider } from '../module/notifikasi/notifmodelprovider';
-import { Status, type ApiResponse } from '../services/api_response';
+import { AkunPralto } from '../provider/akun';
+import { KELANTamplate, TAMPLATE_TYPE } from '../provider/tamplate';
+import { Home as StandarHome } from '../ui/standar/home';
+import { ConfirmAction, onWidgetDidBuild } from '../utils/dialogs';
 import { fetchLinkData } from '../utils/links';
+import { openOverlay } from '../utils/overlay_host';
+import { AkunSaya } from './akunnew';
+import { Histori } from './histori/histori';
+import { startHomeShell } from './home_startup';
 import { InboxTab } from './inbox';
 
-type Tab = 'home' | 'inbox';
+/** The tabs in bar order. */
+export const homeTabs = ['Home', 'Inbox', 'Pasar', 'Histori', 'Akun'] as const;
+
+let linksFollowed: Promise<void> | undefined;
+
+/** Follows the opening link and later links once per run, however many shells are made. */
+function followLinksOnce(registry: KELANBloc): Promise<void> {
+  linksFollowed ??= fetchLinkData(registry).then(() => undefined);
+  return linksFollowed;
+}
+
+/**
+ * The theme home of a template. The ten theme homes come later; until then every template
+ * shows the provisional standard home.
+ */
+export function themeHome(type: TAMPLATE_TYPE): ReactElement {
+  switch (type) {
+    default:
+      return <StandarHome />;
+  }
+}
+
+/**
+ * The logout question: "Batal" answers CANCEL; "Logout" answers ACCEPT and signs out. A
+ * tap outside does not close it.
+ */
+export async function asyncConfirmDialog(login: Pick<FirebaseLoginBloc, 'signOut'>): Promise<ConfirmAction> {
+  const { closed } = openOverlay(
+    (slot) => (
+      <IonAlert
+        id={slot.id}
+        isOpen={slot.isOpen}
+        onDidDismiss={slot.onDidDismiss}
+        className="kelan-md-alert"
+        header="Logout"
+        message="Yakin anda akan keluar Aplikasi?"
+        backdropDismiss={false}
+        buttons={[
+          { text: 'Batal', role: 'cancel' },
+          { text: 'Logout', role: 'logout' },
+        ]}
+      />
+    ),
+    { closeOnBack: true },
+  );
+  const how = await closed;
+  if (how.role !== 'logout') return ConfirmAction.CANCEL;
+  login.signOut().catch((error: unknown) => {
+    console.warn('sign-out failed', error instanceof Error ? error.message : error);
+  });
+  return ConfirmAction.ACCEPT;
+}
 
 /** A kept tab view is hidden, not removed, while another tab shows. */
 function shownWhen(shown: boolean): CSSProperties | undefined {
   return shown ? undefined : { display: 'none' };
 }
 
-let linksFollowed = false;
-
-/** Starts following referral links once per run, however often the home is built. */
-function followLinksOnce(registry: KELANBloc): void {
-  if (linksFollowed) return;
-  linksFollowed = true;
-  fetchLinkData(registry).catch((error: unknown) => {
-    console.warn('referral links are not followed', error);
-  });
+/** The theme home of the current template; rebuilt when the template changes. */
+function HomeTab() {
+  const tamplate = useNotifier(KELANTamplate);
+  return themeHome(tamplate.tamplate);
 }
 
-/** Puts the number of unread stored messages on the inbox badge. */
-export async function countUnread(notifier: NotifModelProvider): Promise<void> {
-  try {
-    notifier.setTotalNotif(await DatabaseHelper.instance.getTotalNotif());
-  } catch (error) {
-    console.warn('the unread messages could not be counted', error);
-  }
+/** The red dot at the bell's top right corner while an unread message is counted. */
+function UnreadDot() {
+  const notif = useNotifier(NotifModelProvider);
+  return notif.totalNotif >= 1 ? <span className="home-unread-dot" data-testid="inbox-badge" /> : null;
 }
 
-/** The menu as the server defines it, as plain labels until the menu tiles land. */
-function MenuPreview({ menu }: { menu: ApiResponse<MenuPralto> | undefined }) {
-  if (!menu || menu.status === Status.LOADING) return <p data-testid="home-menu-loading">{menu?.message ?? ''}</p>;
-  if (menu.status === Status.ERROR) return <p data-testid="home-menu-error">{menu.message}</p>;
-  const tiles = menu.data?.data ?? [];
-  return (
-    <ul data-testid="home-menu" className="home-menu-preview">
-      {tiles.map((tile, index) => (
-        <li key={`${String(tile.id)}-${String(index)}`}>{tile.label}</li>
-      ))}
-    </ul>
-  );
-}
+const tabIcons = [homeOutline, notificationsOutline, cartOutline, timeOutline, personCircleOutline] as const;
 
 export function NewHomeKELAN() {
-  const theme = useNotifier(ThemeModel);
-  const badge = useNotifier(NotifModelProvider);
-  const notifier = useNotifierInstance(NotifModelProvider);
   const registry = useKELANBloc();
-  const { firebaseLoginBloc, utilsAPIBloc } = registry;
-  const menu = useStream<ApiResponse<MenuPralto> | undefined>(utilsAPIBloc.getmenupralto, undefined);
-  const [tab, setTab] = useState<Tab>('home');
+  const theme = useNotifierInstance(ThemeModel);
+  const tamplate = useNotifierInstance(KELANTamplate);
+  const notif = useNotifierInstance(NotifModelProvider);
+  const akun = useNotifierInstance(AkunPralto);
+  const newsBloc = useBlocOf(NewsBloc);
+  const [tab, setTab] = useState(0);
+  const started = useRef(false);
 
   useEffect(() => {
-    void firebaseLoginBloc.getCurrentUser();
-  }, [firebaseLoginBloc]);
-  useEffect(() => {
-    void countUnread(notifier);
-    followLinksOnce(registry);
-  }, [notifier, registry]);
+    // Once per shell, also under the development double mount.
+    if (started.current) return;
+    started.current = true;
+    startHomeShell(
+      {
+        theme,
+        tamplate,
+        notif,
+        akun,
+        registry,
+        loadNews: () => {
+          void newsBloc.add(new GetNewsListEvent());
+        },
+      },
+      onWidgetDidBuild,
+      () => followLinksOnce(registry),
+    );
+  }, [registry, theme, tamplate, notif, akun, newsBloc]);
 
-  const unread = badge.totalNotif;
+  const bottomTapped = (index: number) => {
+    if (index !== tab) setTab(index);
+  };
+  const logout = () => {
+    void asyncConfirmDialog(registry.firebaseLoginBloc);
+  };
+
+  const views: ReactElement[] = [
+    <HomeTab key="home" />,
+    <InboxTab key="inbox" />,
+    <MarketplaceHome key="pasar" />,
+    <Histori key="histori" />,
+    <AkunSaya key="akun" logoutCallback={logout} />,
+  ];
+
   return (
     <IonPage data-testid="new-home-kelan">
-      <AuthStrem />
       <div className="home-tab-views">
-        <div className="home-tab-view" style={shownWhen(tab === 'home')} data-testid="home-tab-home">
-          <IonHeader>
-            <IonToolbar color="primary">
-              <IonTitle data-testid="home-app-name">{theme.namaPralto}</IonTitle>
-            </IonToolbar>
-          </IonHeader>
-          <IonContent className="ion-padding">
-            <h2 data-testid="placeholder-title">Selamat datang di {theme.namaPralto}</h2>
-            <p>Aplikasi agen sedang disiapkan.</p>
-            <MenuPreview menu={menu} />
-          </IonContent>
-        </div>
-        <div className="home-tab-view" style={shownWhen(tab === 'inbox')} data-testid="home-tab-inbox">
-          <InboxTab />
-        </div>
+        {views.map((view, index) => (
+          <div key={homeTabs[index]} className="home-tab-view" style={shownWhen(index === tab)} data-testid={`home-tab-${String(index)}`}>
+            {view}
+          </div>
+        ))}
       </div>
       <IonTabBar slot="bottom" data-testid="home-tab-bar">
-        <IonTabButton
-          tab="home"
-          selected={tab === 'home'}
-          onClick={() => {
-            setTab('home');
-          }}
-        >
-          <IonIcon icon={homeOutline} />
-          <IonLabel>Home</IonLabel>
-        </IonTabButton>
-        <IonTabButton
-          tab="inbox"
-          selected={tab === 'inbox'}
-          data-testid="home-tab-button-inbox"
-          onClick={() => {
-            setTab('inbox');
-          }}
-        >
-          <IonIcon icon={mailOutline} />
-          <IonLabel>Inbox</IonLabel>
-          {unread > 0 && (
-            <IonBadge color="danger" data-testid="inbox-badge">
-              {unread}
-            </IonBadge>
-          )}
-        </IonTabButton>
+        {homeTabs.map((label, index) => {
+          const icon = tabIcons[index] ?? homeOutline;
+          return (
+            <IonTabButton
+              key={label}
+              tab={label.toLowerCase()}
+              selected={index === tab}
+              data-testid={`home-tab-button-${label.toLowerCase()}`}
+              onClick={() => {
+                bottomTapped(index);
+              }}
+            >
+              <IonIcon icon={icon} />
+              {index === 1 ? <UnreadDot /> : null}
+              <IonLabel>{label}</IonLabel>
+            </IonTabButton>
+          );
+        })}
       </IonTabBar>
     </IonPage>
   );

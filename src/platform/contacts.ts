@@ -7,4 +7,6 @@ export interface PickedContact {
 export interface ContactsBridge {
   /** The contact picked, or null when the user cancelled or the phone has no picker. */
   pickPhone(): Promise<PickedContact | null>;
+  /** Asks the phone for access to the contacts; resolves whether it was granted. */
+  requestPermission(): Promise<boolean>;
 }

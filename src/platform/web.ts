@@ -3,6 +3,7 @@
  * has no web implementation stays unavailable and fails plainly when used.
  */
 import { WebApp } from './app_web';
+import { WebCamera } from './camera_web';
 import { WebClipboard } from './clipboard_web';
 import { WebDevice } from './device_web';
 import { WebDynamicLinks } from './dynamic_links_web';
@@ -33,6 +34,7 @@ export function webBridges(): Partial<Platform> {
     localNotifications: new WebLocalNotifications(),
     dynamicLinks: new WebDynamicLinks(),
     clipboard: new WebClipboard(),
+    camera: new WebCamera(),
   };
 }
 

@@ -51,6 +51,14 @@ export class AkunPralto extends ChangeNotifier {
     }
   }
 
+  /** Forgets the agent record and the error text (after a sign-out). */
+  clear(): void {
+    if (this.record === undefined && this.error === '') return;
+    this.record = undefined;
+    this.error = '';
+    this.notifyListeners();
+  }
+
   setErrorMessage(message: string): void {
     this.error = message;
     this.notifyListeners();

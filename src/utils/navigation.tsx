@@ -82,6 +82,39 @@ function ScreenGone() {
   return null;
 }
 
+/**
+ * How long a page transition runs. Ionic's outlet drops a page pushed while the previous
+ * push is still entering, so a push that comes sooner than this after the last one waits
+ * until the last one has entered (two screens opened at once both end up on the stack).
+ */
+export const pushSettleMs = 450;
+
+let lastPushAt = Number.NEGATIVE_INFINITY;
+let waitingPushes = 0;
+let pushQueue: Promise<void> = Promise.resolve();
+
+/** Runs a push now, or after the pushes waiting before it when one entered just now. */
+function inTurn(push: () => void): void {
+  const now = Date.now();
+  if (waitingPushes === 0 && now - lastPushAt >= pushSettleMs) {
+    lastPushAt = now;
+    push();
+    return;
+  }
+  waitingPushes += 1;
+  pushQueue = pushQueue.then(async () => {
+    const wait = lastPushAt + pushSettleMs - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    lastPushAt = Date.now();
+    waitingPushes -= 1;
+    try {
+      push();
+    } catch (error) {
+      console.warn('a screen could not be opened', error instanceof Error ? error.message : error);
+    }
+  });
+}
+
 function asRoute(screen: ReactElement | PageRoute): PageRoute {
   return 'page' in screen && 'transition' in screen ? screen : { page: screen as ReactElement };
 }
@@ -98,8 +131,10 @@ function pushScreen<R>(screen: ReactElement | PageRoute, root: boolean): Promise
       mounted: false,
     });
     const path = pushedScreenPrefix + key;
-    if (root) currentRouter().navigateRoot(path, route.transition);
-    else currentRouter().push(path, 'forward', 'push', undefined, route.transition);
+    inTurn(() => {
+      if (root) currentRouter().navigateRoot(path, route.transition);
+      else currentRouter().push(path, 'forward', 'push', undefined, route.transition);
+    });
   });
 }
 
@@ -126,7 +161,9 @@ export class Navigation {
 
   /** Opens a route of the route table by its name; every named route fades in. */
   navigateRoute(name: string): void {
-    currentRouter().push('/' + name.replace(/^\/+/, ''), 'forward', 'push', undefined, fadeTransition);
+    inTurn(() => {
+      currentRouter().push('/' + name.replace(/^\/+/, ''), 'forward', 'push', undefined, fadeTransition);
+    });
   }
 
   /** Closes the current screen. */

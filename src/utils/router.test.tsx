@@ -45,6 +45,16 @@ describe('route table', () => {
     expect(isValidElement(screen) && screen.props).toEqual({ title: 'Tagihan', id: '12' });
   });
 
+  it.each([
+    ['an encoded "/" stays inside its value', 'ppobmulti/Tagihan%2FIuran/4/PDAM', 'Tagihan/Iuran'],
+    ['an address with encoded blanks', '/ppobmulti/Tagihan%20BPJS/12/BPJS', 'Tagihan BPJS'],
+    ['a name written with plain blanks', 'ppobmulti/Tagihan BPJS/12/BPJS', 'Tagihan BPJS'],
+    ['a broken escape is kept as written', 'ppobmulti/Diskon 100%/12/BPJS', 'Diskon 100%'],
+  ])('decodes each segment after the split: %s', (_case, name, title) => {
+    const screen = table.generate(name);
+    expect(isValidElement(screen) && screen.props).toEqual({ title, id: name.includes('/4/') ? '4' : '12' });
+  });
+
   it('hands the physical voucher page none of its parameters', () => {
     const screen = table.generate('voucherfisik/Voucher/9');
     expect(isValidElement(screen) && screen.props).toEqual({});

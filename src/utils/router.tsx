@@ -98,6 +98,15 @@ function addQuery(params: Record<string, string[]>, query: string): void {
   }
 }
 
+/** A path segment with its escapes decoded; a segment with a broken escape stays as it is. */
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
 export class RouteTable {
   constructor(readonly routes: readonly RoutePattern[]) {}
 
@@ -105,11 +114,12 @@ export class RouteTable {
   match(name: string): RouteMatch | null {
     const segments = name.replace(/^\//, '').split('/');
     const query: string[] = [];
+    // Each segment is decoded after the split, so an encoded "/" in a value stays in it.
     const path = segments.map((segment) => {
       const at = segment.indexOf('?');
-      if (at < 0) return segment;
+      if (at < 0) return decodeSegment(segment);
       query.push(segment.slice(at + 1));
-      return segment.slice(0, at);
+      return decodeSegment(segment.slice(0, at));
     });
     for (const route of this.routes) {
       const parts = route.pattern.split('/');

@@ -289,6 +289,10 @@ export class SharePref {
   async getTemplate(): Promise<number> {
     return (await preferenceStore().getInt(PrefKey.template)) ?? 0;
   }
+  /** The home-theme number as stored; undefined when none is. */
+  getStoredTemplate(): Promise<number | undefined> {
+    return preferenceStore().getInt(PrefKey.template);
+  }
 
   setIjinkanRegOnline(value: number | undefined): Promise<void> {
     return preferenceStore().setInt(PrefKey.regOnline, value);

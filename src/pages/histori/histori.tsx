@@ -1,6 +1,6 @@
-/** The transaction history. */
-import { PlaceholderPage } from '../../components/placeholder_page';
+/** The transaction history, the fourth tab of the home shell. */
+import { PlaceholderTab } from '../../components/placeholder_page';
 
 export function Histori() {
-  return <PlaceholderPage title="Histori" testId="histori" />;
+  return <PlaceholderTab title="Histori" testId="histori" />;
 }

@@ -1,0 +1,112 @@
+/**
+ * The home section of the server menu: placeholders while the home stream loads (and
+ * after an error, which it shows once in a red bar), then one block per category with its
+ * title ("DEFAULT" shown as "Produk Digital") and its tiles. A tap on a tile of no known
+ * type, and on the "Lainnya" tile, reloads every tile and opens "Semua Produk".
+ */
+import { useStream } from '../../../lib/use_stream';
+import type { MenuBloc } from '../bloc/menu_bloc';
+import type { CategoryMenu, MenuData } from '../models/menu_model';
+import { categoryTitle, listMenu, loadingHomeMenu } from './menu_components';
+import { appMenuDispatchDeps, dispatchMenuTile, type MenuDispatchDeps, type MenuFallback } from './menu_dispatch';
+import { BAND_GREY, menuLooks, TEXT_GREY, type MenuLook } from './menu_looks';
+import { NO_MENU_STATE, useMenuErrorReaction } from './menu_reaction';
+import { AllMenuPage } from './page_menu_all';
+
+export interface HomeMenuProps {
+  /** The view-model of the theme home that places the section. */
+  readonly menuBloc: MenuBloc;
+  /** The theme's look; the master look when absent. */
+  readonly look?: MenuLook;
+  /** Space around the section; the themes give 0. */
+  readonly padding?: number;
+  /** The gap between tiles of a row; the look's when absent. */
+  readonly spacing?: number;
+  /** The gap between rows; the look's when absent. */
+  readonly runSpacing?: number;
+  /** Navigation and launcher of the tiles; the app's when absent. */
+  readonly dispatchDeps?: MenuDispatchDeps;
+}
+
+interface BlockProps {
+  readonly category: CategoryMenu;
+  readonly look: MenuLook;
+  readonly runSpacing: number;
+  readonly spacing: number;
+  readonly onTap: (tile: MenuData) => void;
+}
+
+/** One category: its title, a gap and its tiles, in the look's block. */
+function Block({ category, look, runSpacing, spacing, onTap }: BlockProps) {
+  const block = look.block;
+  return (
+    <div
+      data-testid="menu-block"
+      style={{
+        boxSizing: 'border-box',
+        padding: block.padding,
+        margin: block.margin,
+        background: block.background,
+        borderRadius: block.radius,
+        boxShadow: block.shadow,
+        borderBottom: block.band ? `10px solid ${BAND_GREY}` : undefined,
+      }}
+    >
+      <div data-testid="menu-block-title" style={{ fontWeight: 'bold', color: TEXT_GREY }}>
+        {categoryTitle(category.title)}
+      </div>
+      <div style={{ height: block.titleGap }} />
+      {listMenu(category, runSpacing, spacing, { look, onTap })}
+    </div>
+  );
+}
+
+interface SectionProps {
+  readonly menuBloc: MenuBloc;
+  readonly look: MenuLook;
+  readonly padding: number;
+  readonly spacing: number;
+  readonly runSpacing: number;
+  readonly dispatchDeps: MenuDispatchDeps | undefined;
+}
+
+function Section({ menuBloc, look, padding, spacing, runSpacing, dispatchDeps }: SectionProps) {
+  const state = useStream(menuBloc.getHomeMenu, NO_MENU_STATE);
+  useMenuErrorReaction(state, menuBloc, 'home');
+
+  let content;
+  if (state.success) {
+    const deps = dispatchDeps ?? appMenuDispatchDeps();
+    const fallback: MenuFallback = { menuBloc, page: () => <AllMenuPage menuBloc={menuBloc} look={look} dispatchDeps={dispatchDeps} /> };
+    const onTap = (tile: MenuData) => {
+      dispatchMenuTile(tile, fallback, deps);
+    };
+    content = (state.data?.data ?? []).map((category, i) => (
+      <Block key={i} category={category} look={look} runSpacing={runSpacing} spacing={spacing} onTap={onTap} />
+    ));
+  } else {
+    // No state yet, loading, neutral, or an error (shown once in a bar).
+    content = loadingHomeMenu(look, runSpacing, spacing);
+  }
+  return (
+    <div data-testid="home-menu" data-look={look.name} style={{ padding }}>
+      {content}
+    </div>
+  );
+}
+
+/** The section; nothing for a look without one (diamond). */
+export function HomeMenu(props: HomeMenuProps) {
+  const look = props.look ?? menuLooks.master;
+  if (!look.hasSection) return null;
+  return (
+    <Section
+      menuBloc={props.menuBloc}
+      dispatchDeps={props.dispatchDeps}
+      look={look}
+      padding={props.padding ?? 0}
+      spacing={props.spacing ?? look.homeGap}
+      runSpacing={props.runSpacing ?? look.homeGap}
+    />
+  );
+}
