@@ -15,6 +15,13 @@ export default defineConfig({
     target: 'es2022',
     rolldownOptions: {
       treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
+      // The purchase screens and their view-models in a file of their own, so its size can be watched.
+      output: {
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [{ name: 'purchase', test: /src[\\/](pages[\\/](pulsa_data|pembelian_digital)|components[\\/]produktitems|bloc[\\/](trxppob|digitalproduct)_bloc)\./ }],
+        },
+      },
     },
   },
 });

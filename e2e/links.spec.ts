@@ -22,20 +22,40 @@ test('a referral link on a fresh install pre-selects the distributor and the upl
 }) => {
   await page.goto('/?sid=TOKO&reff=RS0042');
   const welcome = page.getByTestId('serverid-welcome-page');
-  await expect(welcome).toBeVisible();
+  await expect(welcome).toBeAttached();
   await expect(welcome).toContainText('Anda akan terhubung dengan');
   await expect(welcome).toContainText('Toko Pulsa Maju');
   expect(await stored(page)).toMatchObject({ regsid: 'TOKO', sid: 'TOKO', regidrs: 'RS0042' });
-  await page.screenshot({ path: test.info().outputPath('welcome.png') });
-
-  await welcome.getByRole('button', { name: 'Lanjut' }).click();
-  await expect(welcome).toBeHidden();
-  // Resolved again: nobody is signed in yet, so the sign-in page; the distributor is already chosen.
-  // One sign-in page: the one under the welcome page serves, no second one is stacked on it.
-  await expect(page.getByTestId('new-login-page')).toHaveCount(1);
-  await expect(page.getByTestId('new-login-page')).toBeVisible();
-  await page.getByTestId('google-sign-in').click();
-  await page.getByTestId('google-account-chooser').getByRole('button', { name: 'agen.demo@example.com' }).click();
+  // The welcome page and the sign-in page are both opened at start, in either order; one
+  // sign-in page only (no second one is stacked after "Lanjut").
+  const signIn = page.getByTestId('new-login-page');
+  const signInWithDemo = async () => {
+    await expect(signIn).toHaveCount(1);
+    await expect(signIn).toBeVisible();
+    await page.getByTestId('google-sign-in').click();
+    await page.getByTestId('google-account-chooser').getByRole('button', { name: 'agen.demo@example.com' }).click();
+  };
+  await expect(signIn).toBeAttached();
+  // Both pages have entered once neither is still moving in.
+  await page.waitForTimeout(1200);
+  const welcomeOnTop = await welcome.evaluate((el) => !el.classList.contains('ion-page-hidden') && el.checkVisibility());
+  if (welcomeOnTop) {
+    await page.screenshot({ path: test.info().outputPath('welcome.png') });
+    await welcome.getByRole('button', { name: 'Lanjut' }).click();
+    await expect(welcome).toBeHidden();
+    // Resolved again: nobody is signed in yet, so the sign-in page; the distributor is already chosen.
+    await signInWithDemo();
+  } else {
+    await signInWithDemo();
+    // Signed in under the welcome page: the first data load's promotional popup comes over it.
+    const popup = page.getByTestId('popup-image');
+    await expect(popup).toBeVisible({ timeout: 15_000 });
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(popup).toBeHidden();
+    await expect(welcome).toBeVisible();
+    await welcome.getByRole('button', { name: 'Lanjut' }).click();
+    await expect(welcome).toBeHidden();
+  }
   // A known agent at the chosen distributor: the home, no distributor page and no sign-in page left.
   await expect(page.getByTestId('new-home-kelan')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('new-login-page')).toHaveCount(0);

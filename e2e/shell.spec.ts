@@ -82,6 +82,7 @@ test.describe('routes', () => {
     await expect(screen.getByTestId('ppob-multiproduct-page-title')).toHaveText('Tagihan');
     await expect(screen.getByTestId('ppob-multiproduct-page-id')).toHaveText('12');
     await expect(screen.getByText('BPJS')).toHaveCount(0);
+    await page.waitForTimeout(600); // the page has finished entering
 
     // Back returns to the screen below.
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
@@ -100,6 +101,6 @@ test.describe('routes', () => {
     await page.goto('/digitalproduk/Pulsa%20Prabayar/7');
     const screen = page.getByTestId('pembelian-digital-product');
     await expect(screen).toBeVisible();
-    await expect(screen.getByTestId('pembelian-digital-product-title')).toHaveText('Pulsa Prabayar');
+    await expect(screen.locator('ion-title')).toHaveText('Pulsa Prabayar');
   });
 });

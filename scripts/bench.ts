@@ -4,14 +4,17 @@
  * time to its first paint. Prints medians of several runs, each in a fresh browser context.
  * A measurement, not a test: it has no thresholds.
  */
+import { readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 
+import startPlatform from '../e2e/global_setup';
 import { chromiumArgs, chromiumMissingHelp, findChromium } from './chromium';
 import { answers, binary, freePort, spawnGroup, stopGroup, waitFor, type Child } from './processes';
 
 const runs = 7;
-const firstScreen = '[data-testid="placeholder-title"]';
+/** The first screen of a signed-out start: the sign-in page's Google button. */
+const firstScreen = '[data-testid="google-sign-in"]';
 
 interface Run {
   scripts: number;
@@ -82,6 +85,67 @@ async function measure(browser: Browser, url: string): Promise<Run> {
   }
 }
 
+/** Purchase runs: each signs in afresh and times one sale from "Kirim" to its answer. */
+const saleRuns = 5;
+
+/**
+ * Runs in the page: notes when the PIN dialog's "Kirim" is tapped and when the answer's
+ * popup box is first in the page.
+ */
+const watchSale = `
+  (() => {
+    document.addEventListener('click', (event) => {
+      const button = event.target instanceof Element ? event.target.closest('button') : null;
+      if (button && button.textContent.trim() === 'Kirim') window.__saleSentAt = performance.now();
+    }, true);
+    new MutationObserver(() => {
+      if (window.__saleSentAt !== undefined && window.__saleAnsweredAt === undefined &&
+          document.querySelector('[data-testid="alert-box"]')) {
+        window.__saleAnsweredAt = performance.now();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  })();
+`;
+
+/** Signs the demo agent in, opens "Beli Pulsa & Kuota" and buys Telkomsel 5.000; ms from "Kirim" to the popup. */
+async function measureSale(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchSale);
+    await page.goto(url);
+    await page.getByTestId('google-sign-in').click();
+    await page.getByTestId('google-account-chooser').getByRole('button', { name: 'agen.demo@example.com' }).click();
+    await page.getByTestId('serverid-code').locator('input').fill('DEMO');
+    await page.getByTestId('serverid-submit').click();
+    await page.getByTestId('alert-box').getByRole('button', { name: 'Lanjut' }).click();
+    await page.getByTestId('popup-image').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await page.getByTestId('popup-image').waitFor({ state: 'hidden' });
+    await page.evaluate(() => {
+      (window as unknown as { __kelan: { navigateRoute(name: string): void } }).__kelan.navigateRoute('pulsadata');
+    });
+    await page.getByTestId('pulsa-number').locator('input').fill('081234567890');
+    await page.getByTestId('pulsa-product-TSEL5').click();
+    await page.locator('ion-alert.kelan-prompt input').fill('123456');
+    await page.locator('ion-alert.kelan-prompt').getByRole('button', { name: 'Kirim' }).click();
+    await page.waitForFunction(() => (window as unknown as { __saleAnsweredAt?: number }).__saleAnsweredAt !== undefined);
+    return await page.evaluate(() => {
+      const w = window as unknown as { __saleSentAt: number; __saleAnsweredAt: number };
+      return w.__saleAnsweredAt - w.__saleSentAt;
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** The gzip size of the purchase screens' own file of the build. */
+function purchaseChunkGzipBytes(): number {
+  const file = readdirSync('dist/assets').find((name) => /^purchase-.*\.js$/.test(name));
+  if (!file) throw new Error('the build has no purchase chunk');
+  return gzipSync(readFileSync(`dist/assets/${file}`)).length;
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -135,6 +199,20 @@ async function main(): Promise<void> {
     for (let i = 0; i < runs; i++) results.push(await measure(browser, url));
     console.log(`\nFirst screen at 390 × 844, headless Chromium, ${runs} runs in fresh contexts:\n`);
     console.log(table(results));
+
+    const stopPlatform = await startPlatform();
+    try {
+      const sales: number[] = [];
+      for (let i = 0; i < saleRuns; i++) {
+        await fetch(new URL('__standin/reset', process.env.STANDIN_URL ?? 'http://127.0.0.1:8787/'), { method: 'POST' });
+        sales.push(await measureSale(browser, url));
+      }
+      console.log(`\nA sale with the stand-in answering at once, ${saleRuns} runs:\n`);
+      console.log(`"Kirim" to the answer's popup: median ${median(sales).toFixed(0)} ms (min ${Math.min(...sales).toFixed(0)}, max ${Math.max(...sales).toFixed(0)})`);
+      console.log(`purchase screens' code (its own file), gzip: ${(purchaseChunkGzipBytes() / 1024).toFixed(1)} KiB`);
+    } finally {
+      await stopPlatform();
+    }
   } finally {
     await browser?.close();
     if (preview) await stopGroup(preview);

@@ -23,7 +23,7 @@ import { loadDevHooks } from './dev_hooks';
 import { Bloc } from './lib/bloc';
 import { MultiProvider } from './lib/multi_provider';
 import { appNotifiers } from './app_notifiers';
-import { platform } from './platform/registry';
+import { installPlatform, platform } from './platform/registry';
 import { installWebPlatform } from './platform/web';
 import { ThemeModel } from './models/thememodel';
 import { KELANTamplate } from './provider/tamplate';
@@ -59,7 +59,12 @@ async function main(): Promise<void> {
     tamplate: notifiers.find((n) => n instanceof KELANTamplate),
   });
   // Outside release builds, push messages can be sent from the tests and the stand-in.
-  if (import.meta.env.MODE !== 'production') (await import('./utils/push_dev_hooks')).installPushDevHooks();
+  if (import.meta.env.MODE !== 'production') {
+    (await import('./utils/push_dev_hooks')).installPushDevHooks();
+    // Most browsers have no contact picker: the demo picks from a small list instead.
+    const { WebContacts } = await import('./platform/contacts_web');
+    if (!new WebContacts().canPick()) installPlatform({ contacts: (await import('./platform/fakes_contacts')).demoFakeContacts() });
+  }
 }
 
 void main();

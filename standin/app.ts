@@ -19,6 +19,7 @@ import { menuV2Routes } from './routes/menu_v2';
 import { otpRoutes } from './routes/otp';
 import { locationRoutes } from './routes/location';
 import { pingRoutes } from './routes/ping';
+import { pricelistRoutes } from './routes/pricelist';
 import { pushRoutes } from './routes/push';
 import { serveridRoutes } from './routes/serverid';
 import { trxRoutes } from './routes/trx';
@@ -28,8 +29,9 @@ import type { Store } from './store';
 export type { StandinSettings } from './settings';
 
 /** Endpoint groups, in registration order. */
-// otpRoutes records the phone login's request too, so it comes before accountRoutes.
-const routeModules: RouteModule[] = [controlRoutes, pingRoutes, serveridRoutes, otpRoutes, accountRoutes, catalogueRoutes, trxRoutes, historyRoutes, locationRoutes, feedRoutes, pushRoutes, kycMarketplaceRoutes, menuV2Routes, kelanInfoRoutes];
+// otpRoutes records the phone login's request too, so it comes before accountRoutes;
+// pricelistRoutes adds its rows to the catalogue before the catalogue answers.
+const routeModules: RouteModule[] = [controlRoutes, pingRoutes, serveridRoutes, otpRoutes, accountRoutes, pricelistRoutes, catalogueRoutes, trxRoutes, historyRoutes, locationRoutes, feedRoutes, pushRoutes, kycMarketplaceRoutes, menuV2Routes, kelanInfoRoutes];
 
 /** Origins of the app during development, tests and on a phone (Capacitor's web view). */
 const appOrigin = /^(https?|capacitor|ionic):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;

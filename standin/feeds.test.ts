@@ -3,88 +3,19 @@
  * the app's own utility repository over a loopback port. The app here is built like the
  * stand-in's (digest guard on apps/*, control routes, then the feed routes).
  */
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { serve } from '@hono/node-server';
-import { Hono } from 'hono';
-
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { UtilsAPIBloc } from '../src/bloc/utils_bloc';
-import { overrideSettings } from '../src/constanta';
-import { installPlatform } from '../src/platform/registry';
-import { FakeSignIn } from '../src/platform/signin_fake';
 import { Status } from '../src/services/api_response';
 import { UtilsAPIRepositor } from '../src/services/api_utils';
-import { failureText } from '../src/utils/apiexeption';
-import { MemoryPreferenceBackend, setPreferenceBackend } from '../src/utils/kv_store';
-import { SharePref } from '../src/utils/sharepref';
-import type { StandinApp } from './context';
-import { md5Hex, requireAppDigest } from './digest';
-import { controlRoutes } from './routes/control';
+import { md5Hex } from './digest';
 import { feedRoutes, msgNoPopup, msgServerFailure, msgUnknownServer } from './routes/feeds';
-import { loadStandinSettings } from './settings';
-import { agentAt, DEMO_AGENT_EMAIL, registerUid, seedStore, type Store } from './store';
+import { DEMO_AGENT_EMAIL, registerUid } from './store';
+import { standinHarness } from './test_harness';
 
 const UID = 'uid-budi-feeds';
-const settings = loadStandinSettings();
-
-let store: Store;
-let server: Server;
-let base: string;
-let restoreSettings: () => void = () => undefined;
-let restorePlatform: () => void = () => undefined;
-
-beforeAll(async () => {
-  store = seedStore();
-  const app: StandinApp = new Hono();
-  app.use('/apps/*', requireAppDigest(settings.appSalt));
-  for (const register of [controlRoutes, feedRoutes]) register(app, { store, settings });
-  server = await new Promise<Server>((resolve) => {
-    const started = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => {
-      resolve(started as Server);
-    });
-  });
-  base = `http://127.0.0.1:${String((server.address() as AddressInfo).port)}/`;
-  restoreSettings = overrideSettings({ apiBaseUrl: base });
-});
-
-afterAll(async () => {
-  restoreSettings();
-  await new Promise<void>((resolve) => {
-    server.close(() => {
-      resolve();
-    });
-    server.closeAllConnections();
-  });
-});
-
-beforeEach(async () => {
-  expect((await control('POST', '__standin/reset')).status).toBe(200);
-  registerUid(store, UID, DEMO_AGENT_EMAIL);
-  await chooseServer('DEMO');
-  const signIn = new FakeSignIn({ restoredUser: { uid: UID, email: DEMO_AGENT_EMAIL, displayName: 'Budi Santoso', photoURL: null } });
-  restorePlatform = installPlatform({ signIn });
-});
-
-afterEach(() => {
-  restorePlatform();
-});
-
-async function chooseServer(code: string): Promise<void> {
-  setPreferenceBackend(new MemoryPreferenceBackend());
-  await new SharePref().setServerID(code);
-}
-
-async function control(method: string, path: string, body?: unknown): Promise<{ status: number; body: unknown }> {
-  const init: RequestInit = { method };
-  if (body !== undefined) {
-    init.body = JSON.stringify(body);
-    init.headers = { 'content-type': 'application/json' };
-  }
-  const response = await fetch(base + path, init);
-  return { status: response.status, body: await response.json() };
-}
+const standin = standinHarness({ routes: [feedRoutes], uid: UID });
+const { settings, store, control, chooseServer, failure, demoAgent } = standin;
 
 /** A request signed as `uid` (or with the given authorization). */
 async function signed(method: string, path: string, options: { uid?: string; authorization?: string; body?: unknown } = {}) {
@@ -95,25 +26,10 @@ async function signed(method: string, path: string, options: { uid?: string; aut
     headers['content-type'] = 'application/json';
     init.body = JSON.stringify(options.body);
   }
-  return fetch(base + path, init);
+  return fetch(standin.base + path, init);
 }
 
 const repo = () => new UtilsAPIRepositor();
-
-async function failure(call: Promise<unknown>): Promise<string> {
-  try {
-    await call;
-  } catch (e) {
-    return failureText(e);
-  }
-  throw new Error('the call did not fail');
-}
-
-function demoAgent() {
-  const agent = agentAt(store, DEMO_AGENT_EMAIL, 'DEMO');
-  if (agent === undefined) throw new Error('the seed has no demo agent at DEMO');
-  return agent;
-}
 
 describe('feeds as the app reads them', () => {
   it('serves the home menu (home tiles only), the full menu and the slider of the distributor', async () => {
@@ -157,7 +73,7 @@ describe('feeds as the app reads them', () => {
 describe('the digest guard', () => {
   it.each(['kelaninbox/inbox', 'apps/menu'])('refuses %s without or with a wrong authorization', async (path) => {
     const query = `${path}?app_code=DEMO&uuid=${UID}`;
-    expect((await fetch(base + query)).status).toBe(401);
+    expect((await fetch(standin.base + query)).status).toBe(401);
     expect((await signed('GET', query, { authorization: md5Hex('salah' + UID) })).status).toBe(401);
     expect((await signed('GET', query)).status).toBe(200);
   });
@@ -250,7 +166,7 @@ describe('popup and failure control', () => {
     const response = await signed('GET', `apps/menu?app_code=DEMO&uuid=${UID}`);
     expect(response.status).toBe(500);
     expect(await response.json()).toEqual({ success: false, msg: msgServerFailure });
-    expect((await fetch(`${base}apps/menu?app_code=DEMO&uuid=${UID}`)).status).toBe(401);
+    expect((await fetch(`${standin.base}apps/menu?app_code=DEMO&uuid=${UID}`)).status).toBe(401);
     await control('DELETE', '__standin/feeds/fail');
     expect((await signed('GET', `apps/menu?app_code=DEMO&uuid=${UID}`)).status).toBe(200);
   });

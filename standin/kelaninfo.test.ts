@@ -3,99 +3,20 @@
  * view-model over a loopback port. The app here is built like the stand-in's (digest guard
  * on apps/*, control routes, then the notice routes).
  */
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { serve } from '@hono/node-server';
-import { Hono } from 'hono';
+import { describe, expect, it } from 'vitest';
 
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-
-import { overrideSettings } from '../src/constanta';
 import { KelanInfoBloc } from '../src/module/kelaninfo/bloc/kelaninfo_bloc';
 import { KelanInfoRepository } from '../src/module/kelaninfo/services/kelaninfo_repository';
-import { installPlatform } from '../src/platform/registry';
-import { FakeSignIn } from '../src/platform/signin_fake';
 import { Status } from '../src/services/api_response';
-import { failureText } from '../src/utils/apiexeption';
-import { MemoryPreferenceBackend, setPreferenceBackend } from '../src/utils/kv_store';
-import { SharePref } from '../src/utils/sharepref';
-import type { StandinApp } from './context';
-import { md5Hex, requireAppDigest } from './digest';
-import { controlRoutes } from './routes/control';
+import { md5Hex } from './digest';
 import { kelanInfoRoutes, msgNoInfo, msgUnknownServerInfo } from './routes/kelaninfo';
-import { loadStandinSettings } from './settings';
-import { DEMO_AGENT_EMAIL, registerUid, seedStore, type Store } from './store';
+import { standinHarness } from './test_harness';
 
 const UID = 'uid-budi-info';
-const settings = loadStandinSettings();
-
-let store: Store;
-let server: Server;
-let base: string;
-let restoreSettings: () => void = () => undefined;
-let restorePlatform: () => void = () => undefined;
-
-beforeAll(async () => {
-  store = seedStore();
-  const app: StandinApp = new Hono();
-  app.use('/apps/*', requireAppDigest(settings.appSalt));
-  for (const register of [controlRoutes, kelanInfoRoutes]) register(app, { store, settings });
-  server = await new Promise<Server>((resolve) => {
-    const started = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => {
-      resolve(started as Server);
-    });
-  });
-  base = `http://127.0.0.1:${String((server.address() as AddressInfo).port)}/`;
-  restoreSettings = overrideSettings({ apiBaseUrl: base });
-});
-
-afterAll(async () => {
-  restoreSettings();
-  await new Promise<void>((resolve) => {
-    server.close(() => {
-      resolve();
-    });
-    server.closeAllConnections();
-  });
-});
-
-beforeEach(async () => {
-  expect((await control('POST', '__standin/reset')).status).toBe(200);
-  registerUid(store, UID, DEMO_AGENT_EMAIL);
-  await chooseServer('DEMO');
-  const signIn = new FakeSignIn({ restoredUser: { uid: UID, email: DEMO_AGENT_EMAIL, displayName: 'Budi Santoso', photoURL: null } });
-  restorePlatform = installPlatform({ signIn });
-});
-
-afterEach(() => {
-  restorePlatform();
-});
-
-async function chooseServer(code: string): Promise<void> {
-  setPreferenceBackend(new MemoryPreferenceBackend());
-  await new SharePref().setServerID(code);
-}
-
-async function control(method: string, path: string, body?: unknown): Promise<{ status: number; body: unknown }> {
-  const init: RequestInit = { method };
-  if (body !== undefined) {
-    init.body = JSON.stringify(body);
-    init.headers = { 'content-type': 'application/json' };
-  }
-  const response = await fetch(base + path, init);
-  return { status: response.status, body: await response.json() };
-}
+const standin = standinHarness({ routes: [kelanInfoRoutes], uid: UID });
+const { settings, control, chooseServer, failure } = standin;
 
 const read = () => new KelanInfoRepository().getKelanInfo();
-
-async function failure(call: Promise<unknown>): Promise<string> {
-  try {
-    await call;
-  } catch (e) {
-    return failureText(e);
-  }
-  throw new Error('the call did not fail');
-}
 
 describe('the info notice as the app reads it', () => {
   it("answers each distributor's own notice", async () => {
@@ -116,9 +37,9 @@ describe('the info notice as the app reads it', () => {
 
   it('refuses a request without the right digest', async () => {
     const path = `apps/kelansysinfo?app_code=DEMO&uuid=${UID}`;
-    expect((await fetch(base + path)).status).toBe(401);
-    expect((await fetch(base + path, { headers: { authorization: md5Hex('salah' + UID) } })).status).toBe(401);
-    expect((await fetch(base + path, { headers: { authorization: md5Hex(settings.appSalt + UID) } })).status).toBe(200);
+    expect((await fetch(standin.base + path)).status).toBe(401);
+    expect((await fetch(standin.base + path, { headers: { authorization: md5Hex('salah' + UID) } })).status).toBe(401);
+    expect((await fetch(standin.base + path, { headers: { authorization: md5Hex(settings.appSalt + UID) } })).status).toBe(200);
   });
 });
 

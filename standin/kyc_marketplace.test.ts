@@ -4,95 +4,22 @@
  * The app here is built like the stand-in's (digest guard on apps/*, control routes, then
  * this module's routes).
  */
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { serve } from '@hono/node-server';
-import { Hono } from 'hono';
+import { describe, expect, it } from 'vitest';
 
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-
-import { overrideSettings } from '../src/constanta';
 import { MarketPlaceBloc } from '../src/module/marketplace/bloc/marketplace_bloc';
 import { MarketplaceApiRepository } from '../src/module/marketplace/services/marketplace_api_repository';
-import { installPlatform } from '../src/platform/registry';
-import { FakeSignIn } from '../src/platform/signin_fake';
 import { KYC_NOT_SUBMITTED, KycStatus } from '../src/provider/kyc_status';
 import { Status } from '../src/services/api_response';
 import { failureText } from '../src/utils/apiexeption';
-import { MemoryPreferenceBackend, preferenceStore, setPreferenceBackend } from '../src/utils/kv_store';
-import { SharePref } from '../src/utils/sharepref';
-import type { StandinApp } from './context';
-import { md5Hex, requireAppDigest } from './digest';
-import { controlRoutes } from './routes/control';
+import { preferenceStore } from '../src/utils/kv_store';
+import { md5Hex } from './digest';
 import { defaultRejectRemark, kycMarketplaceRoutes, msgUnknownDistributor } from './routes/kyc_marketplace';
-import { loadStandinSettings } from './settings';
-import { agentAt, DEMO_AGENT_EMAIL, registerUid, seedStore, type Store } from './store';
+import { DEMO_AGENT_EMAIL, registerUid } from './store';
+import { standinHarness } from './test_harness';
 
 const UID = 'uid-budi-kyc';
-const settings = loadStandinSettings();
-
-let store: Store;
-let server: Server;
-let base: string;
-let restoreSettings: () => void = () => undefined;
-let restorePlatform: () => void = () => undefined;
-
-beforeAll(async () => {
-  store = seedStore();
-  const app: StandinApp = new Hono();
-  app.use('/apps/*', requireAppDigest(settings.appSalt));
-  for (const register of [controlRoutes, kycMarketplaceRoutes]) register(app, { store, settings });
-  server = await new Promise<Server>((resolve) => {
-    const started = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => {
-      resolve(started as Server);
-    });
-  });
-  base = `http://127.0.0.1:${String((server.address() as AddressInfo).port)}/`;
-  restoreSettings = overrideSettings({ apiBaseUrl: base });
-});
-
-afterAll(async () => {
-  restoreSettings();
-  await new Promise<void>((resolve) => {
-    server.close(() => {
-      resolve();
-    });
-    server.closeAllConnections();
-  });
-});
-
-beforeEach(async () => {
-  expect((await control('POST', '__standin/reset')).status).toBe(200);
-  registerUid(store, UID, DEMO_AGENT_EMAIL);
-  await chooseServer('DEMO');
-  const signIn = new FakeSignIn({ restoredUser: { uid: UID, email: DEMO_AGENT_EMAIL, displayName: 'Budi Santoso', photoURL: null } });
-  restorePlatform = installPlatform({ signIn });
-});
-
-afterEach(() => {
-  restorePlatform();
-});
-
-async function chooseServer(code: string): Promise<void> {
-  setPreferenceBackend(new MemoryPreferenceBackend());
-  await new SharePref().setServerID(code);
-}
-
-async function control(method: string, path: string, body?: unknown): Promise<{ status: number; body: unknown }> {
-  const init: RequestInit = { method };
-  if (body !== undefined) {
-    init.body = JSON.stringify(body);
-    init.headers = { 'content-type': 'application/json' };
-  }
-  const response = await fetch(base + path, init);
-  return { status: response.status, body: await response.json() };
-}
-
-function demoAgent() {
-  const agent = agentAt(store, DEMO_AGENT_EMAIL, 'DEMO');
-  if (agent === undefined) throw new Error('the seed has no demo agent at DEMO');
-  return agent;
-}
+const standin = standinHarness({ routes: [kycMarketplaceRoutes], uid: UID });
+const { settings, store, control, chooseServer, demoAgent } = standin;
 
 async function loadedKyc(): Promise<KycStatus> {
   const kyc = new KycStatus();
@@ -211,7 +138,7 @@ describe('the digest guard', () => {
   it.each(['apps/kyc/v3/getdata', 'apps/marketplace/category', 'apps/marketplace/banner', 'apps/marketplace/product/featured'])(
     'refuses %s without or with a wrong authorization',
     async (path) => {
-      const url = `${base}${path}?app_code=DEMO&uuid=${UID}`;
+      const url = `${standin.base}${path}?app_code=DEMO&uuid=${UID}`;
       expect((await fetch(url)).status).toBe(401);
       expect((await fetch(url, { headers: { authorization: md5Hex('salah' + UID) } })).status).toBe(401);
       expect((await fetch(url, { headers: { authorization: md5Hex(settings.appSalt + UID) } })).status).toBe(200);

@@ -3,88 +3,27 @@
  * service and view-model over a loopback port. The app here is built like the stand-in's
  * (digest guard on apps/*, control routes, then the menu routes).
  */
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { serve } from '@hono/node-server';
-import { Hono } from 'hono';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-
-import { overrideSettings } from '../src/constanta';
 import { MenuBloc } from '../src/module/menu/bloc/menu_bloc';
 import type { MenuState } from '../src/module/menu/bloc/menu_state';
 import { MENU_FAILURE_TEXT, MenuService } from '../src/module/menu/services/menu_service';
-import { installPlatform } from '../src/platform/registry';
-import { FakeSignIn } from '../src/platform/signin_fake';
-import { MemoryPreferenceBackend, setPreferenceBackend } from '../src/utils/kv_store';
-import { SharePref } from '../src/utils/sharepref';
-import type { StandinApp } from './context';
-import { md5Hex, msgUnauthorised, requireAppDigest } from './digest';
-import { controlRoutes } from './routes/control';
+import { md5Hex, msgUnauthorised } from './digest';
 import { msgServerFailure, msgUnknownServer } from './routes/feeds';
 import { menuV2Routes } from './routes/menu_v2';
-import { loadStandinSettings } from './settings';
-import { DEMO_AGENT_EMAIL, seedStore } from './store';
+import { standinHarness } from './test_harness';
 
 const UID = 'uid-budi-menu';
-const settings = loadStandinSettings();
+const standin = standinHarness({ routes: [menuV2Routes], uid: UID, registerUid: false });
+const { control, chooseServer } = standin;
 
-let server: Server;
-let base: string;
-let restoreSettings: () => void = () => undefined;
-let restorePlatform: () => void = () => undefined;
-
-beforeAll(async () => {
-  const store = seedStore();
-  const app: StandinApp = new Hono();
-  app.use('/apps/*', requireAppDigest(settings.appSalt));
-  for (const register of [controlRoutes, menuV2Routes]) register(app, { store, settings });
-  server = await new Promise<Server>((resolve) => {
-    const started = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => {
-      resolve(started as Server);
-    });
-  });
-  base = `http://127.0.0.1:${String((server.address() as AddressInfo).port)}/`;
-  restoreSettings = overrideSettings({ apiBaseUrl: base });
-});
-
-afterAll(async () => {
-  restoreSettings();
-  await new Promise<void>((resolve) => {
-    server.close(() => {
-      resolve();
-    });
-    server.closeAllConnections();
-  });
-});
-
-beforeEach(async () => {
-  expect((await control('POST', '__standin/reset')).status).toBe(200);
-  await chooseServer('DEMO');
-  const signIn = new FakeSignIn({ restoredUser: { uid: UID, email: DEMO_AGENT_EMAIL, displayName: 'Budi Santoso', photoURL: null } });
-  restorePlatform = installPlatform({ signIn });
+beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  restorePlatform();
   vi.restoreAllMocks();
 });
-
-async function chooseServer(code: string): Promise<void> {
-  setPreferenceBackend(new MemoryPreferenceBackend());
-  await new SharePref().setServerID(code);
-}
-
-async function control(method: string, path: string, body?: unknown): Promise<{ status: number; body: unknown }> {
-  const init: RequestInit = { method };
-  if (body !== undefined) {
-    init.body = JSON.stringify(body);
-    init.headers = { 'content-type': 'application/json' };
-  }
-  const response = await fetch(base + path, init);
-  return { status: response.status, body: await response.json() };
-}
 
 const service = () => new MenuService();
 const titles = (answer: { data?: { title?: string }[] }) => answer.data?.map((c) => c.title);
@@ -101,7 +40,7 @@ async function homeLoad(): Promise<MenuState> {
 
 describe('the categorised menu as the app reads it', () => {
   it('refuses a request without the app digest', async () => {
-    const response = await fetch(`${base}apps/v2/menu?app_code=DEMO&uuid=${UID}`, { headers: { authorization: md5Hex('wrong' + UID) } });
+    const response = await fetch(`${standin.base}apps/v2/menu?app_code=DEMO&uuid=${UID}`, { headers: { authorization: md5Hex('wrong' + UID) } });
     expect(response.status).toBe(401);
     expect(await response.json()).toEqual({ success: false, msg: msgUnauthorised });
   });

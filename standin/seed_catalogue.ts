@@ -5,10 +5,20 @@
  *
  * Ids that menus and tests may name:
  * - groups: 1 Pulsa, 2 Paket Data, 3 Listrik PLN, 4 PDAM, 5 Voucher Fisik;
- * - operators: 101-103 airtime (Telkomsel, Indosat, XL), 201-203 data, 301 PLN Prabayar,
- *   302 PLN Pascabayar, 401 PDAM, 501-502 physical vouchers.
- * One product is disrupted (XL25), one out of stock (ISAT10), and one is always answered
- * as pending (TSEL100, `PENDING_PRODUCT_CODE`).
+ * - operators: 101-105 airtime (Telkomsel, Indosat, XL, Tri, Smartfren), 201-205 data of
+ *   the same operators, 301 PLN Prabayar, 302 PLN Pascabayar, 401 PDAM, 501-502 physical
+ *   vouchers.
+ *
+ * Number prefixes (the first four digits of the local form "08…"):
+ * - Telkomsel 0811-0813, 0821-0823, 0851-0853;
+ * - Indosat 0814-0816, 0855-0858;
+ * - XL 0817-0819, 0859, 0877-0878;
+ * - Tri 0895-0898 (0899 is left to no operator: the stand-in's unknown prefix);
+ * - Smartfren 0881-0889.
+ * Each operator has an airtime and a data group. Disrupted: XL25, THREED10, SMART60;
+ * out of stock: ISAT10, THREE20, SMARTD16; always answered as pending: TSEL100
+ * (`PENDING_PRODUCT_CODE`). The sale route answers some destination numbers in a set way
+ * (`DESTINATION_TRIGGERS` in routes/trx.ts).
  */
 
 /** What a product is, which decides how a sale of it goes. */
@@ -81,6 +91,8 @@ export const GROUP = { pulsa: 1, data: 2, listrik: 3, pdam: 4, voucher: 5 } as c
 const telkomselPrefixes = ['0811', '0812', '0813', '0821', '0822', '0823', '0851', '0852', '0853'];
 const indosatPrefixes = ['0814', '0815', '0816', '0855', '0856', '0857', '0858'];
 const xlPrefixes = ['0817', '0818', '0819', '0859', '0877', '0878'];
+const triPrefixes = ['0895', '0896', '0897', '0898'];
+const smartfrenPrefixes = ['0881', '0882', '0883', '0884', '0885', '0886', '0887', '0888', '0889'];
 
 /** A small square picture with a short text on a colour, as a data: URL. */
 function badge(text: string, color: string): string {
@@ -92,16 +104,28 @@ function badge(text: string, color: string): string {
   return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
 }
 
-const colors = { tsel: '#e53935', isat: '#fbc02d', xl: '#1e88e5', pln: '#00897b', pdam: '#0277bd' } as const;
+const colors = {
+  tsel: '#e53935',
+  isat: '#fbc02d',
+  xl: '#1e88e5',
+  tri: '#6a1b9a',
+  smart: '#d81b60',
+  pln: '#00897b',
+  pdam: '#0277bd',
+} as const;
 
 function operators(): CatalogueOperator[] {
   return [
     { id: 101, groupId: GROUP.pulsa, name: 'Telkomsel', prefixes: telkomselPrefixes, imgurl: badge('TSEL', colors.tsel) },
     { id: 102, groupId: GROUP.pulsa, name: 'Indosat', prefixes: indosatPrefixes, imgurl: badge('ISAT', colors.isat) },
     { id: 103, groupId: GROUP.pulsa, name: 'XL', prefixes: xlPrefixes, imgurl: badge('XL', colors.xl) },
+    { id: 104, groupId: GROUP.pulsa, name: 'Tri', prefixes: triPrefixes, imgurl: badge('TRI', colors.tri) },
+    { id: 105, groupId: GROUP.pulsa, name: 'Smartfren', prefixes: smartfrenPrefixes, imgurl: badge('SF', colors.smart) },
     { id: 201, groupId: GROUP.data, name: 'Telkomsel Data', prefixes: telkomselPrefixes, imgurl: badge('TSEL', colors.tsel) },
     { id: 202, groupId: GROUP.data, name: 'Indosat Data', prefixes: indosatPrefixes, imgurl: badge('ISAT', colors.isat) },
     { id: 203, groupId: GROUP.data, name: 'XL Data', prefixes: xlPrefixes, imgurl: badge('XL', colors.xl) },
+    { id: 204, groupId: GROUP.data, name: 'Tri Data', prefixes: triPrefixes, imgurl: badge('TRI', colors.tri) },
+    { id: 205, groupId: GROUP.data, name: 'Smartfren Data', prefixes: smartfrenPrefixes, imgurl: badge('SF', colors.smart) },
     { id: 301, groupId: GROUP.listrik, name: 'PLN Prabayar', prefixes: [], imgurl: badge('PLN', colors.pln) },
     { id: 302, groupId: GROUP.listrik, name: 'PLN Pascabayar', prefixes: [], imgurl: badge('PLN', colors.pln) },
     { id: 401, groupId: GROUP.pdam, name: 'PDAM', prefixes: [], imgurl: badge('PDAM', colors.pdam) },
@@ -145,6 +169,18 @@ function products(): CatalogueProduct[] {
     { code: 'VFTSEL10', operatorId: 501, kind: 'voucher', name: 'Voucher Fisik Telkomsel 10.000', nominal: 10000, price: 10_400, commission: 100 },
     { code: 'VFTSEL25', operatorId: 501, kind: 'voucher', name: 'Voucher Fisik Telkomsel 25.000', nominal: 25000, price: 25_100, commission: 150, points: 1 },
     { code: 'VFXL10', operatorId: 502, kind: 'voucher', name: 'Voucher Fisik XL 10.000', nominal: 10000, price: 10_500, commission: 100 },
+    // Tri and Smartfren (after the others, so that the earlier products keep their ids)
+    { code: 'THREE5', operatorId: 104, kind: 'phone', name: 'Tri 5.000', nominal: 5000, price: 5_800, commission: 50 },
+    { code: 'THREE10', operatorId: 104, kind: 'phone', name: 'Tri 10.000', nominal: 10000, price: 10_600, commission: 75, points: 1 },
+    { code: 'THREE20', operatorId: 104, kind: 'phone', name: 'Tri 20.000', nominal: 20000, price: 20_350, commission: 90, points: 1, outOfStock: true },
+    { code: 'THREED6', operatorId: 204, kind: 'phone', name: 'Tri Data 6 GB', nominal: 6, price: 30_000, commission: 300, points: 2, description: '6 GB, 30 hari' },
+    { code: 'THREED10', operatorId: 204, kind: 'phone', name: 'Tri Data 10 GB', nominal: 10, price: 45_000, commission: 400, points: 3, description: '10 GB, 30 hari', disrupted: true },
+    { code: 'SMART5', operatorId: 105, kind: 'phone', name: 'Smartfren 5.000', nominal: 5000, price: 5_700, commission: 50 },
+    { code: 'SMART10', operatorId: 105, kind: 'phone', name: 'Smartfren 10.000', nominal: 10000, price: 10_500, commission: 75, points: 1 },
+    { code: 'SMART25', operatorId: 105, kind: 'phone', name: 'Smartfren 25.000', nominal: 25000, price: 25_150, commission: 100, points: 2, promo: true },
+    { code: 'SMART60', operatorId: 105, kind: 'phone', name: 'Smartfren 60.000', nominal: 60000, price: 59_500, commission: 200, points: 4, disrupted: true },
+    { code: 'SMARTD8', operatorId: 205, kind: 'phone', name: 'Smartfren Data 8 GB', nominal: 8, price: 35_000, commission: 350, points: 2, description: '8 GB, 28 hari' },
+    { code: 'SMARTD16', operatorId: 205, kind: 'phone', name: 'Smartfren Data 16 GB', nominal: 16, price: 60_000, commission: 500, points: 3, description: '16 GB, 28 hari', outOfStock: true },
   ];
   const pictures = new Map(operators().map((o) => [o.id, o.imgurl]));
   return seeds.map((seed, index) => ({

@@ -12,6 +12,7 @@ import { PopupImageResponse } from '../models/response/popup_image_response';
 import { Status } from '../services/api_response';
 import { showPopupImage } from '../utils/dialogs';
 import { StreamPOPupImage } from './stream_popup_image';
+import { afterNextFrame } from '../test_support/frames';
 
 vi.mock('../utils/dialogs', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../utils/dialogs')>()),
@@ -42,7 +43,8 @@ beforeEach(() => {
 
 /** Lets answers arrive and the after-frame reactions run. */
 async function settle(): Promise<void> {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await afterNextFrame();
 }
 
 function mountTriggers(feed: UtilsAPIBloc, count = 1) {

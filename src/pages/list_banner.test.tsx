@@ -11,6 +11,7 @@ import type { MenuVede } from '../models/response/menu_vede';
 import type { PopupImageResponse } from '../models/response/popup_image_response';
 import { FetchDataException } from '../utils/apiexeption';
 import { LIST_BANNER_TITLE, ListBanner, RETRY_TEXT } from './list_banner';
+import { afterNextFrame } from '../test_support/frames';
 
 /** Banner answers the test releases one request at a time. */
 class HeldBanners implements HomeFeedSource {
@@ -53,7 +54,8 @@ const banners = (...names: string[]) =>
 
 /** Lets the page's after-frame request go out. */
 async function afterFrame(): Promise<void> {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await afterNextFrame();
 }
 
 async function openPage(source: HeldBanners, feed = new UtilsAPIBloc(source)) {

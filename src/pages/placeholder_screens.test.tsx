@@ -14,11 +14,9 @@ import { FilterCategoryProduk } from './filter_category';
 import { CetakUlang } from './histori/cetak_ulang';
 import { Histori } from './histori/histori';
 import { OperatorsDigitalProduct } from './operators_digital';
-import { PembelianDigitalProduct } from './pembelian_digital';
 import { PPOBPLN } from './ppob_pln';
 import { PPOBMultiproductPage } from './ppobmulti';
 import { PPOBSingle } from './ppobsingle';
-import { PulsaDataPage } from './pulsa_data';
 import { ServerIDPage } from './serverid';
 import { TransferSaldoAgenpage } from './transfer_saldo';
 import { VoucherFisikMainpage } from './voucher_fisik';
@@ -28,12 +26,10 @@ const screens: [ReactElement, string, string, [string, string][]][] = [
   [<PPOBMultiproductPage title="Tagihan BPJS" id="12" />, 'ppob-multiproduct-page', 'Tagihan BPJS', [['title', 'Tagihan BPJS'], ['id', '12']]],
   [<PPOBMultiproductPage />, 'ppob-multiproduct-page', 'Tagihan', [['title', '-'], ['id', '-']]],
   [<OperatorsDigitalProduct id="7" title="Telkomsel" />, 'operators-digital-product', 'Telkomsel', [['id', '7'], ['title', 'Telkomsel']]],
-  [<PembelianDigitalProduct id="3" title="Game" />, 'pembelian-digital-product', 'Game', [['id', '3'], ['title', 'Game']]],
   [<FilterCategoryProduk title="E-Money" id="5" />, 'filter-category-produk', 'E-Money', [['title', 'E-Money'], ['id', '5']]],
   [<PPOBSingle image="https://img/pdam.png" kode="PDAM" title="PDAM" />, 'ppob-single', 'PDAM', [['image', 'https://img/pdam.png'], ['kode', 'PDAM'], ['title', 'PDAM']]],
   [<AllserviceDigital />, 'allservice-digital', 'Semua Layanan', []],
   [<PPOBPLN />, 'ppobpln', 'PLN', []],
-  [<PulsaDataPage />, 'pulsa-data-page', 'Pulsa & Data', []],
   [<VoucherFisikMainpage />, 'voucher-fisik-mainpage', 'Voucher Fisik', []],
   [<CetakUlang idpel="5123456789" />, 'cetak-ulang', 'Cetak Ulang', [['idpel', '5123456789']]],
   [<Histori />, 'histori', 'Histori', []],

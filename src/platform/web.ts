@@ -5,6 +5,7 @@
 import { WebApp } from './app_web';
 import { WebCamera } from './camera_web';
 import { WebClipboard } from './clipboard_web';
+import { WebContacts } from './contacts_web';
 import { WebDevice } from './device_web';
 import { WebDynamicLinks } from './dynamic_links_web';
 import { WebLauncher } from './launcher_web';
@@ -35,6 +36,7 @@ export function webBridges(): Partial<Platform> {
     dynamicLinks: new WebDynamicLinks(),
     clipboard: new WebClipboard(),
     camera: new WebCamera(),
+    contacts: new WebContacts(),
   };
 }
 

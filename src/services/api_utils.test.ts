@@ -2,13 +2,9 @@
  * The wire format of the utility repository, against a loopback server that records each
  * request and answers as told.
  */
-import { createHash } from 'node:crypto';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { describe, expect, it } from 'vitest';
 
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-
-import { overrideSettings, settings } from '../constanta';
+import { settings } from '../constanta';
 import { JsonParseError } from '../lib/json';
 import { InboxResponse } from '../models/inbox_resp';
 import { BannerPralto } from '../models/response/banner_pralto';
@@ -18,10 +14,8 @@ import { NewsResponse } from '../models/response/news_response';
 import { PopupImageResponse } from '../models/response/popup_image_response';
 import { ResponseRedemReward, RewardHistorilResponse, RewardResponse } from '../models/response/reward_responses';
 import { TopupChannelResponse } from '../models/response/topup_channel_response';
-import { installPlatform } from '../platform/registry';
-import { FakeSignIn } from '../platform/signin_fake';
+import { loopbackPlatform, md5, signedInAgent } from '../test_support/loopback_platform';
 import { ErrorKoneksiException, FetchDataResponseException } from '../utils/apiexeption';
-import { MemoryPreferenceBackend, setPreferenceBackend } from '../utils/kv_store';
 import { SharePref } from '../utils/sharepref';
 import { UtilsAPIRepositor } from './api_utils';
 import { NoServerIdError, NoSignedInUserError } from './platform_request';
@@ -36,20 +30,8 @@ interface Received {
   body: string;
 }
 
-interface Canned {
-  status: number;
-  body: string;
-}
-
 /** An answer that every model of this repository reads. */
 const GENERIC_ANSWER = JSON.stringify({ success: true, msg: 'ok', data: [], news_infos: [], settings: { ovo: 1500 } });
-
-const received: Received[] = [];
-let canned: Canned | undefined;
-let server: Server;
-let restoreSettings: () => void = () => undefined;
-let restorePlatform: () => void = () => undefined;
-let signIn: FakeSignIn;
 
 /** A uid and code that need encoding, so the query shows that each value is encoded. */
 const UID = 'uid-Budi 7&x';
@@ -57,58 +39,19 @@ const SID = 'DE MO';
 const UID_Q = 'uid-Budi%207%26x';
 const SID_Q = 'DE%20MO';
 
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      const [path = '', query = ''] = (req.url ?? '').split('?');
-      received.push({
-        method: req.method ?? '',
-        path,
-        query,
-        authorization: req.headers.authorization ?? '',
-        contentType: req.headers['content-type'] ?? '',
-        body: Buffer.concat(chunks).toString('utf8'),
-      });
-      const answer = canned ?? { status: 200, body: GENERIC_ANSWER };
-      res.writeHead(answer.status, { 'content-type': 'application/json; charset=utf-8' });
-      res.end(answer.body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const port = (server.address() as AddressInfo).port;
-  restoreSettings = overrideSettings({ apiBaseUrl: `http://127.0.0.1:${String(port)}/base/` });
+const loopback = loopbackPlatform<Received>({
+  record: ({ method, path, query, headers, body }) => ({
+    method,
+    path,
+    query,
+    authorization: headers.authorization ?? '',
+    contentType: headers['content-type'] ?? '',
+    body,
+  }),
+  defaultAnswer: { status: 200, body: GENERIC_ANSWER },
 });
-
-afterAll(async () => {
-  restoreSettings();
-  await new Promise<void>((resolve) => {
-    server.close(() => {
-      resolve();
-    });
-  });
-});
-
-beforeEach(async () => {
-  received.length = 0;
-  canned = undefined;
-  setPreferenceBackend(new MemoryPreferenceBackend());
-  await new SharePref().setServerID(SID);
-  signIn = new FakeSignIn({ restoredUser: { uid: UID, email: 'agen.demo@example.com', displayName: 'Budi', photoURL: null } });
-  restorePlatform = installPlatform({ signIn });
-});
-
-afterEach(() => {
-  restorePlatform();
-});
-
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
-
-function only(): Received {
-  expect(received).toHaveLength(1);
-  return received[0] as Received;
-}
+const { received, only } = loopback;
+const agent = signedInAgent({ uid: UID, serverId: SID });
 
 const repo = () => new UtilsAPIRepositor();
 
@@ -147,7 +90,7 @@ describe('UtilsAPIRepositor requests', () => {
   });
 
   it('redemReward: signed JSON POST with uuid before app_code in the query and the body uuid, app_code, idhadiah', async () => {
-    canned = { status: 200, body: JSON.stringify({ success: true, rc: '00', msg: 'Penukaran berhasil' }) };
+    loopback.canned = { status: 200, body: JSON.stringify({ success: true, rc: '00', msg: 'Penukaran berhasil' }) };
     const result = await redeem();
     const request = only();
     expect(request.method).toBe('POST');
@@ -162,7 +105,7 @@ describe('UtilsAPIRepositor requests', () => {
 
 describe('UtilsAPIRepositor answers', () => {
   it('parses the answer into its model', async () => {
-    canned = {
+    loopback.canned = {
       status: 200,
       body: JSON.stringify({
         success: true,
@@ -175,7 +118,7 @@ describe('UtilsAPIRepositor answers', () => {
   });
 
   it('fails when the model cannot read the answer (a malformed inbox date)', async () => {
-    canned = { status: 200, body: JSON.stringify({ success: true, data: [{ id: '4', created: 'kemarin' }] }) };
+    loopback.canned = { status: 200, body: JSON.stringify({ success: true, data: [{ id: '4', created: 'kemarin' }] }) };
     await expect(repo().getInbox()).rejects.toBeInstanceOf(JsonParseError);
   });
 
@@ -183,24 +126,24 @@ describe('UtilsAPIRepositor answers', () => {
   // false fails with the platform's message; the redemption's client lets an answer with a
   // "code" key through as it is.
   it.each(GETS)('$name: an answer with success false fails with the platform message', async ({ call }) => {
-    canned = { status: 200, body: JSON.stringify({ success: false, msg: 'Layanan sedang tidak tersedia' }) };
+    loopback.canned = { status: 200, body: JSON.stringify({ success: false, msg: 'Layanan sedang tidak tersedia' }) };
     const outcome = call();
     await expect(outcome).rejects.toBeInstanceOf(ErrorKoneksiException);
     await expect(outcome).rejects.toThrow('Layanan sedang tidak tersedia');
   });
 
   it('redemReward: success false fails with its message, unless the answer carries a "code"', async () => {
-    canned = { status: 200, body: JSON.stringify({ success: false, rc: '51', msg: 'Poin Anda tidak mencukupi' }) };
+    loopback.canned = { status: 200, body: JSON.stringify({ success: false, rc: '51', msg: 'Poin Anda tidak mencukupi' }) };
     const refused = redeem();
     await expect(refused).rejects.toBeInstanceOf(FetchDataResponseException);
     await expect(refused).rejects.toThrow('Poin Anda tidak mencukupi');
 
-    canned = { status: 200, body: JSON.stringify({ success: false, code: 51, rc: '51', msg: 'Poin Anda tidak mencukupi' }) };
+    loopback.canned = { status: 200, body: JSON.stringify({ success: false, code: 51, rc: '51', msg: 'Poin Anda tidak mencukupi' }) };
     expect(await redeem()).toEqual(new ResponseRedemReward({ success: false, rc: '51', msg: 'Poin Anda tidak mencukupi' }));
   });
 
   it('reports an HTTP failure status as the client does', async () => {
-    canned = { status: 500, body: JSON.stringify({ success: false, msg: 'terjadi kesalahan pada server' }) };
+    loopback.canned = { status: 500, body: JSON.stringify({ success: false, msg: 'terjadi kesalahan pada server' }) };
     const outcome = repo().getPraltoBanner();
     await expect(outcome).rejects.toBeInstanceOf(ErrorKoneksiException);
     await expect(outcome).rejects.toThrow('StatusCode : 500');
@@ -215,7 +158,7 @@ describe('UtilsAPIRepositor without a caller', () => {
   });
 
   it.each(EVERY_CALL)('%s fails before sending without a signed-in user', async (_name, call) => {
-    signIn.setUser(null);
+    agent.signIn.setUser(null);
     await expect(call()).rejects.toBeInstanceOf(NoSignedInUserError);
     expect(received).toHaveLength(0);
   });

@@ -2,17 +2,10 @@
  * The wire format of the transaction, catalogue and history repositories, against a
  * loopback server that records each request and answers as told.
  */
-import { createHash } from 'node:crypto';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { describe, expect, it, vi } from 'vitest';
 
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-
-import { overrideSettings } from '../constanta';
-import { installPlatform } from '../platform/registry';
-import { FakeSignIn } from '../platform/signin_fake';
+import { loopbackPlatform, md5, signedInAgent } from '../test_support/loopback_platform';
 import { ErrorKoneksiException, FetchDataException } from '../utils/apiexeption';
-import { MemoryPreferenceBackend, setPreferenceBackend } from '../utils/kv_store';
 import { SharePref } from '../utils/sharepref';
 import { DigitalProductRepository } from './api_digital_product';
 import { ApiHistoriRepository } from './api_histori';
@@ -28,79 +21,22 @@ interface Received {
   body: string;
 }
 
-interface Canned {
-  status: number;
-  body: string;
-}
-
 /** An answer that every model of these repositories reads. */
 const GENERIC_ANSWER = JSON.stringify({ success: true, msg: 'ok', data: [], count: 0, count_total: 0, pages: '1' });
-
-const received: Received[] = [];
-let canned: Canned | undefined;
-let server: Server;
-let restoreSettings: () => void = () => undefined;
-let restorePlatform: () => void = () => undefined;
-let signIn: FakeSignIn;
 
 const UID = 'uid-Budi 7&x';
 const SID = 'DEMO';
 
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      const [path = '', query = ''] = (req.url ?? '').split('?');
-      received.push({
-        method: req.method ?? '',
-        path,
-        query,
-        contentType: req.headers['content-type'] ?? '',
-        body: Buffer.concat(chunks).toString('utf8'),
-      });
-      const answer = canned ?? { status: 200, body: GENERIC_ANSWER };
-      res.writeHead(answer.status, { 'content-type': 'application/json; charset=utf-8' });
-      res.end(answer.body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const port = (server.address() as AddressInfo).port;
-  restoreSettings = overrideSettings({ apiBaseUrl: `http://127.0.0.1:${String(port)}/base/` });
+const loopback = loopbackPlatform<Received>({
+  record: ({ method, path, query, headers, body }) => ({ method, path, query, contentType: headers['content-type'] ?? '', body }),
+  defaultAnswer: { status: 200, body: GENERIC_ANSWER },
 });
-
-afterAll(async () => {
-  restoreSettings();
-  await new Promise<void>((resolve) => {
-    server.close(() => {
-      resolve();
-    });
-  });
-});
-
-beforeEach(async () => {
-  received.length = 0;
-  canned = undefined;
-  setPreferenceBackend(new MemoryPreferenceBackend());
-  await new SharePref().setServerID(SID);
-  signIn = new FakeSignIn({ restoredUser: { uid: UID, email: 'agen.demo@example.com', displayName: 'Budi', photoURL: null } });
-  restorePlatform = installPlatform({ signIn });
-});
-
-afterEach(() => {
-  restorePlatform();
-});
-
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+const { received, only } = loopback;
+const agent = signedInAgent({ uid: UID, serverId: SID });
 
 /** The keys of a query or form text, in order, and its decoded values. */
 function pairs(text: string): [string, string][] {
   return [...new URLSearchParams(text)];
-}
-
-function only(): Received {
-  expect(received).toHaveLength(1);
-  return received[0] as Received;
 }
 
 const sale: TransactionArgs = {
@@ -116,7 +52,7 @@ const sale: TransactionArgs = {
 
 describe('TrxRepository.doTransaction', () => {
   it('posts the eleven form fields in order with hash md5(idtrx + tujuan + pin + kodeproduk)', async () => {
-    canned = { status: 200, body: JSON.stringify({ success: true, produk: 'TSEL10', tujuan: sale.tujuan, reffid: 'R1', rc: '00', msg: 'ok' }) };
+    loopback.canned = { status: 200, body: JSON.stringify({ success: true, produk: 'TSEL10', tujuan: sale.tujuan, reffid: 'R1', rc: '00', msg: 'ok' }) };
     await new TrxRepository().doTransaction(sale);
 
     const request = only();
@@ -151,7 +87,7 @@ describe('TrxRepository.doTransaction', () => {
   });
 
   it('returns a 200 answer with success false to its caller, not thrown', async () => {
-    canned = {
+    loopback.canned = {
       status: 200,
       body: JSON.stringify({ success: false, produk: 'TSEL10', tujuan: sale.tujuan, reffid: '', rc: '0099', msg: 'Transaksi duplikat' }),
     };
@@ -163,7 +99,7 @@ describe('TrxRepository.doTransaction', () => {
     { name: 'status 400', answer: { status: 400, body: 'bad form' }, text: ' Invalid Request:  bad form' },
     { name: 'an answer that is not an object', answer: { status: 200, body: '[1]' }, text: 'not an object' },
   ])('fails on $name', async ({ answer, text }) => {
-    canned = answer;
+    loopback.canned = answer;
     const outcome = new TrxRepository().doTransaction(sale);
     await expect(outcome).rejects.toThrow(text);
     if (answer.status === 400) await expect(outcome).rejects.toBeInstanceOf(FetchDataException);
@@ -273,14 +209,14 @@ describe('the calls of the three repositories', () => {
     { name: 'the ticket list', call: () => trx().getTiketDepositList() },
   ];
   it.each(refusedReads)('fails $name answered with success false, with the platform message', async ({ call }) => {
-    canned = { status: 200, body: JSON.stringify({ success: false, msg: 'Nomor tidak dikenali' }) };
+    loopback.canned = { status: 200, body: JSON.stringify({ success: false, msg: 'Nomor tidak dikenali' }) };
     const outcome = call();
     await expect(outcome).rejects.toBeInstanceOf(ErrorKoneksiException);
     await expect(outcome).rejects.toThrow('Nomor tidak dikenali');
   });
 
   it('returns the OVO answer of a refused request at any status', async () => {
-    canned = { status: 400, body: JSON.stringify({ success: false, status: 'FAILED', msg: 'Nomor OVO tidak valid', statuscode: '400' }) };
+    loopback.canned = { status: 400, body: JSON.stringify({ success: false, status: 'FAILED', msg: 'Nomor OVO tidak valid', statuscode: '400' }) };
     const answer = await trx().getDepositByOVO('0', 50000);
     expect(answer).toMatchObject({ success: false, msg: 'Nomor OVO tidak valid', statuscode: '400' });
   });
@@ -290,7 +226,7 @@ describe('before anything is sent', () => {
   const everyCall = [{ name: 'doTransaction', call: () => trx().doTransaction(sale) }, ...calls];
 
   it.each(everyCall)('$name fails without a signed-in user', async ({ call }) => {
-    signIn.setUser(null);
+    agent.signIn.setUser(null);
     await expect(call()).rejects.toBeInstanceOf(NoSignedInUserError);
     expect(received).toHaveLength(0);
   });

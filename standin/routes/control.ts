@@ -26,4 +26,12 @@ export const controlRoutes: RouteModule = (app, { store }) => {
     registerUid(store, uid, email);
     return c.json({ ok: true });
   });
+
+  /** An agent's balance, for tests and the demo: ?idrs=RS0001. */
+  app.get('/__standin/balance', (c) => {
+    const idrs = c.req.query('idrs') ?? '';
+    const agent = [...store.agents.values()].find((a) => a.id === idrs);
+    if (!agent) return refuse(c, 404, 'agen tidak ditemukan');
+    return c.json({ idrs: agent.id, balance: agent.balance });
+  });
 };

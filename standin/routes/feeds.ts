@@ -26,6 +26,7 @@ import type { Context } from 'hono';
 import { callerAgent, msgAccountNotFound, textField } from '../caller';
 import { refuse, type RouteModule, type StandinEnv } from '../context';
 import { msgBadRequest, requireAppDigest } from '../digest';
+import { FailureSwitch, noDetail, registerFailureControl } from '../failure_switch';
 import { resolveAgent } from '../identity';
 import { isoLocalTime, platformTime } from '../ledger';
 import { seedFeeds, type DistributorFeeds, type RewardEntry } from '../seed_feeds';
@@ -79,8 +80,8 @@ interface FeedState {
   redemptions: Map<string, Redemption[]>;
   nextInboxId: number;
   popupSuccess: boolean;
-  /** Failures to play: the number of requests left, or "always" until cleared. */
-  failures: Map<FeedPath, number | 'always'>;
+  /** Failures to play on the feed paths. */
+  failures: FailureSwitch<FeedPath>;
 }
 
 interface HeldState {
@@ -92,7 +93,7 @@ interface HeldState {
 const states = new WeakMap<Store, HeldState>();
 
 function freshState(): FeedState {
-  return { feeds: seedFeeds(), inbox: new Map(), redemptions: new Map(), nextInboxId: 1, popupSuccess: true, failures: new Map() };
+  return { feeds: seedFeeds(), inbox: new Map(), redemptions: new Map(), nextInboxId: 1, popupSuccess: true, failures: new FailureSwitch() };
 }
 
 /** This module's state for the store, made again after each reset of the store. */
@@ -102,21 +103,6 @@ export function feedState(store: Store): FeedState {
   const state = freshState();
   states.set(store, { generation: store.ledger, state });
   return state;
-}
-
-function isFeedPath(value: unknown): value is FeedPath {
-  return typeof value === 'string' && (FEED_PATHS as readonly string[]).includes(value);
-}
-
-/** Plays a failure set for `path`, if any: true when this request is to fail. */
-function takeFailure(state: FeedState, path: FeedPath): boolean {
-  const left = state.failures.get(path);
-  if (left === undefined) return false;
-  if (left !== 'always') {
-    if (left <= 1) state.failures.delete(path);
-    else state.failures.set(path, left - 1);
-  }
-  return true;
 }
 
 function success(c: Context, body: Record<string, unknown>): Response {
@@ -160,7 +146,7 @@ export const feedRoutes: RouteModule = (app, { store, settings }) => {
   /** A handler behind the failure control. */
   const answer = (path: FeedPath, handler: Handler) => async (c: Context<StandinEnv>) => {
     const state = feedState(store);
-    if (takeFailure(state, path)) return refuse(c, 500, msgServerFailure);
+    if (state.failures.take(path) !== undefined) return refuse(c, 500, msgServerFailure);
     return handler(c, state);
   };
 
@@ -331,24 +317,10 @@ export const feedRoutes: RouteModule = (app, { store, settings }) => {
     return c.json({ ok: true, success: body.success });
   });
 
-  app.post('/__standin/feeds/fail', async (c) => {
-    const body = await jsonBody(c);
-    const path = body?.path;
-    const times = body?.times;
-    if (!isFeedPath(path)) return refuse(c, 400, msgBadRequest);
-    if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) {
-      return refuse(c, 400, msgBadRequest);
-    }
-    feedState(store).failures.set(path, times ?? 'always');
-    return c.json({ ok: true });
-  });
-
-  app.delete('/__standin/feeds/fail', (c) => {
-    const path = c.req.query('path');
-    const failures = feedState(store).failures;
-    if (path === undefined) failures.clear();
-    else if (isFeedPath(path)) failures.delete(path);
-    else return refuse(c, 400, msgBadRequest);
-    return c.json({ ok: true });
+  registerFailureControl(app, {
+    route: '/__standin/feeds/fail',
+    endpoints: FEED_PATHS,
+    failures: () => feedState(store).failures,
+    readDetail: noDetail,
   });
 };

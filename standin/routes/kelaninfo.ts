@@ -20,7 +20,11 @@ import type { Context } from 'hono';
 import { textField } from '../caller';
 import { refuse, type RouteModule } from '../context';
 import { msgBadRequest } from '../digest';
+import { FailureSwitch, noDetail, registerFailureControl } from '../failure_switch';
 import type { Store } from '../store';
+
+/** The one path of this module (the failure control's only endpoint). */
+const INFO_PATH = 'apps/kelansysinfo';
 
 export const msgUnknownServerInfo = 'Kode server tidak terdaftar';
 export const msgNoInfo = 'Tidak ada info saat ini';
@@ -54,8 +58,8 @@ export function seedNotices(): Map<string, InfoNotice> {
 
 interface InfoState {
   notices: Map<string, InfoNotice>;
-  /** The number of requests left to fail, or "always" until cleared. */
-  failure: number | 'always' | undefined;
+  /** The failure to play on the notice path. */
+  failures: FailureSwitch<typeof INFO_PATH>;
 }
 
 interface HeldState {
@@ -70,17 +74,9 @@ const states = new WeakMap<Store, HeldState>();
 export function infoState(store: Store): InfoState {
   const held = states.get(store);
   if (held !== undefined && held.generation === store.ledger) return held.state;
-  const state: InfoState = { notices: seedNotices(), failure: undefined };
+  const state: InfoState = { notices: seedNotices(), failures: new FailureSwitch() };
   states.set(store, { generation: store.ledger, state });
   return state;
-}
-
-/** Plays the failure set, if any: true when this request is to fail. */
-function takeFailure(state: InfoState): boolean {
-  const left = state.failure;
-  if (left === undefined) return false;
-  if (left !== 'always') state.failure = left <= 1 ? undefined : left - 1;
-  return true;
 }
 
 async function jsonBody(c: Context): Promise<Record<string, unknown> | undefined> {
@@ -91,7 +87,7 @@ async function jsonBody(c: Context): Promise<Record<string, unknown> | undefined
 export const kelanInfoRoutes: RouteModule = (app, { store }) => {
   app.get('/apps/kelansysinfo', (c) => {
     const state = infoState(store);
-    if (takeFailure(state)) return refuse(c, 500, msgInfoFailure);
+    if (state.failures.take(INFO_PATH) !== undefined) return refuse(c, 500, msgInfoFailure);
     const code = textField(c.var.fields, 'app_code') ?? '';
     if (!store.distributors.has(code)) return c.json({ success: false, msg: msgUnknownServerInfo });
     const notice = state.notices.get(code);
@@ -121,21 +117,13 @@ export const kelanInfoRoutes: RouteModule = (app, { store }) => {
   app.get('/__standin/kelaninfo', (c) => {
     const code = c.req.query('app_code') ?? 'DEMO';
     const state = infoState(store);
-    return c.json({ notice: state.notices.get(code) ?? null, failing: state.failure ?? null });
+    return c.json({ notice: state.notices.get(code) ?? null, failing: state.failures.left(INFO_PATH) ?? null });
   });
 
-  app.post('/__standin/kelaninfo/fail', async (c) => {
-    const body = (await jsonBody(c)) ?? {};
-    const times = body.times;
-    if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) {
-      return refuse(c, 400, msgBadRequest);
-    }
-    infoState(store).failure = times ?? 'always';
-    return c.json({ ok: true });
-  });
-
-  app.delete('/__standin/kelaninfo/fail', (c) => {
-    infoState(store).failure = undefined;
-    return c.json({ ok: true });
+  registerFailureControl(app, {
+    route: '/__standin/kelaninfo/fail',
+    endpoints: { only: INFO_PATH },
+    failures: () => infoState(store).failures,
+    readDetail: noDetail,
   });
 };

@@ -27,6 +27,7 @@ import type { Context } from 'hono';
 import { callerAgent, msgAccountNotFound, textField } from '../caller';
 import { refuse, type RouteModule, type StandinEnv } from '../context';
 import { msgBadRequest } from '../digest';
+import { FailureSwitch, noDetail, registerFailureControl } from '../failure_switch';
 import { resolveAgent } from '../identity';
 import { isoLocalTime, platformTime } from '../ledger';
 import { agentAt, DEMO_AGENT_EMAIL, type Agent, type Store } from '../store';
@@ -53,8 +54,8 @@ interface KycEntry {
 interface ModuleState {
   /** By agent record id; an agent not here is in the state of its get-me record. */
   kyc: Map<string, KycEntry>;
-  /** Failures to play: the number of requests left, or "always" until cleared. */
-  failures: Map<MarketplacePath, number | 'always'>;
+  /** Failures to play on the marketplace paths. */
+  failures: FailureSwitch<MarketplacePath>;
 }
 
 interface HeldState {
@@ -68,7 +69,7 @@ const states = new WeakMap<Store, HeldState>();
 function moduleState(store: Store): ModuleState {
   const held = states.get(store);
   if (held !== undefined && held.generation === store.ledger) return held.state;
-  const state: ModuleState = { kyc: new Map(), failures: new Map() };
+  const state: ModuleState = { kyc: new Map(), failures: new FailureSwitch() };
   states.set(store, { generation: store.ledger, state });
   return state;
 }
@@ -206,23 +207,8 @@ function featuredProducts() {
 
 // ---------------------------------------------------------------------------------------
 
-function isMarketplacePath(value: unknown): value is MarketplacePath {
-  return typeof value === 'string' && (MARKETPLACE_PATHS as readonly string[]).includes(value);
-}
-
 function isKycState(value: unknown): value is KycState {
   return typeof value === 'string' && (KYC_STATES as readonly string[]).includes(value);
-}
-
-/** Plays a failure set for `path`, if any: true when this request is to fail. */
-function takeFailure(state: ModuleState, path: MarketplacePath): boolean {
-  const left = state.failures.get(path);
-  if (left === undefined) return false;
-  if (left !== 'always') {
-    if (left <= 1) state.failures.delete(path);
-    else state.failures.set(path, left - 1);
-  }
-  return true;
 }
 
 async function jsonBody(c: Context): Promise<Record<string, unknown> | undefined> {
@@ -242,7 +228,7 @@ export const kycMarketplaceRoutes: RouteModule = (app, { store }) => {
     (handler: (c: Context<StandinEnv>, agent: Agent, state: ModuleState) => Response, path?: MarketplacePath) =>
     async (c: Context<StandinEnv>) => {
       const state = moduleState(store);
-      if (path !== undefined && takeFailure(state, path)) return refuse(c, 500, msgServerFailure);
+      if (path !== undefined && state.failures.take(path) !== undefined) return refuse(c, 500, msgServerFailure);
       if (!store.distributors.has(textField(c.var.fields, 'app_code') ?? '')) return refuse(c, 200, msgUnknownDistributor);
       const caller = await callerAgent(store, c);
       if (caller.agent === undefined) return refuse(c, 200, caller.refusal);
@@ -305,24 +291,10 @@ export const kycMarketplaceRoutes: RouteModule = (app, { store }) => {
     return c.json({ state: entry.state, remark: entry.remark });
   });
 
-  app.post('/__standin/marketplace/fail', async (c) => {
-    const body = await jsonBody(c);
-    const path = body?.path;
-    const times = body?.times;
-    if (!isMarketplacePath(path)) return refuse(c, 400, msgBadRequest);
-    if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) {
-      return refuse(c, 400, msgBadRequest);
-    }
-    moduleState(store).failures.set(path, times ?? 'always');
-    return c.json({ ok: true });
-  });
-
-  app.delete('/__standin/marketplace/fail', (c) => {
-    const path = c.req.query('path');
-    const failures = moduleState(store).failures;
-    if (path === undefined) failures.clear();
-    else if (isMarketplacePath(path)) failures.delete(path);
-    else return refuse(c, 400, msgBadRequest);
-    return c.json({ ok: true });
+  registerFailureControl(app, {
+    route: '/__standin/marketplace/fail',
+    endpoints: MARKETPLACE_PATHS,
+    failures: () => moduleState(store).failures,
+    readDetail: noDetail,
   });
 };

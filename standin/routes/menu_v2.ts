@@ -16,7 +16,7 @@ import type { Context } from 'hono';
 
 import { textField } from '../caller';
 import { refuse, type RouteModule, type StandinEnv } from '../context';
-import { msgBadRequest } from '../digest';
+import { FailureSwitch, registerFailureControl } from '../failure_switch';
 import { platformTime } from '../ledger';
 import { homeMenu, seedMenuV2, type MenuV2Category } from '../seed_menu_v2';
 import type { Store } from '../store';
@@ -25,15 +25,10 @@ import { msgServerFailure, msgUnknownServer } from './feeds';
 export const MENU_V2_PATHS = ['apps/v2/menu', 'apps/v2/menu/all'] as const;
 export type MenuV2Path = (typeof MENU_V2_PATHS)[number];
 
-interface Failure {
-  /** Requests left to fail, or "always" until cleared. */
-  left: number | 'always';
-  garbled: boolean;
-}
-
 interface MenuV2State {
   menus: Map<string, MenuV2Category[]>;
-  failures: Map<MenuV2Path, Failure>;
+  /** Failures to play on the menu paths; the detail tells a garbled failure. */
+  failures: FailureSwitch<MenuV2Path, boolean>;
 }
 
 interface HeldState {
@@ -47,31 +42,23 @@ const states = new WeakMap<Store, HeldState>();
 function menuState(store: Store): MenuV2State {
   const held = states.get(store);
   if (held !== undefined && held.generation === store.ledger) return held.state;
-  const state: MenuV2State = { menus: seedMenuV2(), failures: new Map() };
+  const state: MenuV2State = { menus: seedMenuV2(), failures: new FailureSwitch() };
   states.set(store, { generation: store.ledger, state });
   return state;
 }
 
-function isMenuPath(value: unknown): value is MenuV2Path {
-  return typeof value === 'string' && (MENU_V2_PATHS as readonly string[]).includes(value);
-}
-
-/** The failure to play for this request, if any. */
-function takeFailure(state: MenuV2State, path: MenuV2Path): Failure | undefined {
-  const failure = state.failures.get(path);
-  if (failure === undefined) return undefined;
-  if (failure.left !== 'always') {
-    if (failure.left <= 1) state.failures.delete(path);
-    else state.failures.set(path, { ...failure, left: failure.left - 1 });
-  }
-  return failure;
+/** The "garbled" field of a fail request: absent is false; anything but a boolean is refused. */
+function readGarbled(body: Record<string, unknown>): boolean | undefined {
+  const { garbled } = body;
+  if (garbled === undefined) return false;
+  return typeof garbled === 'boolean' ? garbled : undefined;
 }
 
 export const menuV2Routes: RouteModule = (app, { store }) => {
   const answer = (path: MenuV2Path, pick: (menu: MenuV2Category[]) => MenuV2Category[]) => (c: Context<StandinEnv>) => {
     const state = menuState(store);
-    const failure = takeFailure(state, path);
-    if (failure?.garbled === true) return c.text('<html>Internal Server Error</html>', 500);
+    const failure = state.failures.take(path);
+    if (failure?.detail === true) return c.text('<html>Internal Server Error</html>', 500);
     if (failure) return refuse(c, 500, msgServerFailure);
     const menu = state.menus.get(textField(c.var.fields, 'app_code') ?? '');
     if (menu === undefined) return c.json({ success: false, msg: msgUnknownServer });
@@ -88,23 +75,10 @@ export const menuV2Routes: RouteModule = (app, { store }) => {
   app.get('/apps/v2/menu', answer('apps/v2/menu', homeMenu));
   app.get('/apps/v2/menu/all', answer('apps/v2/menu/all', (menu) => menu));
 
-  app.post('/__standin/menu_v2/fail', async (c) => {
-    const body: unknown = await c.req.json().catch(() => undefined);
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) return refuse(c, 400, msgBadRequest);
-    const { path, times, garbled } = body as Record<string, unknown>;
-    if (!isMenuPath(path)) return refuse(c, 400, msgBadRequest);
-    if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) return refuse(c, 400, msgBadRequest);
-    if (garbled !== undefined && typeof garbled !== 'boolean') return refuse(c, 400, msgBadRequest);
-    menuState(store).failures.set(path, { left: times ?? 'always', garbled: garbled === true });
-    return c.json({ ok: true });
-  });
-
-  app.delete('/__standin/menu_v2/fail', (c) => {
-    const path = c.req.query('path');
-    const failures = menuState(store).failures;
-    if (path === undefined) failures.clear();
-    else if (isMenuPath(path)) failures.delete(path);
-    else return refuse(c, 400, msgBadRequest);
-    return c.json({ ok: true });
+  registerFailureControl(app, {
+    route: '/__standin/menu_v2/fail',
+    endpoints: MENU_V2_PATHS,
+    failures: () => menuState(store).failures,
+    readDetail: readGarbled,
   });
 };

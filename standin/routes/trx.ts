@@ -3,9 +3,17 @@
  *
  * A sale is checked as the platform checks it: the request hash md5(idtrx + tujuan + pin +
  * kodeproduk), the agent's PIN (not for a bill inquiry, which carries "*"), the product
- * and its state, a repeated idtrx ("0099" unless forcetrx is "1"), the destination and the
+ * and its state, a repeated idtrx (the agent's transaction with the same idtrx within
+ * `DUPLICATE_WINDOW_MS` answers "0099" unless forcetrx is "1"), the destination and the
  * balance. A sale that goes through moves the balance once and is recorded in the history;
  * a refusal is an answer of status 200 with `success` false, an `rc` and a `msg`.
+ *
+ * Set outcomes by destination number (the last four digits; any operator, any product kind,
+ * purchases and bill payments alike), after the checks above have passed:
+ * - "...0068" (e.g. 081200000068): pending, rc "68": charged, listed PENDING, no commission;
+ * - "...0014" (e.g. 081200000014): the supplier refuses, rc "14": balance kept, listed GAGAL;
+ * - "...0500" (e.g. 081200000500): the platform fails with HTTP 500 (inquiries too).
+ * The product TSEL100 is always pending as well. Any other accepted sale succeeds (rc "00").
  */
 import { createHash } from 'node:crypto';
 import type { Context } from 'hono';
@@ -44,6 +52,8 @@ export const RC = {
   duplicate: '0099',
   /** An inquiry (or a payment) found no bill or customer. */
   notFound: '2',
+  /** The supplier refused the destination. */
+  supplierRefused: '14',
   wrongHash: '40',
   wrongPin: '41',
   badRequest: '42',
@@ -54,6 +64,19 @@ export const RC = {
   insufficientBalance: '51',
   unauthorised: '91',
 } as const;
+
+/** How long an idtrx counts as taken: a repeat within this time answers "0099". */
+export const DUPLICATE_WINDOW_MS = 10 * 60_000;
+
+/** Destination endings with a set outcome (see the top of this file). */
+export const DESTINATION_TRIGGERS = { pending: '0068', refused: '0014', serverFault: '0500' } as const;
+
+type Trigger = keyof typeof DESTINATION_TRIGGERS;
+
+function triggerOf(tujuan: string): Trigger | undefined {
+  const digits = tujuan.replace(/\D/g, '');
+  return (Object.keys(DESTINATION_TRIGGERS) as Trigger[]).find((t) => digits.length > 4 && digits.endsWith(DESTINATION_TRIGGERS[t]));
+}
 
 /** The eleven fields of a sale, in their order. */
 const SALE_FIELDS = ['app_code', 'uuid', 'jenistrx', 'idtrx', 'tujuan', 'tujuan2', 'kodeproduk', 'hash', 'pin', 'wait', 'forcetrx'] as const;
@@ -158,7 +181,8 @@ function inquire(store: Store, agent: Agent, request: SaleRequest, product: Cata
 function sell(store: Store, agent: Agent, request: SaleRequest, product: CatalogueProduct): SaleAnswer {
   const { ledger } = store;
   const { idtrx, tujuan } = request;
-  const earlier = ledger.sales.find((s) => s.agentId === agent.id && s.idtrx === idtrx);
+  const now = Date.now();
+  const earlier = ledger.sales.findLast((s) => s.agentId === agent.id && s.idtrx === idtrx && now - s.time.getTime() < DUPLICATE_WINDOW_MS);
   if (earlier && request.forcetrx !== '1') {
     return refusal(
       request,
@@ -187,7 +211,9 @@ function sell(store: Store, agent: Agent, request: SaleRequest, product: Catalog
   const time = new Date();
   const id = nextId(ledger);
   const reffid = `KLN${String(id)}`;
-  const status: SaleStatus = product.code === PENDING_PRODUCT_CODE ? 'PENDING' : 'SUKSES';
+  const trigger = triggerOf(tujuan);
+  const status: SaleStatus =
+    trigger === 'refused' ? 'GAGAL' : product.code === PENDING_PRODUCT_CODE || trigger === 'pending' ? 'PENDING' : 'SUKSES';
   const seed = `${agent.id}:${idtrx}:${String(id)}`;
   let sn = '';
   let voucherCode: string | undefined;
@@ -198,7 +224,8 @@ function sell(store: Store, agent: Agent, request: SaleRequest, product: Catalog
       voucherCode = digits(seed + ':code', 16);
     } else sn = digits(seed, 16);
   }
-  moveBalance(store, agent, -cost, `Transaksi ${product.code} ${tujuan}`, time);
+  // A refusal of the supplier takes nothing; a pending sale is charged until it is settled.
+  if (status !== 'GAGAL') moveBalance(store, agent, -cost, `Transaksi ${product.code} ${tujuan}`, time);
   if (status === 'SUKSES') {
     bookCommission(store, agent, product.commission, `Komisi ${product.code} ${tujuan}`, time);
     agent.account.points += product.points;
@@ -228,6 +255,9 @@ function sell(store: Store, agent: Agent, request: SaleRequest, product: Catalog
   if (status === 'PENDING') {
     return { ...answer, success: false, rc: RC.pending, msg: `Transaksi ${product.name} ke ${tujuan} sedang diproses. ${balance}` };
   }
+  if (status === 'GAGAL') {
+    return { ...answer, success: false, rc: RC.supplierRefused, msg: `Transaksi ${product.name} ke ${tujuan} GAGAL: nomor tujuan tidak aktif. ${balance}` };
+  }
   const what =
     product.kind === 'bill'
       ? `Pembayaran ${product.name} ${tujuan}`
@@ -253,6 +283,7 @@ async function sale(store: Store, c: Context<StandinEnv>): Promise<SaleAnswer | 
   if (kind !== '5' && !pinMatches(agent, request.pin)) return refusal(request, RC.wrongPin, 'PIN transaksi salah');
   const product = productByCode(store.catalogue, request.kodeproduk);
   if (product === undefined) return refusal(request, RC.unknownProduct, `Produk ${request.kodeproduk} tidak ditemukan`);
+  if (triggerOf(request.tujuan) === 'serverFault') return refuse(c, 500, 'terjadi kesalahan pada server');
   return kind === '5' ? inquire(store, agent, request, product) : sell(store, agent, request, product);
 }
 

@@ -3,10 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { JsonParseError, type JsonMap } from '../../lib/json';
 import { GeneralResponse } from '../general_response';
 import {
-  DigitalProductModel,
-  NewPricelistResponse,
   OperatorModel,
-  ProductbyTujuanResponse,
   ProductTokenResponse,
   RawDataResponse,
   VoucherFisikCodeRespoonse,
@@ -36,12 +33,9 @@ const rows = [{ idtransaksi: 1, waktu: '2021-03-03 10:15:00', nested: { a: [1, '
 const page = { success: true, count: 1, count_total: 250, pages: '3', data: rows };
 const successData = { success: true, data: rows };
 
-// Every answer class, a full answer in wire order and the class its reader must give.
+// Every answer class that keeps its rows as decoded, a full answer in wire order and the
+// class its reader must give (the typed catalogue and price-list answers have tests of their own).
 const answers: [string, Reader, AnswerClass, JsonMap][] = [
-  ['NewPricelistResponse', (j) => NewPricelistResponse.fromJson(j), NewPricelistResponse, successData],
-  ['ProductbyTujuanResponse', (j) => ProductbyTujuanResponse.fromJson(j), ProductbyTujuanResponse, successData],
-  ['OperatorModel', (j) => OperatorModel.fromJson(j), OperatorModel, successData],
-  ['DigitalProductModel', (j) => DigitalProductModel.fromJson(j), DigitalProductModel, successData],
   ['ProductTokenResponse', (j) => ProductTokenResponse.fromJson(j), ProductTokenResponse, successData],
   ['VoucherFisikRespoonse', (j) => VoucherFisikRespoonse.fromJson(j), VoucherFisikRespoonse, successData],
   ['VoucherFisikCodeRespoonse', (j) => VoucherFisikCodeRespoonse.fromJson(j), VoucherFisikCodeRespoonse, successData],
@@ -123,7 +117,7 @@ describe('list answers', () => {
     expect(VirtualAccountResponse.fromJson({ data: 'x' }).data).toBe('x');
     expect(HistoriTopupResponse.fromJson({ data: null }).data).toBeUndefined();
     expect(TopupOvoResponse.fromJson({ data: null }).data).toBeUndefined();
-    const answer = NewPricelistResponse.fromJson(successData);
+    const answer = ProductTokenResponse.fromJson(successData);
     expect(answer.data).toEqual(rows);
   });
 

@@ -2,20 +2,15 @@
  * The wire format of the info notice: the request against a loopback server that records
  * it and answers as told, and the reading and writing of the answer.
  */
-import { createHash } from 'node:crypto';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { describe, expect, it } from 'vitest';
 
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-
-import { overrideSettings, settings } from '../../../constanta';
+import { settings } from '../../../constanta';
 import { JsonParseError } from '../../../lib/json';
-import { installPlatform } from '../../../platform/registry';
 import { FakeSignIn } from '../../../platform/signin_fake';
 import { NoServerIdError, NoSignedInUserError } from '../../../services/platform_request';
+import { loopbackPlatform, md5, signedInAgent } from '../../../test_support/loopback_platform';
 import { ErrorKoneksiException } from '../../../utils/apiexeption';
 import { MemoryPreferenceBackend, setPreferenceBackend } from '../../../utils/kv_store';
-import { SharePref } from '../../../utils/sharepref';
 import { KelanInfoResponse } from '../models/kelaninfo_response';
 import { KelanInfoRepository } from './kelaninfo_repository';
 
@@ -28,62 +23,23 @@ interface Received {
   contentType: string;
 }
 
-const received: Received[] = [];
-let canned: { status: number; body: string } | undefined;
-let server: Server;
-let restoreSettings: () => void = () => undefined;
-let restorePlatform: () => void = () => undefined;
-
 /** Values that need encoding, so the query shows that each one is encoded. */
 const UID = 'uid-Budi 7&x';
 const SID = 'DE MO';
 
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    const [path = '', query = ''] = (req.url ?? '').split('?');
-    received.push({
-      method: req.method ?? '',
-      path,
-      query,
-      authorization: req.headers.authorization ?? '',
-      userAgent: req.headers['user-agent'] ?? '',
-      contentType: req.headers['content-type'] ?? '',
-    });
-    req.resume();
-    req.on('end', () => {
-      const answer = canned ?? { status: 200, body: JSON.stringify({ success: true, msg: 'Info' }) };
-      res.writeHead(answer.status, { 'content-type': 'application/json; charset=utf-8' });
-      res.end(answer.body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const port = (server.address() as AddressInfo).port;
-  restoreSettings = overrideSettings({ apiBaseUrl: `http://127.0.0.1:${String(port)}/base/` });
+const loopback = loopbackPlatform<Received>({
+  record: ({ method, path, query, headers }) => ({
+    method,
+    path,
+    query,
+    authorization: headers.authorization ?? '',
+    userAgent: headers['user-agent'] ?? '',
+    contentType: headers['content-type'] ?? '',
+  }),
+  defaultAnswer: { status: 200, body: JSON.stringify({ success: true, msg: 'Info' }) },
 });
-
-afterAll(async () => {
-  restoreSettings();
-  await new Promise<void>((resolve) => {
-    server.close(() => {
-      resolve();
-    });
-  });
-});
-
-beforeEach(async () => {
-  received.length = 0;
-  canned = undefined;
-  setPreferenceBackend(new MemoryPreferenceBackend());
-  await new SharePref().setServerID(SID);
-  const signIn = new FakeSignIn({ restoredUser: { uid: UID, email: 'agen.demo@example.com', displayName: 'Budi', photoURL: null } });
-  restorePlatform = installPlatform({ signIn });
-});
-
-afterEach(() => {
-  restorePlatform();
-});
-
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+const { received } = loopback;
+const agent = signedInAgent({ uid: UID, serverId: SID });
 
 async function failureOf(call: Promise<unknown>): Promise<unknown> {
   try {
@@ -96,7 +52,7 @@ async function failureOf(call: Promise<unknown>): Promise<unknown> {
 
 describe('KelanInfoRepository.getKelanInfo', () => {
   it('sends one signed GET with app_code and uuid and reads the notice', async () => {
-    canned = { status: 200, body: JSON.stringify({ success: true, msg: 'Gangguan transfer BCA pukul 23.00 WIB' }) };
+    loopback.canned = { status: 200, body: JSON.stringify({ success: true, msg: 'Gangguan transfer BCA pukul 23.00 WIB' }) };
     const info = await new KelanInfoRepository().getKelanInfo();
 
     expect(info).toBeInstanceOf(KelanInfoResponse);
@@ -121,18 +77,16 @@ describe('KelanInfoRepository.getKelanInfo', () => {
     ['an answer that is not JSON', { status: 200, body: '<html>gateway</html>' }, ErrorKoneksiException, 'not JSON'],
     ['a msg that is not a text', { status: 200, body: JSON.stringify({ success: true, msg: 42 }) }, JsonParseError, '"msg"'],
   ])('fails on %s', async (_, answer, type, text) => {
-    canned = answer;
+    loopback.canned = answer;
     const failure = await failureOf(new KelanInfoRepository().getKelanInfo());
     expect(failure).toBeInstanceOf(type);
     expect((failure as Error).message).toContain(text);
   });
 
   it('sends nothing without a signed-in user or a chosen distributor', async () => {
-    restorePlatform();
-    restorePlatform = installPlatform({ signIn: new FakeSignIn() });
+    agent.replacePlatform({ signIn: new FakeSignIn() });
     expect(await failureOf(new KelanInfoRepository().getKelanInfo())).toBeInstanceOf(NoSignedInUserError);
-    restorePlatform();
-    restorePlatform = installPlatform({ signIn: new FakeSignIn({ restoredUser: { uid: UID, email: 'a@b.c', displayName: null, photoURL: null } }) });
+    agent.replacePlatform({ signIn: new FakeSignIn({ restoredUser: { uid: UID, email: 'a@b.c', displayName: null, photoURL: null } }) });
     setPreferenceBackend(new MemoryPreferenceBackend());
     expect(await failureOf(new KelanInfoRepository().getKelanInfo())).toBeInstanceOf(NoServerIdError);
     expect(received).toEqual([]);

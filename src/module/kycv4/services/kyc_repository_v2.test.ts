@@ -2,20 +2,16 @@
  * The KYC status request and its answer model, against a loopback server that records
  * each request and answers as told.
  */
-import { createHash } from 'node:crypto';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { describe, expect, it } from 'vitest';
 
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-
-import { overrideSettings, settings } from '../../../constanta';
+import { settings } from '../../../constanta';
 import { JsonParseError } from '../../../lib/json';
 import { installPlatform } from '../../../platform/registry';
 import { FakeSignIn } from '../../../platform/signin_fake';
 import { NoServerIdError, NoSignedInUserError } from '../../../services/platform_request';
+import { loopbackPlatform, md5, signedInAgent } from '../../../test_support/loopback_platform';
 import { FalseResponseException, FetchDataException } from '../../../utils/apiexeption';
 import { MemoryPreferenceBackend, setPreferenceBackend } from '../../../utils/kv_store';
-import { SharePref } from '../../../utils/sharepref';
 import { Data, KycResponseV3, kycResponseV3ToJson } from '../models/kyc_response_v3';
 import { KYCRepositoryV2 } from './kyc_repository_v2';
 
@@ -25,12 +21,6 @@ interface Received {
   query: string;
   authorization: string;
 }
-
-const received: Received[] = [];
-let canned = { status: 200, body: '{}' };
-let server: Server;
-let restoreSettings: () => void = () => undefined;
-let restorePlatform: () => void = () => undefined;
 
 const UID = 'uid-Budi 7&x';
 const SID = 'DEMO';
@@ -50,47 +40,15 @@ const RECORD = {
 const FOUND = { success: true, status: 'OK', msg: 'Berhasil', statuscode: '200', timestamp: '2024-01-15 08:00:00', data: RECORD };
 const NOT_FOUND = { success: false, status: 'NOT_FOUND', msg: 'Data KYC tidak ditemukan', statuscode: '404', timestamp: '2024-01-15 08:00:00' };
 
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    const [path = '', query = ''] = (req.url ?? '').split('?');
-    received.push({ method: req.method ?? '', path, query, authorization: req.headers.authorization ?? '' });
-    req.resume();
-    req.on('end', () => {
-      res.writeHead(canned.status, { 'content-type': 'application/json; charset=utf-8' });
-      res.end(canned.body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const port = (server.address() as AddressInfo).port;
-  restoreSettings = overrideSettings({ apiBaseUrl: `http://127.0.0.1:${String(port)}/base/` });
+const loopback = loopbackPlatform<Received>({
+  record: ({ method, path, query, headers }) => ({ method, path, query, authorization: headers.authorization ?? '' }),
+  defaultAnswer: { status: 200, body: JSON.stringify(FOUND) },
 });
-
-afterAll(async () => {
-  restoreSettings();
-  await new Promise<void>((resolve) => {
-    server.close(() => {
-      resolve();
-    });
-  });
-});
-
-beforeEach(async () => {
-  received.length = 0;
-  canned = { status: 200, body: JSON.stringify(FOUND) };
-  setPreferenceBackend(new MemoryPreferenceBackend());
-  await new SharePref().setServerID(SID);
-  const signIn = new FakeSignIn({ restoredUser: { uid: UID, email: 'agen.demo@example.com', displayName: 'Budi', photoURL: null } });
-  restorePlatform = installPlatform({ signIn });
-});
-
-afterEach(() => {
-  restorePlatform();
-});
-
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+const { received } = loopback;
+signedInAgent({ uid: UID, serverId: SID });
 
 function answer(status: number, body: unknown): void {
-  canned = { status, body: typeof body === 'string' ? body : JSON.stringify(body) };
+  loopback.canned = { status, body: typeof body === 'string' ? body : JSON.stringify(body) };
 }
 
 describe('KYCRepositoryV2.getKyc', () => {

@@ -2,20 +2,16 @@
  * The marketplace home's three catalogue requests and their answer models, against a
  * loopback server that records each request and answers as told.
  */
-import { createHash } from 'node:crypto';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { describe, expect, it } from 'vitest';
 
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-
-import { overrideSettings, settings } from '../../../constanta';
+import { settings } from '../../../constanta';
 import { JsonParseError } from '../../../lib/json';
 import { installPlatform } from '../../../platform/registry';
 import { FakeSignIn } from '../../../platform/signin_fake';
 import { NoServerIdError, NoSignedInUserError } from '../../../services/platform_request';
+import { loopbackPlatform, md5, signedInAgent } from '../../../test_support/loopback_platform';
 import { ErrorKoneksiException } from '../../../utils/apiexeption';
 import { MemoryPreferenceBackend, setPreferenceBackend } from '../../../utils/kv_store';
-import { SharePref } from '../../../utils/sharepref';
 import { CategoryResponse } from '../models/categorymodel';
 import { MarketBanner, MarketBannerResponse } from '../models/marketbanner';
 import { MarketProductResponse } from '../models/marketproduct';
@@ -28,12 +24,6 @@ interface Received {
   query: string;
   authorization: string;
 }
-
-const received: Received[] = [];
-let canned = { status: 200, body: '{}' };
-let server: Server;
-let restoreSettings: () => void = () => undefined;
-let restorePlatform: () => void = () => undefined;
 
 const UID = 'uid-Budi 7&x';
 
@@ -57,44 +47,13 @@ const PRODUCT = {
 const PAGE = { success: true, count: 1, count_total: 1, pages: 1, products: [PRODUCT] };
 const BANNER = { id: 301, name: 'Promo', image: 'x', link: 'y', expired: '2030-12-31T23:59:59', aktif: 1, created_at: '2021-03-05', update_at: null, sort: 1 };
 
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    const [path = '', query = ''] = (req.url ?? '').split('?');
-    received.push({ method: req.method ?? '', path, query, authorization: req.headers.authorization ?? '' });
-    req.resume();
-    req.on('end', () => {
-      res.writeHead(canned.status, { 'content-type': 'application/json; charset=utf-8' });
-      res.end(canned.body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const port = (server.address() as AddressInfo).port;
-  restoreSettings = overrideSettings({ apiBaseUrl: `http://127.0.0.1:${String(port)}/base/` });
+const loopback = loopbackPlatform<Received>({
+  record: ({ method, path, query, headers }) => ({ method, path, query, authorization: headers.authorization ?? '' }),
+  defaultAnswer: { status: 200, body: JSON.stringify({ ...PAGE, data: [] }) },
 });
+const { received } = loopback;
+signedInAgent({ uid: UID, serverId: 'DEMO' });
 
-afterAll(async () => {
-  restoreSettings();
-  await new Promise<void>((resolve) => {
-    server.close(() => {
-      resolve();
-    });
-  });
-});
-
-beforeEach(async () => {
-  received.length = 0;
-  canned = { status: 200, body: JSON.stringify({ ...PAGE, data: [] }) };
-  setPreferenceBackend(new MemoryPreferenceBackend());
-  await new SharePref().setServerID('DEMO');
-  const signIn = new FakeSignIn({ restoredUser: { uid: UID, email: 'agen.demo@example.com', displayName: 'Budi', photoURL: null } });
-  restorePlatform = installPlatform({ signIn });
-});
-
-afterEach(() => {
-  restorePlatform();
-});
-
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 const repo = () => new MarketplaceApiRepository();
 
 const CALLS = [
@@ -114,11 +73,11 @@ describe('MarketplaceApiRepository', () => {
   });
 
   it.each(CALLS)('$name: fails on a refusal, an HTTP failure and an unreadable answer', async ({ call }) => {
-    canned = { status: 200, body: JSON.stringify({ success: false, msg: 'Kode server tidak terdaftar' }) };
+    loopback.canned = { status: 200, body: JSON.stringify({ success: false, msg: 'Kode server tidak terdaftar' }) };
     await expect(call()).rejects.toThrow('Kode server tidak terdaftar');
-    canned = { status: 500, body: JSON.stringify({ success: false, msg: 'x' }) };
+    loopback.canned = { status: 500, body: JSON.stringify({ success: false, msg: 'x' }) };
     await expect(call()).rejects.toBeInstanceOf(ErrorKoneksiException);
-    canned = { status: 200, body: JSON.stringify({ success: true, data: 'none', products: 'none' }) };
+    loopback.canned = { status: 200, body: JSON.stringify({ success: true, data: 'none', products: 'none' }) };
     await expect(call()).rejects.toBeInstanceOf(JsonParseError);
   });
 
