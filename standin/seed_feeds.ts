@@ -110,15 +110,18 @@ function icon(text: string, color: string): string {
 
 /** A wide picture with a headline and a line under it. */
 function poster(width: number, height: number, headline: string, line: string, from: string, to: string): string {
+  // Text sized to the height, but never wider than the picture (about 0.6 em a letter).
+  const headlineSize = Math.round(Math.min(height * 0.16, (width - 80) / (headline.length * 0.6)));
+  const lineSize = Math.round(Math.min(height * 0.09, (width - 80) / (line.length * 0.55)));
   return svgUrl(
     `<svg xmlns="http://www.w3.org/2000/svg" width="${String(width)}" height="${String(height)}" ` +
       `viewBox="0 0 ${String(width)} ${String(height)}">` +
       `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
       `<stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
       `<rect width="${String(width)}" height="${String(height)}" rx="24" fill="url(#g)"/>` +
-      `<text x="40" y="${String(Math.round(height * 0.45))}" font-family="sans-serif" font-size="${String(Math.round(height * 0.16))}" ` +
+      `<text x="40" y="${String(Math.round(height * 0.45))}" font-family="sans-serif" font-size="${String(headlineSize)}" ` +
       `font-weight="bold" fill="#ffffff">${headline}</text>` +
-      `<text x="40" y="${String(Math.round(height * 0.68))}" font-family="sans-serif" font-size="${String(Math.round(height * 0.09))}" ` +
+      `<text x="40" y="${String(Math.round(height * 0.68))}" font-family="sans-serif" font-size="${String(lineSize)}" ` +
       `fill="#ffffff">${line}</text></svg>`,
   );
 }
