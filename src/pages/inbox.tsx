@@ -21,7 +21,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { fileTrayOutline, refresh, trash } from 'ionicons/icons';
+import { refresh, trash } from 'ionicons/icons';
 
 import { useNotifierInstance } from '../lib/multi_provider';
 import { useStream } from '../lib/use_stream';
@@ -33,6 +33,7 @@ import { Status, type ApiResponse } from '../services/api_response';
 import { failureText } from '../utils/apiexeption';
 import { loadinglayout, showPopupShareInfo } from '../utils/dialogs';
 import { Utils } from '../utils/utils';
+import { NoData } from '../components/nodata';
 
 /** The toast after a message was copied, and the one when the clipboard refused it. */
 export const copiedText = 'Copied';
@@ -52,16 +53,6 @@ const centred: CSSProperties = {
   minHeight: '100%',
   textAlign: 'center',
 };
-
-/** The empty view: a picture 100 wide above "No Data", centred. */
-export function NoData() {
-  return (
-    <div style={centred} data-testid="no-data">
-      <IonIcon icon={fileTrayOutline} aria-hidden="true" style={{ fontSize: 100, color: 'var(--ion-color-medium, #92949c)' }} />
-      <div>No Data</div>
-    </div>
-  );
-}
 
 function isRead(row: Notifikasi, readHere: ReadonlySet<string>): boolean {
   return row.read === true || readHere.has(row.id);

@@ -15,7 +15,8 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactEle
 
 import { useKELANBloc } from '../../../bloc/provider';
 import { useStream } from '../../../lib/use_stream';
-import { decideNavigation, handOverToSystem } from '../../../pages/webview_links';
+import { handOverToSystem } from '../../../pages/webview_links';
+import { openLink } from '../../../pages/open_link';
 import { KELANWebView } from '../../../pages/webview';
 import { Status, type ApiResponse } from '../../../services/api_response';
 import { failureText } from '../../../utils/apiexeption';
@@ -39,25 +40,21 @@ export function infoPanelView(value: ApiResponse<KelanInfoResponse> | undefined)
   return { kind: 'notice', msg: value.data.msg ?? '' };
 }
 
-/** Follows the notice's link: the in-app browser for a web page, the launcher for the rest. */
 /** What `openInfoLink` needs of the navigator. */
 export interface ScreenOpener {
   navigateScreen(screen: ReactElement): Promise<unknown>;
 }
 
 export function openInfoLink(url: string, navigation: ScreenOpener = new Navigation()): void {
-  switch (decideNavigation(url)) {
-    case 'load':
-      void navigation.navigateScreen(<KELANWebView url={url} />);
-      return;
-    case 'launch':
-      handOverToSystem(url).catch((e: unknown) => {
+  openLink(url, {
+    openPage: (address) => {
+      void navigation.navigateScreen(<KELANWebView url={address} />);
+    },
+    launch: (address) =>
+      handOverToSystem(address).catch((e: unknown) => {
         console.error(`the info link: ${failureText(e)}`);
-      });
-      return;
-    case 'refuse':
-      return;
-  }
+      }),
+  });
 }
 
 export interface KELANInfoPanelProps {

@@ -24,7 +24,7 @@ import { OperatorsDigitalProduct } from '../../../pages/operators_digital';
 import { PembelianDigitalProduct } from '../../../pages/pembelian_digital';
 import { PPOBSingle } from '../../../pages/ppobsingle';
 import { KELANWebView } from '../../../pages/webview';
-import { decideNavigation } from '../../../pages/webview_links';
+import { openLink } from '../../../pages/open_link';
 import { failureText } from '../../../utils/apiexeption';
 import { launchURL } from '../../../utils/links';
 import { Navigation } from '../../../utils/navigation';
@@ -64,24 +64,21 @@ export function menuRoute(name: string, ...values: readonly (string | undefined)
   return [name, ...values.map((v) => encodeURIComponent(v ?? 'null'))].join('/');
 }
 
-function openLink(url: string | undefined, deps: MenuDispatchDeps): void {
+function openTileLink(url: string | undefined, deps: MenuDispatchDeps): void {
   if (url === undefined || url === '') {
     console.info('Menu tautan tanpa alamat');
     return;
   }
-  switch (decideNavigation(url)) {
-    case 'launch':
-      deps.launchURL(url).catch((e: unknown) => {
+  const decision = openLink(url, {
+    openPage: (address) => {
+      void deps.navigator.navigateScreen(ScaleRoute(<KELANWebView url={address} />));
+    },
+    launch: (address) =>
+      deps.launchURL(address).catch((e: unknown) => {
         console.warn(failureText(e));
-      });
-      return;
-    case 'load':
-      void deps.navigator.navigateScreen(ScaleRoute(<KELANWebView url={url} />));
-      return;
-    case 'refuse':
-      console.warn('Menu tautan ditolak');
-      return;
-  }
+      }),
+  });
+  if (decision === 'refuse') console.warn('Menu tautan ditolak');
 }
 
 /** Runs the tap on `tile`. */
@@ -100,7 +97,7 @@ export function dispatchMenuTile(tile: MenuData, fallback?: MenuFallback, deps: 
       navigator.navigateRoute(menuRoute('ppobmulti', tile.label, tile.idoperator, tile.kodeproduk));
       return;
     case 4:
-      openLink(tile.url, deps);
+      openTileLink(tile.url, deps);
       return;
     case 5:
       void navigator.navigateScreen(ScaleRoute(<PembelianDigitalProduct id={tile.idoperator ?? ''} title={label} />));

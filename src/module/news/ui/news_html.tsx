@@ -13,8 +13,9 @@
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
 
+import { openLink, type LinkTargets } from '../../../pages/open_link';
 import { KELANWebView } from '../../../pages/webview';
-import { decideNavigation, handOverToSystem } from '../../../pages/webview_links';
+import { handOverToSystem } from '../../../pages/webview_links';
 import { failureText } from '../../../utils/apiexeption';
 import { Navigation } from '../../../utils/navigation';
 
@@ -68,10 +69,7 @@ export function tappedHref(target: EventTarget | null): string | null {
 }
 
 /** How a tapped link is followed; tests replace both. */
-export interface LinkOpeners {
-  readonly openPage: (url: string) => void;
-  readonly launch: (url: string) => Promise<void>;
-}
+export type LinkOpeners = LinkTargets;
 
 const defaultOpeners: LinkOpeners = {
   openPage: (url) => {
@@ -80,20 +78,15 @@ const defaultOpeners: LinkOpeners = {
   launch: handOverToSystem,
 };
 
-/** Follows the link at `url` as the in-app browser's decision says. */
+/** Follows the link at `url` as the in-app browser's decision says; a failed hand-over is logged. */
 export function followNewsLink(url: string, openers: LinkOpeners = defaultOpeners): void {
-  switch (decideNavigation(url)) {
-    case 'load':
-      openers.openPage(url);
-      return;
-    case 'launch':
-      openers.launch(url).catch((e: unknown) => {
+  openLink(url, {
+    openPage: openers.openPage,
+    launch: (address) =>
+      openers.launch(address).catch((e: unknown) => {
         console.warn(`Tautan berita tidak dapat dibuka: ${failureText(e)}`);
-      });
-      return;
-    case 'refuse':
-      return;
-  }
+      }),
+  });
 }
 
 const articleStyle: CSSProperties = {
