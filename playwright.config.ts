@@ -10,6 +10,8 @@ import { defineConfig } from '@playwright/test';
 
 import { chromiumArgs, chromiumMissingHelp, findChromium } from './scripts/chromium';
 
+import { phoneTimeZone } from './e2e/time_zone';
+
 const executablePath = findChromium();
 if (!executablePath) throw new Error(chromiumMissingHelp);
 
@@ -34,7 +36,7 @@ export default defineConfig({
   use: {
     baseURL: previewUrl,
     locale: 'id-ID',
-    timezoneId: 'Asia/Jakarta',
+    timezoneId: phoneTimeZone,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },

@@ -4,6 +4,7 @@
  * on the port (npm start) is reused and its store reset; a running emulator is reused as is.
  */
 import { authEmulatorUrl, startAuthEmulator, stopAuthEmulator } from '../scripts/emulator';
+import { phoneTimeZone } from './time_zone';
 import { standinPortFromEnv, startStandin, type RunningStandin } from '../standin/server';
 
 async function standinAnswers(url: string): Promise<boolean> {
@@ -16,6 +17,8 @@ async function standinAnswers(url: string): Promise<boolean> {
 }
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
+  // The stand-in runs in this process: its local time is the phones' time.
+  process.env.TZ = phoneTimeZone;
   const port = standinPortFromEnv();
   const url = `http://127.0.0.1:${port}/`;
   const emulator = await startAuthEmulator();

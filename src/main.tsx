@@ -64,6 +64,16 @@ async function main(): Promise<void> {
     // Most browsers have no contact picker: the demo picks from a small list instead.
     const { WebContacts } = await import('./platform/contacts_web');
     if (!new WebContacts().canPick()) installPlatform({ contacts: (await import('./platform/fakes_contacts')).demoFakeContacts() });
+    // No Bluetooth printer here: the demo prints to a virtual one that shows what it received.
+    const [{ VirtualPrinter }, { VirtualPrinterView }] = await Promise.all([
+      import('./platform/fakes_printer'),
+      import('./components/virtual_printer_view'),
+    ]);
+    installPlatform({ printer: new VirtualPrinter() });
+    const paper = document.createElement('div');
+    paper.id = 'virtual-printer';
+    document.body.append(paper);
+    createRoot(paper).render(<VirtualPrinterView />);
   }
 }
 

@@ -82,9 +82,9 @@ const trx = () => new TrxRepository();
 const today = Utils.formatTanggal(new Date());
 const todayRange = { tanggalAwal: today, tanggalAkhir: today };
 
-async function soldRows(): Promise<Record<string, unknown>[]> {
+async function soldRows() {
   const page = await new ApiHistoriRepository().getHistoriTrx(todayRange);
-  return page.data as Record<string, unknown>[];
+  return page.data;
 }
 
 describe('apps/trx', () => {
@@ -205,16 +205,16 @@ describe('the history endpoints', () => {
 
     const sales = await repository.getHistoriTrx(todayRange);
     expect(sales).toMatchObject({ success: true, count: 3, countTotal: 3, pages: '1' });
-    expect((sales.data as Record<string, unknown>[]).map((r) => r.kodeproduk)).toEqual(['TSEL10', 'TSELD1', 'TSEL10']);
+    expect(sales.data.map((r) => r.kodeproduk)).toEqual(['TSEL10', 'TSELD1', 'TSEL10']);
 
-    const mutations = (await repository.getHistoriSaldo(todayRange)).data as Record<string, unknown>[];
+    const mutations = (await repository.getHistoriSaldo(todayRange)).data;
     expect(mutations[0]).toMatchObject({ jumlah: -price('TSEL10'), sisasaldo: agent().balance });
 
     const commissions = await repository.getHistoriKomisi(todayRange);
     expect(commissions.data).toHaveLength(3);
     expect(commissions.komisi).toBe(agent().account.commission);
 
-    const recap = (await repository.getRekapTrx(todayRange)).data as Record<string, unknown>[];
+    const recap = (await repository.getRekapTrx(todayRange)).data;
     expect(recap.map((r) => [r.kodeproduk, r.jumlah, r.total])).toEqual([
       ['TSEL10', 2, 2 * price('TSEL10')],
       ['TSELD1', 1, price('TSELD1')],
@@ -230,7 +230,8 @@ describe('the history endpoints', () => {
 
     const march = await repository.getHistoriTrx({ tanggalAwal: '2024/03/01', tanggalAkhir: '2024/03/15' });
     expect(march.countTotal).toBe(1);
-    expect((march.data as Record<string, unknown>[])[0]?.waktu).toBe('2024-03-15T10:30:00');
+    // Sent as local time without a zone, and read back as the same local moment.
+    expect(march.data[0]?.waktu).toEqual(new Date(2024, 2, 15, 10, 30));
     expect((await repository.getHistoriTrx({ tanggalAwal: '2024/03/16', tanggalAkhir: today })).countTotal).toBe(2);
     expect((await repository.getHistoriTrx({ tanggalAwal: '', tanggalAkhir: '' })).countTotal).toBe(3);
 

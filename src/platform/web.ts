@@ -12,6 +12,7 @@ import { WebLauncher } from './launcher_web';
 import { WebLiveChat } from './live_chat_web';
 import { WebLocalNotifications } from './local_notifications_web';
 import { WebOrientation } from './orientation_web';
+import { WebBluetoothPrinter } from './printer_web';
 import { WebPush } from './push_web';
 import { installPlatform, type Platform } from './registry';
 import { WebShare } from './share_web';
@@ -37,6 +38,7 @@ export function webBridges(): Partial<Platform> {
     clipboard: new WebClipboard(),
     camera: new WebCamera(),
     contacts: new WebContacts(),
+    printer: new WebBluetoothPrinter(),
   };
 }
 

@@ -4,18 +4,17 @@
  * per-product recap, and the reprint text of a past transaction.
  *
  * Dates pass through as the caller gives them ("yyyy/MM/dd", `Utils.formatTanggal`; two
- * empty texts ask for no range). An answer whose `success` is not true fails the call.
+ * empty texts ask for no range). An answer whose `success` is not true fails the call, and
+ * so does an answer that does not read as its record (the lists are typed rows).
  */
 import { CetakUlangRequest } from '../models/post_request/cetak_ulang_request';
 import { HistoriKomisi } from '../models/response/downline_responses';
-import {
-  CetakUlangResponse,
-  HistoriSaldoResponse,
-  HistoriTopupResponse,
-  HistoriTransferResponse,
-  HistoriTrxResponse,
-  RekapTrxResponse,
-} from '../models/response/histori_responses';
+import { CetakUlangResponse } from '../models/response/histori_responses';
+import { HistoriSaldoResponse } from '../models/response/historisaldo_response';
+import { HistoriTopupResponse } from '../models/response/historitopup_response';
+import { HistoriTransferResponse } from '../models/response/historitrf_response';
+import { HistoriTrxResponse } from '../models/response/historitrx_response';
+import { RekapTrxResponse } from '../models/response/rekaptrx_response';
 import { ApiBaseHelper } from './api_base_helper';
 import { platformPath, platformUrl, readCaller, type QueryPair } from './platform_request';
 

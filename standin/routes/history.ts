@@ -11,6 +11,7 @@ import { callerAgent, textField } from '../caller';
 import { refuse, type RouteModule, type StandinEnv } from '../context';
 import { msgBadRequest } from '../digest';
 import {
+  nextId,
   dayRange,
   inRange,
   isoLocalTime,
@@ -67,7 +68,8 @@ function saleRow(s: SaleRecord) {
     kodetujuan: `${s.productCode}.${s.destination}`,
     kodeproduk: s.productCode,
     tujuan: s.destination,
-    jenistransaksi: s.jenistrx === 6 ? 'PEMBAYARAN' : 'PEMBELIAN',
+    // The transaction type code as text: "1" a purchase or direct payment, "6" a bill payment.
+    jenistransaksi: String(s.jenistrx),
     sn: s.sn,
     nominal: s.nominal,
     harga: s.price,
@@ -148,7 +150,51 @@ function recap(store: Store, agent: Agent, range: DayRange) {
   return [...rows.values()];
 }
 
+/** Past successful sales of one product to one number, a minute apart, the newest a minute ago. */
+function seedSales(store: Store, agent: Agent, count: number, code: string, tujuan: string): void {
+  const product = productByCode(store.catalogue, code);
+  if (product === undefined) return;
+  const now = Date.now();
+  for (let i = count; i >= 1; i--) {
+    const id = nextId(store.ledger);
+    store.ledger.sales.push({
+      id,
+      agentId: agent.id,
+      idtrx: `SEED${String(id)}`,
+      jenistrx: 1,
+      productCode: product.code,
+      productName: product.name,
+      destination: tujuan,
+      destination2: '',
+      nominal: product.nominal,
+      price: product.price,
+      commission: product.commission,
+      status: 'SUKSES',
+      sn: String(id).padStart(16, '0'),
+      reffid: `R${String(id)}`,
+      time: new Date(now - i * 60_000),
+      details: [],
+    });
+  }
+}
+
 export const historyRoutes: RouteModule = (app, { store }) => {
+  /**
+   * Test control: records past sales for an agent without moving money, so that a long
+   * history can be paged. Body {"idrs", "count", "kodeproduk"?, "tujuan"?}.
+   */
+  app.post('/__standin/history/sales', async (c) => {
+    const body: unknown = await c.req.json().catch(() => null);
+    if (typeof body !== 'object' || body === null) return refuse(c, 400, msgBadRequest);
+    const { idrs, count, kodeproduk = 'TSEL10', tujuan = '081234567890' } = body as Record<string, unknown>;
+    const agent = [...store.agents.values()].find((a) => a.id === idrs);
+    if (agent === undefined) return refuse(c, 404, 'agen tidak ditemukan');
+    if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 1 || count > 5000) return refuse(c, 400, msgBadRequest);
+    if (typeof kodeproduk !== 'string' || typeof tujuan !== 'string') return refuse(c, 400, msgBadRequest);
+    seedSales(store, agent, count, kodeproduk, tujuan);
+    return c.json({ ok: true });
+  });
+
   for (const [path, handler] of Object.entries(pages)) {
     app.get(path, async (c: Context<StandinEnv>) => {
       const request = readPage(c.var.fields);

@@ -1,7 +1,11 @@
 /**
  * Answers of the history calls. Four are pages of one shape; the recap is "success" and
- * "data"; the reprint answers "success" and "msg" (the receipt text). Rows are kept as
- * decoded until the history screens read them.
+ * "data"; the reprint answers "success" and "msg" (the receipt text).
+ *
+ * The page shape (`PagedResponse`, `readPageFields`) also serves the agent-network lists.
+ * The history repository reads the five lists into their typed records (historitrx_response,
+ * historisaldo_response, historitrf_response, historitopup_response, rekaptrx_response); the
+ * forms here keep the rows as decoded, for readers that want the raw answer.
  */
 import { asMap, optBool, optInt, optString, toJsonMap, type JsonMap } from '../../lib/json';
 import { GeneralResponse } from '../general_response';
