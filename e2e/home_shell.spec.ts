@@ -96,7 +96,7 @@ test('menu tiles open their screens: a label with "/" arrives whole, "Lainnya" o
   await home.getByText('Tagihan/Iuran', { exact: true }).click();
   const bill = page.getByTestId('ppob-multiproduct-page');
   await expect(bill).toBeVisible();
-  await expect(bill.getByTestId('ppob-multiproduct-page-title')).toHaveText('Tagihan/Iuran');
+  await expect(bill.locator('ion-title')).toHaveText('Pembayaran Tagihan/Iuran');
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect(bill).toHaveCount(0);
 

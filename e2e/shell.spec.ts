@@ -79,8 +79,8 @@ test.describe('routes', () => {
     });
     const screen = page.getByTestId('ppob-multiproduct-page');
     await expect(screen).toBeVisible();
-    await expect(screen.getByTestId('ppob-multiproduct-page-title')).toHaveText('Tagihan');
-    await expect(screen.getByTestId('ppob-multiproduct-page-id')).toHaveText('12');
+    await expect(screen.locator('ion-title')).toHaveText('Pembayaran Tagihan');
+    // The product code of the name is not the screen's: it is shown nowhere.
     await expect(screen.getByText('BPJS')).toHaveCount(0);
     await page.waitForTimeout(600); // the page has finished entering
 

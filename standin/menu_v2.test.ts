@@ -56,7 +56,7 @@ describe('the categorised menu as the app reads it', () => {
     expect(homeTiles.map((t) => t.label)).not.toContain('Promo');
     expect(new Set(allTiles.map((t) => t.type))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7, 9, 12, 13]));
     expect(allTiles.every((t) => t.image?.startsWith('data:image/svg+xml;base64,'))).toBe(true);
-    expect(homeTiles.find((t) => t.type === 3)).toMatchObject({ label: 'Tagihan/Iuran', idoperator: '4', kodeproduk: 'PDAM' });
+    expect(homeTiles.find((t) => t.type === 3)).toMatchObject({ label: 'Tagihan/Iuran', idoperator: '401', kodeproduk: 'PDAM' });
     expect(homeTiles.filter((t) => t.type === 4).map((t) => t.url)).toEqual(['tel:+622150001234', 'https://www.example.com/bantuan']);
     expect(homeTiles.find((t) => t.type === 1 && t.kodeproduk === 'PLN')?.label).toBe('Token PLN');
   });

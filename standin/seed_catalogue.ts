@@ -4,10 +4,14 @@
  * makes a fresh copy on every call.
  *
  * Ids that menus and tests may name:
- * - groups: 1 Pulsa, 2 Paket Data, 3 Listrik PLN, 4 PDAM, 5 Voucher Fisik;
+ * - groups: 1 Pulsa, 2 Paket Data, 3 Listrik PLN, 4 PDAM, 5 Voucher Fisik, 10 Tagihan
+ *   (6 to 9 are the price list's, routes/pricelist.ts);
  * - operators: 101-105 airtime (Telkomsel, Indosat, XL, Tri, Smartfren), 201-205 data of
  *   the same operators, 301 PLN Prabayar, 302 PLN Pascabayar, 401 PDAM, 501-502 physical
- *   vouchers.
+ *   vouchers, 1001 BPJS Kesehatan, 1002 Telkom.
+ *
+ * Bills (kind "bill": PLN, PDAMBDG, PDAMSBY, BPJS, TELKOM) and meters have seeded customer
+ * numbers in seed_bills.ts.
  *
  * Number prefixes (the first four digits of the local form "08…"):
  * - Telkomsel 0811-0813, 0821-0823, 0851-0853;
@@ -86,7 +90,10 @@ export const OUT_OF_STOCK_PRODUCT_CODE = 'ISAT10';
 /** The meter check of prepaid electricity. */
 export const METER_CHECK_CODE = 'PLNPREPAID';
 
-export const GROUP = { pulsa: 1, data: 2, listrik: 3, pdam: 4, voucher: 5 } as const;
+export const GROUP = { pulsa: 1, data: 2, listrik: 3, pdam: 4, voucher: 5, tagihan: 10 } as const;
+
+/** The operator whose products are the water companies: the multi-bill tiles name it. */
+export const PDAM_OPERATOR_ID = 401;
 
 const telkomselPrefixes = ['0811', '0812', '0813', '0821', '0822', '0823', '0851', '0852', '0853'];
 const indosatPrefixes = ['0814', '0815', '0816', '0855', '0856', '0857', '0858'];
@@ -112,6 +119,8 @@ const colors = {
   smart: '#d81b60',
   pln: '#00897b',
   pdam: '#0277bd',
+  bpjs: '#2e7d32',
+  telkom: '#c62828',
 } as const;
 
 function operators(): CatalogueOperator[] {
@@ -128,9 +137,11 @@ function operators(): CatalogueOperator[] {
     { id: 205, groupId: GROUP.data, name: 'Smartfren Data', prefixes: smartfrenPrefixes, imgurl: badge('SF', colors.smart) },
     { id: 301, groupId: GROUP.listrik, name: 'PLN Prabayar', prefixes: [], imgurl: badge('PLN', colors.pln) },
     { id: 302, groupId: GROUP.listrik, name: 'PLN Pascabayar', prefixes: [], imgurl: badge('PLN', colors.pln) },
-    { id: 401, groupId: GROUP.pdam, name: 'PDAM', prefixes: [], imgurl: badge('PDAM', colors.pdam) },
+    { id: PDAM_OPERATOR_ID, groupId: GROUP.pdam, name: 'PDAM', prefixes: [], imgurl: badge('PDAM', colors.pdam) },
     { id: 501, groupId: GROUP.voucher, name: 'Voucher Telkomsel', prefixes: telkomselPrefixes, imgurl: badge('VTS', colors.tsel) },
     { id: 502, groupId: GROUP.voucher, name: 'Voucher XL', prefixes: xlPrefixes, imgurl: badge('VXL', colors.xl) },
+    { id: 1001, groupId: GROUP.tagihan, name: 'BPJS Kesehatan', prefixes: [], imgurl: badge('BPJS', colors.bpjs) },
+    { id: 1002, groupId: GROUP.tagihan, name: 'Telkom', prefixes: [], imgurl: badge('TLKM', colors.telkom) },
   ];
 }
 
@@ -163,8 +174,8 @@ function products(): CatalogueProduct[] {
     { code: 'PLN100', operatorId: 301, kind: 'token', name: 'Token PLN 100.000', nominal: 100000, price: 101_500, commission: 300, points: 4, description: 'Admin Rp 1.500' },
     { code: 'PLN', operatorId: 302, kind: 'bill', name: 'PLN Pascabayar', nominal: 0, price: 2_500, commission: 500, description: 'Admin Rp 2.500' },
     // Water
-    { code: 'PDAMBDG', operatorId: 401, kind: 'bill', name: 'PDAM Kota Bandung', nominal: 0, price: 2_500, commission: 400, description: 'Admin Rp 2.500' },
-    { code: 'PDAMSBY', operatorId: 401, kind: 'bill', name: 'PDAM Surya Sembada Surabaya', nominal: 0, price: 3_000, commission: 400, description: 'Admin Rp 3.000' },
+    { code: 'PDAMBDG', operatorId: PDAM_OPERATOR_ID, kind: 'bill', name: 'PDAM Kota Bandung', nominal: 0, price: 2_500, commission: 400, description: 'Admin Rp 2.500' },
+    { code: 'PDAMSBY', operatorId: PDAM_OPERATOR_ID, kind: 'bill', name: 'PDAM Surya Sembada Surabaya', nominal: 0, price: 3_000, commission: 400, description: 'Admin Rp 3.000' },
     // Physical vouchers
     { code: 'VFTSEL10', operatorId: 501, kind: 'voucher', name: 'Voucher Fisik Telkomsel 10.000', nominal: 10000, price: 10_400, commission: 100 },
     { code: 'VFTSEL25', operatorId: 501, kind: 'voucher', name: 'Voucher Fisik Telkomsel 25.000', nominal: 25000, price: 25_100, commission: 150, points: 1 },
@@ -181,6 +192,9 @@ function products(): CatalogueProduct[] {
     { code: 'SMART60', operatorId: 105, kind: 'phone', name: 'Smartfren 60.000', nominal: 60000, price: 59_500, commission: 200, points: 4, disrupted: true },
     { code: 'SMARTD8', operatorId: 205, kind: 'phone', name: 'Smartfren Data 8 GB', nominal: 8, price: 35_000, commission: 350, points: 2, description: '8 GB, 28 hari' },
     { code: 'SMARTD16', operatorId: 205, kind: 'phone', name: 'Smartfren Data 16 GB', nominal: 16, price: 60_000, commission: 500, points: 3, description: '16 GB, 28 hari', outOfStock: true },
+    // Other bills (after the others, so that the earlier products keep their ids)
+    { code: 'BPJS', operatorId: 1001, kind: 'bill', name: 'BPJS Kesehatan', nominal: 0, price: 2_500, commission: 300, description: 'Admin Rp 2.500' },
+    { code: 'TELKOM', operatorId: 1002, kind: 'bill', name: 'Telkom Indihome', nominal: 0, price: 2_500, commission: 300, description: 'Admin Rp 2.500' },
   ];
   const pictures = new Map(operators().map((o) => [o.id, o.imgurl]));
   return seeds.map((seed, index) => ({
@@ -206,6 +220,7 @@ export function seedCatalogue(): Catalogue {
       { id: GROUP.listrik, name: 'Listrik PLN' },
       { id: GROUP.pdam, name: 'PDAM' },
       { id: GROUP.voucher, name: 'Voucher Fisik' },
+      { id: GROUP.tagihan, name: 'Tagihan' },
     ],
     operators: operators(),
     products: products(),

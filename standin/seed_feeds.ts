@@ -6,7 +6,7 @@
  * The menu tiles name ids of the catalogue (seed_catalogue.ts): product groups 1-5 and
  * operators 101-103, so every tile leads somewhere the stand-in can sell.
  */
-import { GROUP } from './seed_catalogue';
+import { GROUP, PDAM_OPERATOR_ID } from './seed_catalogue';
 
 /** A menu tile in the platform's keys ("apps/menu", "apps/allmenu"). */
 export interface MenuTile {
@@ -151,7 +151,7 @@ function menuFor(serverId: number, color: string): MenuTile[] {
     tile({ label: 'Pulsa', type: 9 }),
     tile({ label: 'Paket Data', type: 2, idoperator: String(GROUP.data) }),
     tile({ label: 'Token PLN', type: 1, kodeproduk: 'PLN' }),
-    tile({ label: 'PDAM', type: 3, idoperator: String(GROUP.pdam), kodeproduk: 'PDAM' }),
+    tile({ label: 'PDAM', type: 3, idoperator: String(PDAM_OPERATOR_ID), kodeproduk: 'PDAM' }),
     tile({ label: 'Telkomsel', type: 5, idoperator: '101' }),
     tile({ label: 'Voucher Fisik', type: 6, idoperator: String(GROUP.voucher), showhome: 0 }),
     tile({ label: 'Cek Operator', type: 12, idoperator: String(GROUP.pulsa), showhome: 0 }),

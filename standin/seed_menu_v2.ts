@@ -6,7 +6,7 @@
  *
  * `showHome` 1 puts a category or tile on the home list; the all list holds every one.
  */
-import { GROUP } from './seed_catalogue';
+import { GROUP, PDAM_OPERATOR_ID } from './seed_catalogue';
 
 export interface MenuV2Tile {
   id: number;
@@ -113,7 +113,7 @@ export function seedMenuV2(): Map<string, MenuV2Category[]> {
         {
           title: 'Tagihan',
           tiles: [
-            { label: 'Tagihan/Iuran', type: 3, idoperator: String(GROUP.pdam), kodeproduk: 'PDAM' },
+            { label: 'Tagihan/Iuran', type: 3, idoperator: String(PDAM_OPERATOR_ID), kodeproduk: 'PDAM' },
             { label: 'Voucher Fisik', type: 6, idoperator: String(GROUP.voucher) },
             { label: 'Cek Operator', type: 12, idoperator: String(GROUP.pulsa) },
             { label: 'Stok Outlet', type: 13 },
@@ -145,7 +145,7 @@ export function seedMenuV2(): Map<string, MenuV2Category[]> {
           tiles: [
             { label: 'Pulsa', type: 9 },
             { label: 'Token PLN', type: 1, kodeproduk: 'PLN' },
-            { label: 'PDAM', type: 3, idoperator: String(GROUP.pdam), kodeproduk: 'PDAM' },
+            { label: 'PDAM', type: 3, idoperator: String(PDAM_OPERATOR_ID), kodeproduk: 'PDAM' },
           ],
         },
         {

@@ -1,6 +1,180 @@
-/** The multi-product bill page. */
-import { PlaceholderPage } from '../components/placeholder_page';
+/**
+ * "Pembayaran <title>": pays a bill of a service group that holds several billers, such as
+ * the water companies. The agent chooses the biller ("Layanan", in the service picker),
+ * types or picks the customer number, asks for the bill ("CEK TAGIHAN": an inquiry, PIN
+ * "*", jenistrx 5), reads it and pays it with the transaction PIN ("BAYAR": jenistrx 6,
+ * forceTrx 1, under a new transaction id). The product code goes in capitals.
+ *
+ * The steps are those of the shared bill cycle (`BillCycle`), with this screen's choices:
+ * - "CEK TAGIHAN" sends nothing until a service is chosen, and always sends an inquiry,
+ *   also after a duplicate answer;
+ * - a refused inquiry: "GAGAL" ("Proses" for "68"/"0068") with the platform's text, then
+ *   the form under a new transaction id;
+ * - a refused payment: "GAGAL" ("Proses" for "68"/"0068"); a duplicate ("0099") offers to
+ *   send the same payment again, forced ("Ya,Kirim"); then the form;
+ * - a request that failed on the way: "Proses" with the failure's text, then the form
+ *   under a new transaction id;
+ * - "Print" on the payment result opens the reprint screen for the number paid.
+ * The chosen service and the number typed stay while the form goes and comes back, and
+ * when a service is chosen.
+ */
+import { useRef, useState } from 'react';
+import { IonContent, IonIcon, IonInput, IonItem, IonPage } from '@ionic/react';
+import { search } from 'ionicons/icons';
 
-export function PPOBMultiproductPage({ title, id }: Readonly<{ title?: string; id?: string }>) {
-  return <PlaceholderPage title={title ?? 'Tagihan'} testId="ppob-multiproduct-page" args={{ title, id }} />;
+import { AppBarKelan } from '../components/appbar_kelan';
+import { hasilInquiry } from '../components/hasilinq';
+import { hasilPayment } from '../components/hasilpayment';
+import { useStream } from '../lib/use_stream';
+import { AlertType } from '../utils/dialogs';
+import { Navigation } from '../utils/navigation';
+import { useBillCycle, type BillAlerts, type BillScreenViewModels } from './bill_cycle';
+import { DialogProduct, dialogProductTitle, type ServiceLookup, type ServiceProduct } from './dialog_product';
+import {
+  BillLoading,
+  billFormCard,
+  BillNumberField,
+  billTitlePrefix,
+  CekTagihanButton,
+  defaultBillViewModels,
+  openReprint,
+} from './ppobsingle';
+
+/** The alerts of this screen: "GAGAL" for a refusal, "Proses" for a pending answer or a failed request. */
+export const multiBillAlerts: Partial<BillAlerts> = {
+  error: { title: 'Proses', type: AlertType.info },
+  refusedInquiry: { title: 'GAGAL', type: AlertType.error },
+  refusedPayment: { title: 'GAGAL', type: AlertType.error },
+  pending: { title: 'Proses', type: AlertType.info },
+};
+
+/** The product code of a chosen service as it is sent: in capitals; none without a code. */
+export function serviceCode(service: ServiceProduct | undefined): string | undefined {
+  const code = service?.kodeproduk;
+  return code === undefined || code === null ? undefined : code.toUpperCase();
+}
+
+export interface PPOBMultiproductPageProps {
+  /** The service's name, after "Pembayaran " in the title bar. */
+  readonly title?: string;
+  /** The service group handed to the picker; empty (or absent) lists the water companies. */
+  readonly id?: string;
+  /** Makes the screen's transaction engine (the platform's by default). */
+  readonly viewModels?: () => BillScreenViewModels;
+  /** Makes the picker's product view-model (the platform's by default). */
+  readonly services?: () => ServiceLookup;
+}
+
+export function PPOBMultiproductPage({ title, id, viewModels = defaultBillViewModels, services }: PPOBMultiproductPageProps) {
+  // Read when "CEK TAGIHAN" sends; set when the picker hands a service back.
+  const chosen = useRef<ServiceProduct | undefined>(undefined);
+  const picking = useRef(false);
+  const [service, setService] = useState<ServiceProduct | undefined>(undefined);
+  const cycle = useBillCycle(viewModels, {
+    kodeproduk: () => serviceCode(chosen.current),
+    paymentForce: 1,
+    offerRepeat: true,
+    newIdAfterRefusedInquiry: true,
+    newIdAfterError: true,
+    alerts: multiBillAlerts,
+  });
+  const view = useStream(cycle.view$, cycle.view);
+  const number = useStream(cycle.number$, cycle.number);
+
+  const openPicker = () => {
+    // A second tap while the picker opens would open it twice.
+    if (picking.current) return;
+    picking.current = true;
+    void new Navigation()
+      .navigateScreen<ServiceProduct>(<DialogProduct id={id ?? ''} lookup={services} />)
+      .then((picked) => {
+        if (picked === undefined) return;
+        chosen.current = picked;
+        setService(picked);
+      })
+      .finally(() => {
+        picking.current = false;
+      });
+  };
+
+  const kembali = () => {
+    cycle.back();
+  };
+
+  let body;
+  switch (view.kind) {
+    case 'loading':
+      body = <BillLoading testId="ppob-multi-loading" />;
+      break;
+    case 'bill':
+      body = hasilInquiry(
+        view.payable
+          ? () => {
+              cycle.askPin();
+            }
+          : undefined,
+        kembali,
+        view.text,
+      );
+      break;
+    case 'receipt': {
+      const paid = view.tujuan;
+      body = hasilPayment(
+        () => {
+          openReprint(paid);
+        },
+        kembali,
+        view.text,
+      );
+      break;
+    }
+    case 'form':
+      body = (
+        <div style={billFormCard} data-testid="ppob-multi-form">
+          <IonItem
+            button
+            detail={false}
+            lines="none"
+            style={{ '--border-radius': '8px' }}
+            data-testid="ppob-multi-service"
+            onClick={openPicker}
+          >
+            <IonInput
+              label="Layanan"
+              labelPlacement="stacked"
+              placeholder={dialogProductTitle}
+              value={service?.namaproduk ?? ''}
+              readonly
+              data-testid="ppob-multi-service-name"
+            />
+            <IonIcon slot="end" icon={search} aria-hidden="true" />
+          </IonItem>
+          <BillNumberField
+            testId="ppob-multi-number"
+            value={number}
+            inputMode="text"
+            onEdit={(text) => {
+              cycle.setNumber(text);
+            }}
+            onPickContact={() => {
+              cycle.pickContact();
+            }}
+          />
+          <CekTagihanButton
+            testId="ppob-multi-cek"
+            onTap={() => {
+              cycle.check();
+            }}
+          />
+        </div>
+      );
+      break;
+  }
+
+  return (
+    <IonPage data-testid="ppob-multiproduct-page">
+      <AppBarKelan title={(billTitlePrefix + (title ?? '')).trimEnd()} />
+      <IonContent>{body}</IonContent>
+    </IonPage>
+  );
 }

@@ -1,22 +1,66 @@
 /**
  * The catalogue endpoints: price list, operators, products by operator or by customer
  * number (recognised by its prefix), electricity tokens, water-utility products, physical
- * vouchers and the codes of the vouchers sold. Every answer is `{"success", "data"}`; a
- * refusal is `{"success": false, "msg"}` with status 200.
+ * vouchers and the codes of the vouchers sold (newest first, with the voucher's picture and
+ * the price paid). Every answer is `{"success", "data"}`; a refusal is `{"success": false,
+ * "msg"}` with status 200.
+ *
+ * Test control, under /__standin/catalogue/ (bodies are JSON):
+ * - POST /__standin/catalogue/fail {"path": "apps/getprodukfisik", "times"?: n} makes that
+ *   endpoint answer HTTP 500 for the next n requests, or until cleared when "times" is absent;
+ * - DELETE /__standin/catalogue/fail?path=apps/getprodukfisik clears one endpoint's failure;
+ *   without path, all. A reset of the store clears them too.
  */
 import type { Context } from 'hono';
 
 import { callerAgent, textField } from '../caller';
-import type { RouteModule, StandinEnv } from '../context';
+import { refuse, type RouteModule, type StandinEnv } from '../context';
+import { FailureSwitch, noDetail, registerFailureControl } from '../failure_switch';
 import { isoLocalTime } from '../ledger';
 import {
   GROUP,
   operatorById,
   operatorsForNumber,
+  productByCode,
   type CatalogueOperator,
   type CatalogueProduct,
 } from '../seed_catalogue';
 import type { Agent, Store } from '../store';
+
+/** The paths this module answers (without the leading "/"), which the failure control accepts. */
+export const CATALOGUE_PATHS = [
+  'apps/pricelist',
+  'apps/getprodukbytujuan',
+  'apps/getoperator',
+  'apps/getprodukbytujuanfilteroperator',
+  'apps/getprodukbyoperator',
+  'apps/produktoken',
+  'apps/getpdam',
+  'apps/getprodukfisik',
+  'apps/getvouchercode',
+] as const;
+
+export type CataloguePath = (typeof CATALOGUE_PATHS)[number];
+
+/** The message of a failure played by the test control. */
+export const msgCatalogueFailure = 'terjadi kesalahan pada server';
+
+interface HeldFailures {
+  /** The store's ledger when the switch was made: a reset replaces it, and so the switch. */
+  generation: object;
+  failures: FailureSwitch<CataloguePath>;
+}
+
+const failureStates = new WeakMap<Store, HeldFailures>();
+
+/** The failures set on this module's paths, made afresh after each reset of the store. */
+function catalogueFailures(store: Store): FailureSwitch<CataloguePath> {
+  const held = failureStates.get(store);
+  if (held !== undefined && held.generation === store.ledger) return held.failures;
+  const failures = new FailureSwitch<CataloguePath>();
+  failureStates.set(store, { generation: store.ledger, failures });
+  return failures;
+}
 
 const flag = (value: boolean): number => (value ? 1 : 0);
 
@@ -141,7 +185,7 @@ function matches(store: Store, p: CatalogueProduct, search: string): boolean {
 type Answer = Record<string, unknown>;
 type Handler = (store: Store, agent: Agent, query: (key: string) => string) => Answer;
 
-const handlers: Record<string, Handler> = {
+const handlers: Record<`/${CataloguePath}`, Handler> = {
   '/apps/pricelist': (store, _agent, query) => ({
     success: true,
     data: sellable(store, (p) => matches(store, p, query('cari'))).map((p) => pricelistRow(store, p)),
@@ -202,24 +246,40 @@ const handlers: Record<string, Handler> = {
     const data = store.ledger.sales
       .filter((s) => s.agentId === agent.id && s.voucherCode !== undefined)
       .reverse()
-      .map((s) => ({
-        idtransaksi: s.id,
-        waktu: isoLocalTime(s.time),
-        noseri: s.sn,
-        nogosok: s.voucherCode,
-        kodeproduk: s.productCode,
-        namaproduk: s.productName,
-      }));
+      .map((s) => {
+        const product = productByCode(store.catalogue, s.productCode);
+        const operator = product === undefined ? undefined : operatorOf(store, product);
+        return {
+          idtransaksi: s.id,
+          waktu: isoLocalTime(s.time),
+          noseri: s.sn,
+          nogosok: s.voucherCode,
+          kodeproduk: s.productCode,
+          namaproduk: s.productName,
+          imgurl: product?.imgurl ?? '',
+          imgurloperator: operator?.imgurl ?? '',
+          hargajual: s.price,
+        };
+      });
     return { success: true, data };
   },
 };
 
 export const catalogueRoutes: RouteModule = (app, { store }) => {
-  for (const [path, handler] of Object.entries(handlers)) {
-    app.get(path, async (c: Context<StandinEnv>) => {
+  for (const path of CATALOGUE_PATHS) {
+    const handler = handlers[`/${path}`];
+    app.get(`/${path}`, async (c: Context<StandinEnv>) => {
+      if (catalogueFailures(store).take(path) !== undefined) return refuse(c, 500, msgCatalogueFailure);
       const caller = await callerAgent(store, c);
       if (caller.agent === undefined) return c.json({ success: false, msg: caller.refusal });
       return c.json(handler(store, caller.agent, (key) => textField(c.var.fields, key) ?? ''));
     });
   }
+
+  registerFailureControl(app, {
+    route: '/__standin/catalogue/fail',
+    endpoints: CATALOGUE_PATHS,
+    failures: () => catalogueFailures(store),
+    readDetail: noDetail,
+  });
 };
