@@ -9,8 +9,10 @@ import { cors } from 'hono/cors';
 import { refuse, type RouteModule, type StandinApp } from './context';
 import { requireAppDigest } from './digest';
 import { accountRoutes } from './routes/account';
+import { cashinRoutes } from './routes/cashin';
 import { catalogueRoutes } from './routes/catalogue';
 import { controlRoutes } from './routes/control';
+import { depositRoutes } from './routes/deposit';
 import { feedRoutes } from './routes/feeds';
 import { historyRoutes } from './routes/history';
 import { kelanInfoRoutes } from './routes/kelaninfo';
@@ -31,7 +33,7 @@ export type { StandinSettings } from './settings';
 /** Endpoint groups, in registration order. */
 // otpRoutes records the phone login's request too, so it comes before accountRoutes;
 // pricelistRoutes adds its rows to the catalogue before the catalogue answers.
-const routeModules: RouteModule[] = [controlRoutes, pingRoutes, serveridRoutes, otpRoutes, accountRoutes, pricelistRoutes, catalogueRoutes, trxRoutes, historyRoutes, locationRoutes, feedRoutes, pushRoutes, kycMarketplaceRoutes, menuV2Routes, kelanInfoRoutes];
+const routeModules: RouteModule[] = [controlRoutes, pingRoutes, serveridRoutes, otpRoutes, accountRoutes, pricelistRoutes, catalogueRoutes, trxRoutes, cashinRoutes, depositRoutes, historyRoutes, locationRoutes, feedRoutes, pushRoutes, kycMarketplaceRoutes, menuV2Routes, kelanInfoRoutes];
 
 /** Origins of the app during development, tests and on a phone (Capacitor's web view). */
 const appOrigin = /^(https?|capacitor|ionic):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;

@@ -41,6 +41,10 @@ export class AccountPraltoBloc extends Validators {
   private readonly account = new ReplaySubject<ApiResponse<ModelReseller>>(1);
   private readonly login = new ReplaySubject<ApiResponse<GeneralResponse>>(1);
   private readonly gantiPin = new ReplaySubject<ApiResponse<GeneralResponse>>(1);
+  // One observable per stream for every read (a screen reads them on each render).
+  private readonly account$ = this.account.asObservable();
+  private readonly login$ = this.login.asObservable();
+  private readonly gantiPin$ = this.gantiPin.asObservable();
 
   constructor(readonly repository: AccountSource = new AccountPraltoRepository()) {
     super();
@@ -84,15 +88,15 @@ export class AccountPraltoBloc extends Validators {
   // The result streams
 
   get getAccountPralto(): Observable<ApiResponse<ModelReseller>> {
-    return this.account.asObservable();
+    return this.account$;
   }
 
   get loginphonestream(): Observable<ApiResponse<GeneralResponse>> {
-    return this.login.asObservable();
+    return this.login$;
   }
 
   get getGantiPInStream(): Observable<ApiResponse<GeneralResponse>> {
-    return this.gantiPin.asObservable();
+    return this.gantiPin$;
   }
 
   // -------------------------------------------------------------------------------------

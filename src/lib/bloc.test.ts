@@ -57,4 +57,9 @@ describe('Bloc', () => {
     expect(completed).toBe(true);
     expect(bloc.state).toBe(0);
   });
+
+  it('hands out the same state stream on every read, so a screen reading it per render keeps one subscription', () => {
+    const bloc = new CounterBloc();
+    expect(bloc.state$).toBe(bloc.state$);
+  });
 });

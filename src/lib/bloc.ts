@@ -22,16 +22,19 @@ export abstract class Bloc<Event, State> {
   static delegate: BlocDelegate = new BlocDelegate();
 
   private readonly states: BehaviorSubject<State>;
+  /** One observable for every read: a screen that reads it on each render must get the same one. */
+  private readonly stateStream: Observable<State>;
   private queue: Promise<void> = Promise.resolve();
   private closed = false;
 
   protected constructor(initialState: State) {
     this.states = new BehaviorSubject(initialState);
+    this.stateStream = this.states.asObservable();
   }
 
   /** The current state and every later one; a new subscriber gets the current state first. */
   get state$(): Observable<State> {
-    return this.states.asObservable();
+    return this.stateStream;
   }
 
   get state(): State {

@@ -14,6 +14,16 @@
  * - "...0014" (e.g. 081200000014): the supplier refuses, rc "14": balance kept, listed GAGAL;
  * - "...0500" (e.g. 081200000500): the platform fails with HTTP 500 (inquiries too).
  * The product TSEL100 is always pending as well. Any other accepted sale succeeds (rc "00").
+ * A destination ending in "0099" (`DUPLICATE_TRIGGER`) is answered "0099" as a repeated
+ * idtrx would be, until the sale is sent with forcetrx "1".
+ *
+ * Bills and meters (seed_bills.ts): an inquiry finds the seeded bill of a customer number
+ * (unpaid, already paid "LUNAS", in process "Under proses", or none: rc "2") or makes one
+ * up from the number; the answer text is the platform's one line with "@" and commas
+ * between its parts. Paying a found bill charges the amount plus the admin fee and makes
+ * it paid (a pending payment puts it in process); paying a paid or in-process bill is
+ * refused. The meter check answers "RC:00@PLNPREPAIDINQ@" followed by the meter, the
+ * customer's name and the tariff and power, "@" between them.
  */
 import { createHash } from 'node:crypto';
 import type { Context } from 'hono';
@@ -26,6 +36,7 @@ import { md5Hex, msgBadRequest, sameText } from '../digest';
 import {
   billKey,
   bookCommission,
+  type Ledger,
   isoLocalTime,
   moveBalance,
   nextId,
@@ -41,7 +52,10 @@ import {
   productByCode,
   type CatalogueProduct,
 } from '../seed_catalogue';
+import { DUPLICATE_TRIGGER, seededBill, seededMeter, type SeededBill } from '../seed_bills';
 import { pinMatches, type Agent, type Store } from '../store';
+import { recordAlfamartCode } from '../cashin_ledger';
+import { virtualAccountsOf } from '../deposit_ledger';
 
 /** The answer codes of a sale. */
 export const RC = {
@@ -63,6 +77,10 @@ export const RC = {
   wrongDestination: '47',
   insufficientBalance: '51',
   unauthorised: '91',
+  /** The bill has been paid already. */
+  alreadyPaid: '88',
+  /** A payment of the bill is still in process. */
+  billInProcess: '89',
 } as const;
 
 /** How long an idtrx counts as taken: a repeat within this time answers "0099". */
@@ -76,6 +94,11 @@ type Trigger = keyof typeof DESTINATION_TRIGGERS;
 function triggerOf(tujuan: string): Trigger | undefined {
   const digits = tujuan.replace(/\D/g, '');
   return (Object.keys(DESTINATION_TRIGGERS) as Trigger[]).find((t) => digits.length > 4 && digits.endsWith(DESTINATION_TRIGGERS[t]));
+}
+
+function endsWithTrigger(tujuan: string, ending: string): boolean {
+  const digits = tujuan.replace(/\D/g, '');
+  return digits.length > 4 && digits.endsWith(ending);
 }
 
 /** The eleven fields of a sale, in their order. */
@@ -115,7 +138,7 @@ function digits(seed: string, n: number): string {
   return out.slice(0, n);
 }
 
-const customerNames = ['Siti Rahayu', 'Ahmad Fauzi', 'Dewi Lestari', 'Rudi Hartono', 'Wulan Sari', 'Agus Setiawan'];
+const customerNames = ['SITI RAHAYU', 'AHMAD FAUZI', 'DEWI LESTARI', 'RUDI HARTONO', 'WULAN SARI', 'AGUS SETIAWAN'];
 const tariffs = ['R1/900 VA', 'R1/1300 VA', 'R1/2200 VA', 'R2/3500 VA'];
 
 function pick<T>(list: readonly T[], seed: string): T {
@@ -142,39 +165,108 @@ function destinationProblem(store: Store, product: CatalogueProduct, tujuan: str
   }
 }
 
+// ---------------------------------------------------------------------------------------
+// Bills and meters
+
+/** Where a bill stands now: paid or in process after a payment, else as seeded (unpaid when made up). */
+type BillStanding = 'unpaid' | 'paid' | 'inProcess';
+
+/** The bills paid (or being paid) through this store, by product and customer number; a reset forgets them. */
+const standings = new WeakMap<Ledger, Map<string, BillStanding>>();
+
+function standingsOf(store: Store): Map<string, BillStanding> {
+  let held = standings.get(store.ledger);
+  if (held === undefined) {
+    held = new Map();
+    standings.set(store.ledger, held);
+  }
+  return held;
+}
+
+const standingKey = (productCode: string, customer: string): string => `${productCode}\n${customer}`;
+
+function standingOf(store: Store, productCode: string, customer: string, seeded: SeededBill | undefined): BillStanding {
+  const held = standingsOf(store).get(standingKey(productCode, customer));
+  if (held !== undefined) return held;
+  return seeded?.state === 'paid' || seeded?.state === 'inProcess' ? seeded.state : 'unpaid';
+}
+
+/** The customer's bill: the seeded one, or one made up from the product and the number. */
+function billOf(product: CatalogueProduct, customer: string, seeded: SeededBill | undefined): Omit<SeededBill, 'state'> {
+  if (seeded !== undefined) return seeded;
+  const seed = product.code + customer;
+  const period = format(new Date(), 'MMMyyyy', { locale: indonesian }).toUpperCase();
+  const amount = 35_000 + (parseInt(digits(seed, 4), 10) % 300) * 500;
+  const bill = { productCode: product.code, customer, name: pick(customerNames, customer), amount, period };
+  if (product.code === 'PLN') {
+    const from = parseInt(digits(seed + ':stand', 5), 10);
+    return { ...bill, tariff: pick(tariffs, customer), usage: { from, to: from + 80 + (amount % 300) } };
+  }
+  if (product.code.startsWith('PDAM')) {
+    const from = parseInt(digits(seed + ':stand', 4), 10);
+    return { ...bill, usage: { from, to: from + 10 + (amount % 20) } };
+  }
+  return bill;
+}
+
+const rp = (amount: number): string => `Rp ${rupiah(amount)}`;
+
+/** The parts of a bill after the customer number: name, period, usage, amounts. */
+function billParts(product: CatalogueProduct, bill: Omit<SeededBill, 'state'>): string[] {
+  const parts = [`DATA:NAMA:${bill.name}`];
+  if (bill.tariff !== undefined) parts.push(`TARIF:${bill.tariff}`);
+  parts.push(`PERIODE:${bill.period}`);
+  if (bill.usage !== undefined) {
+    const used = bill.usage.to - bill.usage.from;
+    if (product.code === 'PLN') {
+      parts.push(`STANDAWAL:${String(bill.usage.from).padStart(8, '0')}`, `STANDAKHIR:${String(bill.usage.to).padStart(8, '0')}`, `PEMAKAIAN:${String(used)} KWH`);
+    } else {
+      parts.push(`PEMAKAIAN:${String(used)} M3`);
+    }
+  }
+  parts.push(`TAGIHAN:${rp(bill.amount)}`, `ADMIN:${rp(product.price)}`, `TOTALTAGIHAN:${rp(bill.amount + product.price)}`);
+  return parts;
+}
+
 /** A bill inquiry (jenistrx 5): finds the customer and, for a bill, the amount due. */
 function inquire(store: Store, agent: Agent, request: SaleRequest, product: CatalogueProduct): SaleAnswer {
   const { tujuan } = request;
   const found = { success: true, produk: product.code, tujuan, reffid: '', rc: RC.ok };
   if (product.kind === 'meter') {
-    if (!meterPattern.test(tujuan)) return refusal(request, RC.notFound, 'Nomor meter/ID pelanggan tidak ditemukan');
-    const lines = [`ID Pelanggan: ${tujuan}`, `Nama: ${pick(customerNames, tujuan)}`, `Tarif/Daya: ${pick(tariffs, tujuan)}`];
-    return { ...found, msg: lines.join('\n') };
+    const seeded = seededMeter(tujuan);
+    if (!meterPattern.test(tujuan) || seeded?.found === false) {
+      return refusal(request, RC.notFound, 'Nomor meter/ID pelanggan tidak ditemukan');
+    }
+    const name = seeded?.name ?? pick(customerNames, tujuan);
+    const tariff = seeded?.tariff ?? pick(tariffs, tujuan);
+    const parts = ['RC:00', 'PLNPREPAIDINQ', `NO METER:${tujuan}`, `IDPEL:5${digits(tujuan, 11)}`, `NAMA:${name}`, `TARIF/DAYA:${tariff}`];
+    return { ...found, msg: parts.join('@') };
   }
   if (product.kind !== 'bill') return refusal(request, RC.badRequest, 'Produk ini tidak memerlukan cek tagihan');
-  if (!customerPattern.test(tujuan)) return refusal(request, RC.notFound, 'ID pelanggan tidak ditemukan');
-  const now = new Date();
-  const amount = 35_000 + (parseInt(digits(product.code + tujuan, 4), 10) % 300) * 500;
-  const inquiry = {
+  const seeded = seededBill(product.code, tujuan);
+  if (!customerPattern.test(tujuan) || seeded?.state === 'unknown') {
+    return refusal(request, RC.notFound, `IDPEL ${tujuan} tidak ditemukan`);
+  }
+  const bill = billOf(product, tujuan, seeded);
+  const head = `${product.name.toUpperCase()}@IDPEL:${tujuan} `;
+  const standing = standingOf(store, product.code, tujuan, seeded);
+  if (standing === 'paid') {
+    return { ...found, msg: `${head}NAMA:${bill.name},PERIODE:${bill.period}@TAGIHAN SUDAH LUNAS` };
+  }
+  if (standing === 'inProcess') {
+    return { ...found, msg: `${head}NAMA:${bill.name},PERIODE:${bill.period}@Pembayaran tagihan Under proses` };
+  }
+  store.ledger.inquiries.set(billKey(agent.id, product.code, tujuan), {
     agentId: agent.id,
     productCode: product.code,
     destination: tujuan,
-    customerName: pick(customerNames, tujuan),
-    period: format(now, 'MMMM yyyy', { locale: indonesian }),
-    amount,
-    time: now,
-  };
-  store.ledger.inquiries.set(billKey(agent.id, product.code, tujuan), inquiry);
-  const lines = [
-    product.name,
-    `ID Pelanggan: ${tujuan}`,
-    `Nama: ${inquiry.customerName}`,
-    `Periode: ${inquiry.period}`,
-    `Tagihan: Rp ${rupiah(amount)}`,
-    `Admin: Rp ${rupiah(product.price)}`,
-    `Total Bayar: Rp ${rupiah(amount + product.price)}`,
-  ];
-  return { ...found, msg: lines.join('\n') };
+    customerName: bill.name,
+    period: bill.period,
+    amount: bill.amount,
+    time: new Date(),
+  });
+  const total = bill.amount + product.price;
+  return { ...found, msg: `${head}${billParts(product, bill).join(',')}@Total Bayar: ${rp(total)}` };
 }
 
 /** A purchase or payment (jenistrx 1 or 6) that passed the request checks. */
@@ -190,6 +282,9 @@ function sell(store: Store, agent: Agent, request: SaleRequest, product: Catalog
       `Transaksi duplikat: ${earlier.productName} ke ${earlier.destination} dengan ID ${idtrx} sudah pernah dikirim. Kirim ulang?`,
     );
   }
+  if (request.forcetrx !== '1' && endsWithTrigger(tujuan, DUPLICATE_TRIGGER)) {
+    return refusal(request, RC.duplicate, `Transaksi duplikat: ${product.name} ke ${tujuan} dengan ID ${idtrx} sudah pernah dikirim. Kirim ulang?`);
+  }
   if (product.kind === 'meter') return refusal(request, RC.badRequest, 'Produk ini hanya untuk cek ID pelanggan');
   if (product.disrupted) return refusal(request, RC.disrupted, `${product.name} sedang gangguan`);
   if (product.outOfStock) return refusal(request, RC.outOfStock, `Stok ${product.name} sedang kosong`);
@@ -199,6 +294,9 @@ function sell(store: Store, agent: Agent, request: SaleRequest, product: Catalog
   const details: SaleRecord['details'] = [];
   let cost = product.price;
   if (product.kind === 'bill') {
+    const standing = standingOf(store, product.code, tujuan, seededBill(product.code, tujuan));
+    if (standing === 'paid') return refusal(request, RC.alreadyPaid, `Tagihan ${product.name} ${tujuan} sudah LUNAS`);
+    if (standing === 'inProcess') return refusal(request, RC.billInProcess, `Pembayaran tagihan ${product.name} ${tujuan} masih diproses`);
     const bill = ledger.inquiries.get(billKey(agent.id, product.code, tujuan));
     if (bill === undefined) return refusal(request, RC.notFound, 'Silakan cek tagihan terlebih dahulu');
     cost = bill.amount + product.price;
@@ -230,6 +328,11 @@ function sell(store: Store, agent: Agent, request: SaleRequest, product: Catalog
     bookCommission(store, agent, product.commission, `Komisi ${product.code} ${tujuan}`, time);
     agent.account.points += product.points;
   }
+  if (product.kind === 'bill' && status !== 'GAGAL') {
+    // A pending payment keeps the bill in process until it is settled.
+    standingsOf(store).set(standingKey(product.code, tujuan), status === 'SUKSES' ? 'paid' : 'inProcess');
+    ledger.inquiries.delete(billKey(agent.id, product.code, tujuan));
+  }
   ledger.sales.push({
     id,
     agentId: agent.id,
@@ -258,14 +361,30 @@ function sell(store: Store, agent: Agent, request: SaleRequest, product: Catalog
   if (status === 'GAGAL') {
     return { ...answer, success: false, rc: RC.supplierRefused, msg: `Transaksi ${product.name} ke ${tujuan} GAGAL: nomor tujuan tidak aktif. ${balance}` };
   }
-  const what =
-    product.kind === 'bill'
-      ? `Pembayaran ${product.name} ${tujuan}`
-      : product.kind === 'token'
-        ? `Pembelian ${product.name} untuk meter ${tujuan}`
-        : `Pembelian ${product.name} ke ${tujuan}`;
-  const proof =
-    product.kind === 'token' ? `Token: ${sn}` : product.kind === 'voucher' ? `No. Seri: ${sn}, Kode: ${voucherCode ?? ''}` : `SN: ${sn}`;
+  if (product.kind === 'bill') {
+    const lines = [
+      `PEMBAYARAN ${product.name.toUpperCase()} BERHASIL`,
+      `IDPEL:${tujuan} ` + details.map(([label, value]) => `${label.toUpperCase()}:${value}`).join(',').replace('NAMA:', 'DATA:NAMA:'),
+      `TOTALBAYAR:Rp ${rupiah(cost)},REF:${reffid},SN:${sn}`,
+      balance,
+    ];
+    return { ...answer, success: true, rc: RC.ok, msg: lines.join('@') };
+  }
+  if (product.kind === 'token') {
+    const meter = seededMeter(tujuan);
+    const lines = [
+      `${product.name.toUpperCase()} BERHASIL`,
+      `NO METER:${tujuan}`,
+      `NAMA:${meter?.name ?? pick(customerNames, tujuan)}`,
+      `TARIF/DAYA:${meter?.tariff ?? pick(tariffs, tujuan)}`,
+      `Token: ${sn}`,
+      `Harga Rp ${rupiah(cost)}`,
+      balance,
+    ];
+    return { ...answer, success: true, rc: RC.ok, msg: lines.join('@') };
+  }
+  const what = `Pembelian ${product.name} ke ${tujuan}`;
+  const proof = product.kind === 'voucher' ? `No. Seri: ${sn}, Kode: ${voucherCode ?? ''}` : `SN: ${sn}`;
   return { ...answer, success: true, rc: RC.ok, msg: `${what} BERHASIL. ${proof}. Harga Rp ${rupiah(cost)}. ${balance}` };
 }
 
@@ -304,11 +423,6 @@ function depositProblem(amount: number, max = MAX_DEPOSIT): string | undefined {
 /** Whole rupiah written as decimal digits only; anything else gives NaN. */
 function amountText(text: string | undefined): number {
   return text !== undefined && /^\d{1,12}$/.test(text) ? Number(text) : Number.NaN;
-}
-
-/** The phone digits of the agent's virtual accounts. */
-function accountDigits(agent: Agent): string {
-  return agent.phone.replace(/\D/g, '').slice(-10).padStart(10, '0');
 }
 
 export const trxRoutes: RouteModule = (app, { store }) => {
@@ -363,6 +477,8 @@ export const trxRoutes: RouteModule = (app, { store }) => {
       name: caller.agent.name,
       transfer_amount: amount,
     };
+    // Kept open until the stand-in's control route marks it paid.
+    recordAlfamartCode(store, caller.agent, data.payment_code, amount);
     return c.json({ success: true, data });
   });
 
@@ -370,13 +486,7 @@ export const trxRoutes: RouteModule = (app, { store }) => {
   app.get('/apps/deposit/va', async (c) => {
     const caller = await callerAgent(store, c);
     if (caller.agent === undefined) return c.json({ success: false, msg: caller.refusal });
-    const number = accountDigits(caller.agent);
-    const data = [
-      { nova: `39358${number}`, bank: 'BCA' },
-      { nova: `8808${number}`, bank: 'BNI' },
-      { nova: `89508${number}`, bank: 'MANDIRI' },
-    ];
-    return c.json({ success: true, data });
+    return c.json({ success: true, data: virtualAccountsOf(caller.agent) });
   });
 
   /**

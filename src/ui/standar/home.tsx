@@ -18,6 +18,7 @@ import { HomeMenu } from '../../module/menu/ui/menu_home';
 import { menuLookOf } from '../../module/menu/ui/menu_looks';
 import { NewsCarousel } from '../../module/news/ui/news_carousel';
 import { KELANTamplate } from '../../provider/tamplate';
+import { BalanceCard } from './balance_card';
 import { BannerStrip } from './banner_strip';
 
 export function Home() {
@@ -42,6 +43,7 @@ export function Home() {
       </IonHeader>
       <IonContent>
         <KELANInfoPanel />
+        <BalanceCard />
         <BannerStrip />
         <HomeMenu menuBloc={menuBloc} look={menuLookOf(tamplate.tamplate)} />
         <NewsCarousel />

@@ -1,0 +1,133 @@
+/**
+ * Topping up the deposit and sending balance in the built app against the stand-in, signed
+ * in as the demo agent: a bank-transfer ticket for 300.000 shows its unique amount, and once
+ * the stand-in has it paid the home shows the higher balance after a reload; 50.000 sent to
+ * another agent with the PIN leaves the sender's balance and reaches the receiver's; a QRIS
+ * code on screen decodes to the platform's payload exactly.
+ */
+import { expect, test, type Page } from '@playwright/test';
+import jsQR from 'jsqr';
+
+import { openAsDemoAgent } from './app';
+
+const standinUrl = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787/';
+
+async function balanceOf(idrs: string): Promise<number> {
+  const res = await fetch(new URL(`__standin/cashin/balance?idrs=${idrs}`, standinUrl));
+  return ((await res.json()) as { balance: number }).balance;
+}
+
+async function control(path: string, body: unknown): Promise<Response> {
+  return fetch(new URL(path, standinUrl), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+}
+
+const rupiah = (n: number) => `Rp ${n.toLocaleString('id-ID')}`;
+
+/** Reloads the app, which keeps the agent signed in, and waits for the home. */
+async function reloadHome(page: Page): Promise<void> {
+  await page.reload();
+  await expect(page.getByTestId('home-app-name')).toHaveText('KELAN Demo', { timeout: 15_000 });
+  const popup = page.getByTestId('popup-image');
+  await popup.waitFor({ state: 'visible', timeout: 10_000 }).catch(() => undefined);
+  if (await popup.isVisible()) {
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(popup).toBeHidden();
+  }
+}
+
+async function openTopup(page: Page) {
+  await page.getByTestId('balance-topup').click();
+  const topup = page.getByTestId('topup-page');
+  await expect(topup).toBeVisible();
+  return topup;
+}
+
+test.beforeEach(async () => {
+  await fetch(new URL('__standin/reset', standinUrl), { method: 'POST' });
+});
+
+test('a bank-transfer ticket shows its unique amount; paid, it raises the balance on the home', async ({ page }) => {
+  await openAsDemoAgent(page);
+  const before = await balanceOf('RS0001');
+  await expect(page.getByTestId('balance-amount')).toHaveText(rupiah(before));
+  const topup = await openTopup(page);
+  await topup.getByTestId('topup-amount').fill('300000');
+  await topup.getByTestId('topup-lanjut').click();
+  const hub = page.getByTestId('dep-payment-method');
+  await expect(hub.getByTestId('hub-amount')).toHaveText('Rp 300.000');
+  await page.screenshot({ path: test.info().outputPath('metode-pembayaran.png') });
+  await hub.getByTestId('hub-row-tiket').click();
+
+  const ticket = page.getByTestId('tiket-page');
+  await expect(ticket).toBeVisible();
+  const shown = (await ticket.getByTestId('tiket-amount').textContent()) ?? '';
+  const unique = Number(shown.replace(/\D/g, ''));
+  expect(unique).toBeGreaterThan(300_000);
+  expect(unique).toBeLessThan(301_000);
+  await page.screenshot({ path: test.info().outputPath('tiket.png') });
+
+  const paid = await control('__standin/deposit/tiket/paid', {});
+  expect(paid.ok).toBe(true);
+  expect(await balanceOf('RS0001')).toBe(before + unique);
+  await reloadHome(page);
+  await expect(page.getByTestId('balance-amount')).toHaveText(rupiah(before + unique));
+});
+
+test('50.000 sent to another agent with the PIN leaves the sender and reaches the receiver', async ({ page }) => {
+  await openAsDemoAgent(page);
+  const [sender, receiver] = [await balanceOf('RS0001'), await balanceOf('RS0003')];
+  const topup = await openTopup(page);
+  await topup.getByTestId('topup-tab-transfer').click();
+  const form = page.getByTestId('transfer-form');
+  await form.getByTestId('transfer-form-destination').locator('input').fill('RS0003');
+  await form.getByTestId('transfer-form-amount').locator('input').fill('50000');
+  await form.getByTestId('transfer-form-lanjut').click();
+  const prompt = page.locator('ion-alert.kelan-prompt');
+  await expect(prompt).toContainText('RS0003');
+  await prompt.locator('input').fill('123456');
+  await prompt.getByRole('button', { name: 'Kirim' }).click();
+  await expect(page.getByTestId('alert-box')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('transfer.png') });
+  await expect.poll(() => balanceOf('RS0003')).toBe(receiver + 50_000);
+  expect(await balanceOf('RS0001')).toBe(sender - 50_000);
+
+  await reloadHome(page);
+  await expect(page.getByTestId('balance-amount')).toHaveText(rupiah(sender - 50_000));
+});
+
+test('a QRIS code on screen decodes to the platform\'s payload exactly', async ({ page }) => {
+  await control('__standin/cashin/lkd', { idrs: 'RS0001', lkd: 1 });
+  await openAsDemoAgent(page);
+  const topup = await openTopup(page);
+  await topup.getByTestId('topup-amount').fill('100000');
+  await topup.getByTestId('topup-lanjut').click();
+  await page.getByTestId('dep-payment-method').getByTestId('hub-row-qris').click();
+  const qr = page.getByTestId('qris-image');
+  await expect(qr).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('qris.png') });
+
+  // The drawn code, as pixels, read by a QR decoder.
+  const pixels = await qr.evaluate(async (element) => {
+    const svg = element instanceof SVGElement ? element : element.querySelector('svg');
+    const source = svg ? new XMLSerializer().serializeToString(svg) : '';
+    const image = new Image();
+    image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(source)}`;
+    await image.decode();
+    const size = 400;
+    const canvas = document.createElement('canvas');
+    canvas.width = size;
+    canvas.height = size;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no canvas');
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, size, size);
+    context.drawImage(image, 20, 20, size - 40, size - 40);
+    return { size, data: Array.from(context.getImageData(0, 0, size, size).data) };
+  });
+  const decoded = jsQR(Uint8ClampedArray.from(pixels.data), pixels.size, pixels.size);
+  const res = await fetch(new URL('__standin/cashin/payments?idrs=RS0001', standinUrl));
+  const { payments } = (await res.json()) as { payments: { channel: string; payload?: string }[] };
+  const payload = payments.filter((p) => p.channel === 'qris').at(-1)?.payload;
+  expect(payload).toBeTruthy();
+  expect(decoded?.data).toBe(payload);
+});

@@ -1,0 +1,35 @@
+/**
+ * A picture of the app's bundle, named by its path under the app's base. A picture that
+ * cannot be loaded takes no room and shows no broken-image sign: the text around it says
+ * what the screen needs.
+ */
+import { useState, type CSSProperties } from 'react';
+
+export interface AssetPictureProps {
+  /** The path under the app's base, such as "images/alfamart.png". */
+  readonly path: string;
+  readonly alt: string;
+  readonly style?: CSSProperties;
+  readonly testId?: string;
+}
+
+/** The address of a bundled picture. */
+export function assetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL}${path}`;
+}
+
+export function AssetPicture({ path, alt, style, testId }: AssetPictureProps) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  return (
+    <img
+      src={assetUrl(path)}
+      alt={alt}
+      style={style}
+      data-testid={testId}
+      onError={() => {
+        setFailed(true);
+      }}
+    />
+  );
+}

@@ -1,0 +1,22 @@
+/** The body of a payment from the agent's KasPro balance to a merchant account (JSON). */
+import { toJsonMap, type JsonMap } from '../../../lib/json';
+
+export class KasProPaymentReq {
+  /** The chosen distributor's code. */
+  appCode?: string;
+  /** The signed-in user's id. */
+  uuid?: string;
+  /** The amount as decimal digits (a text, not a number). */
+  amount?: string;
+  /** The merchant account that receives the payment. */
+  destination?: string;
+
+  constructor(init: Omit<KasProPaymentReq, 'toJson'> = {}) {
+    Object.assign(this, init);
+  }
+
+  /** "app_code", "uuid", "amount", "destination", in this order. */
+  toJson(): JsonMap {
+    return toJsonMap({ app_code: this.appCode, uuid: this.uuid, amount: this.amount, destination: this.destination });
+  }
+}
