@@ -23,17 +23,16 @@
  * the offer to send it again; it is never written anywhere.
  */
 import { useEffect, useRef, useState } from 'react';
-import { BehaviorSubject, type Observable } from 'rxjs';
 
 import { JENISTRX_INQUIRY, RC_DUPLICATE, RC_PENDING } from '../bloc/trxppob_bloc';
 import type { TrxResponse } from '../models/response/trx_response';
 import { JenisTransaksiPPOBView, JenisViewTrx } from '../services/api_response';
 import type { TransactionArgs } from '../services/api_transaction';
-import { failureText } from '../utils/apiexeption';
 import { AlertType, showPopup, showPopupYesNo } from '../utils/dialogs';
 import { validasiPIN } from '../utils/prompts';
 import { generateIdtrx } from '../utils/utils';
-import { answerText, pickContactNumber, type PurchaseEngine } from './pulsa_data';
+import { answerText, type PurchaseEngine } from './pulsa_data';
+import { TrxFlow } from './trx_flow';
 
 /** The jenistrx of a bill payment after its inquiry. */
 export const JENISTRX_PAYMENT = 6;
@@ -114,70 +113,17 @@ export interface BillCycleOptions {
 
 type BillRequest = TransactionArgs & { readonly step: 'inquiry' | 'payment' };
 
-export class BillCycle {
-  private readonly views = new BehaviorSubject<BillView>(formView);
-  private readonly numbers = new BehaviorSubject<string>('');
+export class BillCycle extends TrxFlow<BillView, BillRequest> {
   private readonly alerts: BillAlerts;
-  private readonly makeIdtrx: () => string;
-  private id: string;
-  private underWay: BillRequest | undefined;
-  private asking = false;
-  private left = false;
   /** The number and product of the bill shown. */
   private found: { readonly tujuan: string; readonly kodeproduk: string } | undefined;
 
-  /** What the screen shows; starts with the form. */
-  readonly view$: Observable<BillView> = this.views.asObservable();
-  /** The customer number in the form; "" at first. */
-  readonly number$: Observable<string> = this.numbers.asObservable();
-
   constructor(
-    private readonly engine: BillEngine,
+    engine: BillEngine,
     private readonly options: BillCycleOptions,
   ) {
+    super(engine, formView, options.makeIdtrx ?? generateIdtrx);
     this.alerts = { ...defaultBillAlerts, ...options.alerts };
-    this.makeIdtrx = options.makeIdtrx ?? generateIdtrx;
-    this.id = this.makeIdtrx();
-  }
-
-  get view(): BillView {
-    return this.views.getValue();
-  }
-
-  get number(): string {
-    return this.numbers.getValue();
-  }
-
-  /** The transaction id of the next request. */
-  get idtrx(): string {
-    return this.id;
-  }
-
-  /** Whether a request is under way or the PIN prompt is open. */
-  get busy(): boolean {
-    return this.underWay !== undefined || this.asking;
-  }
-
-  /** The number as typed in the form. */
-  setNumber(text: string): void {
-    if (!this.left) this.numbers.next(text);
-  }
-
-  /** Picks a contact; its cleaned number goes into the form while the form is shown. */
-  pickContact(): void {
-    void pickContactNumber((picked) => {
-      if (this.view.kind === 'form' && !this.busy) this.setNumber(picked);
-    });
-  }
-
-  /** Follows the engine's answers; returns the function that stops. */
-  follow(): () => void {
-    const subscription = this.engine.trxstream.subscribe((state) => {
-      this.react(state);
-    });
-    return () => {
-      subscription.unsubscribe();
-    };
   }
 
   /** "Cek Tagihan": the inquiry for the number in the form (sent as it is, even empty). */
@@ -230,41 +176,16 @@ export class BillCycle {
     });
   }
 
-  /** "KEMBALI" on the bill or the receipt: the form again, with a new transaction id. */
-  back(): void {
-    if (this.underWay !== undefined || this.left) return;
-    this.toForm(true);
-  }
-
-  /** The screen has gone: answers that arrive later are not shown. */
-  leave(): void {
-    this.left = true;
-    this.underWay = undefined;
-    this.views.complete();
-    this.numbers.complete();
-  }
-
-  private send(request: BillRequest): void {
-    this.underWay = request;
-    const { step: _step, ...args } = request;
-    this.engine.doTrx(args).catch((error: unknown) => {
-      // The engine reports failures as its ERROR state; a call that fails instead is one too.
-      if (this.underWay === request) this.react(JenisTransaksiPPOBView.error(failureText(error)));
-    });
-  }
-
-  private toForm(newId: boolean): void {
+  protected override toForm(newId: boolean): void {
     this.found = undefined;
-    if (newId) this.id = this.makeIdtrx();
-    this.engine.doStanby();
-    if (!this.left) this.views.next(formView);
+    super.toForm(newId);
   }
 
   private alert(alert: BillAlert, text: string | undefined): void {
     showPopup(answerText(text), alert.type, alert.title, () => undefined);
   }
 
-  private react(state: JenisTransaksiPPOBView<TrxResponse>): void {
+  protected react(state: JenisTransaksiPPOBView<TrxResponse>): void {
     // Only the progress of this cycle's request under way is shown, and each answer once.
     const request = this.underWay;
     if (request === undefined || this.left) return;

@@ -21,7 +21,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonButton, IonContent, IonIcon, IonList } from '@ionic/react';
 import { printOutline, shareSocialOutline } from 'ionicons/icons';
-import { BehaviorSubject, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import { DigitalProductBloc } from '../bloc/digitalproduct_bloc';
 import { JENISTRX_INQUIRY, RC_DUPLICATE, RC_PENDING, TransactionBloc } from '../bloc/trxppob_bloc';
@@ -40,7 +40,8 @@ import { Navigation } from '../utils/navigation';
 import { hideProgress, showProgress } from '../utils/overlay_host';
 import { validasiPINdanPhone } from '../utils/prompts';
 import { generateIdtrx } from '../utils/utils';
-import { answerText, emptyNumberText, NumberPanel, pickContactNumber, type PurchaseEngine } from './pulsa_data';
+import { answerText, emptyNumberText, NumberPanel, type PurchaseEngine } from './pulsa_data';
+import { TrxFlow } from './trx_flow';
 
 // ---- texts and pictures ----------------------------------------------------------------
 
@@ -224,61 +225,20 @@ function logTokenPurchase(product: Produktoken): void {
 }
 
 /** The meter check and the token purchase of one visit of the tab. */
-export class TokenFlow {
-  private readonly views = new BehaviorSubject<TokenView>(formView);
-  private readonly meters = new BehaviorSubject<string>('');
-  private id: string;
-  private underWay: TokenRequest | undefined;
-  private asking = false;
-  private left = false;
-
-  /** What the tab shows; starts with the form. */
-  readonly view$: Observable<TokenView> = this.views.asObservable();
+export class TokenFlow extends TrxFlow<TokenView, TokenRequest> {
   /** The meter number in the form; "" at first. */
-  readonly meter$: Observable<string> = this.meters.asObservable();
+  readonly meter$: Observable<string> = this.number$;
 
-  constructor(
-    private readonly engine: PurchaseEngine,
-    private readonly makeIdtrx: () => string = generateIdtrx,
-  ) {
-    this.id = makeIdtrx();
-  }
-
-  get view(): TokenView {
-    return this.views.getValue();
+  constructor(engine: PurchaseEngine, makeIdtrx: () => string = generateIdtrx) {
+    super(engine, formView, makeIdtrx);
   }
 
   get meter(): string {
-    return this.meters.getValue();
-  }
-
-  /** The transaction id of the next request. */
-  get idtrx(): string {
-    return this.id;
-  }
-
-  get busy(): boolean {
-    return this.underWay !== undefined || this.asking;
+    return this.number;
   }
 
   setMeter(text: string): void {
-    if (!this.left) this.meters.next(text);
-  }
-
-  /** Picks a contact; its cleaned number goes into the meter field while the form is shown. */
-  pickContact(): void {
-    void pickContactNumber((picked) => {
-      if (this.view.kind === 'form' && !this.busy) this.setMeter(picked);
-    });
-  }
-
-  follow(): () => void {
-    const subscription = this.engine.trxstream.subscribe((state) => {
-      this.react(state);
-    });
-    return () => {
-      subscription.unsubscribe();
-    };
+    this.setNumber(text);
   }
 
   /** "Cek Tagihan": checks the meter in the field (sent as it is, even empty). */
@@ -322,34 +282,7 @@ export class TokenFlow {
     this.send({ step: 'purchase', kodeproduk, tujuan: meter, idtrx: this.id, pin, jenistrx: 1, forceTrx: 0, wait: 1, tujuan2: phone });
   }
 
-  /** "Kembali" on the check result or the receipt: the form again, with a new transaction id. */
-  back(): void {
-    if (this.underWay !== undefined || this.left) return;
-    this.toForm(true);
-  }
-
-  leave(): void {
-    this.left = true;
-    this.underWay = undefined;
-    this.views.complete();
-    this.meters.complete();
-  }
-
-  private send(request: TokenRequest): void {
-    this.underWay = request;
-    const { step: _step, ...args } = request;
-    this.engine.doTrx(args).catch((error: unknown) => {
-      if (this.underWay === request) this.react(JenisTransaksiPPOBView.error(failureText(error)));
-    });
-  }
-
-  private toForm(newId: boolean): void {
-    if (newId) this.id = this.makeIdtrx();
-    this.engine.doStanby();
-    if (!this.left) this.views.next(formView);
-  }
-
-  private react(state: JenisTransaksiPPOBView<TrxResponse>): void {
+  protected react(state: JenisTransaksiPPOBView<TrxResponse>): void {
     // Only the progress of this tab's request under way is shown, and each answer once.
     const request = this.underWay;
     if (request === undefined || this.left) return;

@@ -23,22 +23,12 @@ import { IonContent, IonIcon, IonInput, IonItem, IonPage } from '@ionic/react';
 import { search } from 'ionicons/icons';
 
 import { AppBarKelan } from '../components/appbar_kelan';
-import { hasilInquiry } from '../components/hasilinq';
-import { hasilPayment } from '../components/hasilpayment';
 import { useStream } from '../lib/use_stream';
 import { AlertType } from '../utils/dialogs';
 import { Navigation } from '../utils/navigation';
 import { useBillCycle, type BillAlerts, type BillScreenViewModels } from './bill_cycle';
 import { DialogProduct, dialogProductTitle, type ServiceLookup, type ServiceProduct } from './dialog_product';
-import {
-  BillLoading,
-  billFormCard,
-  BillNumberField,
-  billTitlePrefix,
-  CekTagihanButton,
-  defaultBillViewModels,
-  openReprint,
-} from './ppobsingle';
+import { billAnswer, billFormCard, BillNumberField, billTitlePrefix, CekTagihanButton, defaultBillViewModels } from './ppobsingle';
 
 /** The alerts of this screen: "GAGAL" for a refusal, "Proses" for a pending answer or a failed request. */
 export const multiBillAlerts: Partial<BillAlerts> = {
@@ -97,39 +87,7 @@ export function PPOBMultiproductPage({ title, id, viewModels = defaultBillViewMo
       });
   };
 
-  const kembali = () => {
-    cycle.back();
-  };
-
-  let body;
-  switch (view.kind) {
-    case 'loading':
-      body = <BillLoading testId="ppob-multi-loading" />;
-      break;
-    case 'bill':
-      body = hasilInquiry(
-        view.payable
-          ? () => {
-              cycle.askPin();
-            }
-          : undefined,
-        kembali,
-        view.text,
-      );
-      break;
-    case 'receipt': {
-      const paid = view.tujuan;
-      body = hasilPayment(
-        () => {
-          openReprint(paid);
-        },
-        kembali,
-        view.text,
-      );
-      break;
-    }
-    case 'form':
-      body = (
+  const body = billAnswer(cycle, view, 'ppob-multi-loading') ?? (
         <div style={billFormCard} data-testid="ppob-multi-form">
           <IonItem
             button
@@ -167,9 +125,7 @@ export function PPOBMultiproductPage({ title, id, viewModels = defaultBillViewMo
             }}
           />
         </div>
-      );
-      break;
-  }
+  );
 
   return (
     <IonPage data-testid="ppob-multiproduct-page">

@@ -18,7 +18,7 @@
  * The form's parts (`BillNumberField`, `CekTagihanButton`, `BillLoading`, `billFormCard`)
  * are shared with the multi-product bill screen.
  */
-import { useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties, type ReactElement } from 'react';
 import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { callOutline, receiptOutline } from 'ionicons/icons';
 
@@ -29,7 +29,7 @@ import { hasilPayment } from '../components/hasilpayment';
 import { useStream } from '../lib/use_stream';
 import { AlertType, loadinglayout } from '../utils/dialogs';
 import { Navigation } from '../utils/navigation';
-import { useBillCycle, type BillAlerts, type BillScreenViewModels } from './bill_cycle';
+import { useBillCycle, type BillAlerts, type BillCycle, type BillScreenViewModels, type BillView } from './bill_cycle';
 
 // ---- texts -----------------------------------------------------------------------------
 
@@ -140,6 +140,43 @@ function ProductPicture({ url, title }: { url: string; title: string }) {
   );
 }
 
+/**
+ * What a bill screen shows instead of its form: the loader while a request runs, the found
+ * bill with "BAYAR" where it may be paid, or the payment's answer with "Print" (the reprint
+ * of the paid number). Nothing while the form is shown.
+ */
+export function billAnswer(cycle: BillCycle, view: BillView, loadingTestId: string): ReactElement | undefined {
+  const kembali = () => {
+    cycle.back();
+  };
+  switch (view.kind) {
+    case 'loading':
+      return <BillLoading testId={loadingTestId} />;
+    case 'bill':
+      return hasilInquiry(
+        view.payable
+          ? () => {
+              cycle.askPin();
+            }
+          : undefined,
+        kembali,
+        view.text,
+      );
+    case 'receipt': {
+      const paid = view.tujuan;
+      return hasilPayment(
+        () => {
+          openReprint(paid);
+        },
+        kembali,
+        view.text,
+      );
+    }
+    case 'form':
+      return undefined;
+  }
+}
+
 export interface PPOBSingleProps {
   /** The product picture's address. */
   readonly image: string;
@@ -174,39 +211,7 @@ export function PPOBSingle({ image, kode, title, viewModels = defaultBillViewMod
   const view = useStream(cycle.view$, cycle.view);
   const number = useStream(cycle.number$, cycle.number);
 
-  const kembali = () => {
-    cycle.back();
-  };
-
-  let body;
-  switch (view.kind) {
-    case 'loading':
-      body = <BillLoading testId="ppob-single-loading" />;
-      break;
-    case 'bill':
-      body = hasilInquiry(
-        view.payable
-          ? () => {
-              cycle.askPin();
-            }
-          : undefined,
-        kembali,
-        view.text,
-      );
-      break;
-    case 'receipt': {
-      const paid = view.tujuan;
-      body = hasilPayment(
-        () => {
-          openReprint(paid);
-        },
-        kembali,
-        view.text,
-      );
-      break;
-    }
-    case 'form':
-      body = (
+  const body = billAnswer(cycle, view, 'ppob-single-loading') ?? (
         <div style={billFormCard} data-testid="ppob-single-form">
           <ProductPicture url={image} title={title} />
           <BillNumberField
@@ -227,9 +232,7 @@ export function PPOBSingle({ image, kode, title, viewModels = defaultBillViewMod
             }}
           />
         </div>
-      );
-      break;
-  }
+  );
 
   return (
     <IonPage data-testid="ppob-single">
