@@ -153,9 +153,7 @@ test('a sold physical voucher\'s code is shared', async ({ page }) => {
   await expect(popup).toContainText('Info');
   await popup.getByRole('button', { name: 'Tutup', exact: true }).click();
   await expect(screen).toHaveCount(0);
-  // The screen has left; the same address is opened again once its leaving has ended.
-  await page.waitForTimeout(700);
-
+  // The same address again, at once: the push waits until the last page has left.
   await open(page, 'voucherfisik/Voucher%20Fisik/5');
   await page.getByTestId('voucher-tab-codes').click();
   const code = page.getByTestId('voucher-code-0-code');

@@ -9,6 +9,7 @@ import { cors } from 'hono/cors';
 import { refuse, type RouteModule, type StandinApp } from './context';
 import { requireAppDigest } from './digest';
 import { accountRoutes } from './routes/account';
+import { accountHubRoutes } from './routes/account_hub';
 import { cashinRoutes } from './routes/cashin';
 import { catalogueRoutes } from './routes/catalogue';
 import { controlRoutes } from './routes/control';
@@ -23,6 +24,7 @@ import { locationRoutes } from './routes/location';
 import { pingRoutes } from './routes/ping';
 import { pricelistRoutes } from './routes/pricelist';
 import { pushRoutes } from './routes/push';
+import { rewardRoutes } from './routes/rewards';
 import { serveridRoutes } from './routes/serverid';
 import { trxRoutes } from './routes/trx';
 import type { StandinSettings } from './settings';
@@ -32,8 +34,9 @@ export type { StandinSettings } from './settings';
 
 /** Endpoint groups, in registration order. */
 // otpRoutes records the phone login's request too, so it comes before accountRoutes;
-// pricelistRoutes adds its rows to the catalogue before the catalogue answers.
-const routeModules: RouteModule[] = [controlRoutes, pingRoutes, serveridRoutes, otpRoutes, accountRoutes, pricelistRoutes, catalogueRoutes, trxRoutes, cashinRoutes, depositRoutes, historyRoutes, locationRoutes, feedRoutes, pushRoutes, kycMarketplaceRoutes, menuV2Routes, kelanInfoRoutes];
+// rewardRoutes answers the commission and reward redemptions before the account and feed
+// routes; pricelistRoutes adds its rows to the catalogue before the catalogue answers.
+const routeModules: RouteModule[] = [controlRoutes, pingRoutes, serveridRoutes, otpRoutes, rewardRoutes, accountRoutes, accountHubRoutes, pricelistRoutes, catalogueRoutes, trxRoutes, cashinRoutes, depositRoutes, historyRoutes, locationRoutes, feedRoutes, pushRoutes, kycMarketplaceRoutes, menuV2Routes, kelanInfoRoutes];
 
 /** Origins of the app during development, tests and on a phone (Capacitor's web view). */
 const appOrigin = /^(https?|capacitor|ionic):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;

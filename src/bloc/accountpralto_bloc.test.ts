@@ -132,11 +132,22 @@ describe('AccountPraltoBloc PIN change', () => {
     expect(latest(bloc.pinLamaStream)?.error).toBeUndefined();
     expect(valid.at(-1)).toBe(false);
 
-    // Typing again clears the mismatch.
+    // Correcting either field ends the mismatch on both: the corrected pair may be sent.
     bloc.changePINBaruConfm('654321');
-    expect(valid.at(-1)).toBe(false);
-    bloc.changePINBaru('654321');
+    expect(latest(bloc.pinbaruSteam)?.error).toBeUndefined();
     expect(valid.at(-1)).toBe(true);
+  });
+
+  it('after a mismatch, a corrected new PIN that fails the rule still keeps the button off', async () => {
+    const { bloc, valid, latest } = form();
+    bloc.changePINLama('123456');
+    bloc.changePINBaru('654321');
+    bloc.changePINBaruConfm('654320');
+    await bloc.doGantiPIN();
+    bloc.changePINBaru('65');
+    expect(latest(bloc.pinBaruConfmStream)?.error).toBeUndefined();
+    expect(latest(bloc.pinbaruSteam)?.error).toBe('Invalid pin, please enter more than 4 characters');
+    expect(valid.at(-1)).toBe(false);
   });
 
   it('sends the three PINs as typed and keeps the fields after a reset', async () => {
@@ -165,6 +176,37 @@ describe('AccountPraltoBloc PIN change', () => {
     settle.fail(new FetchDataException('  PIN lama salah'));
     await done;
     expect(results.at(-1)?.message).toBe('   PIN lama salah');
+  });
+
+  it('gives a screen the same stream on every read, so a render keeps its subscription', () => {
+    const { bloc } = form();
+    const reads = (read: () => Observable<unknown>) => new Set([read(), read(), read()]).size;
+    for (const read of [
+      () => bloc.pinLamaStream,
+      () => bloc.pinbaruSteam,
+      () => bloc.pinBaruConfmStream,
+      () => bloc.submitValid(),
+      () => bloc.getGantiPInStream,
+      () => bloc.getAccountPralto,
+      () => bloc.loginphonestream,
+    ]) {
+      expect(reads(read)).toBe(1);
+    }
+  });
+
+  it('sends nothing more while a change is under way, and again once it has ended', async () => {
+    const { bloc, source, settle } = form();
+    for (const change of [bloc.changePINLama, bloc.changePINBaru, bloc.changePINBaruConfm]) change('222222');
+    const first = bloc.doGantiPIN();
+    await bloc.doGantiPIN();
+    expect(source.gantiPINRequest).toHaveBeenCalledTimes(1);
+    settle.answer(new GeneralResponse({ success: true, msg: 'PIN berhasil diubah' }));
+    await first;
+
+    const again = bloc.doGantiPIN();
+    expect(source.gantiPINRequest).toHaveBeenCalledTimes(2);
+    settle.fail(new FetchDataException('  PIN lama salah'));
+    await again;
   });
 
   it('closes its streams on dispose', () => {

@@ -7,6 +7,10 @@
  * at once. The three PIN fields keep their last texts for the life of the instance; their
  * streams give each text through the PIN check, so a fresh form starts with every field in
  * error and `submitValid` false.
+ *
+ * Every stream is made once with the instance: a screen that reads a getter on every
+ * render gets the same observable each time, so its subscription (and the value it shows)
+ * is kept from one render to the next.
  */
 import { BehaviorSubject, of, ReplaySubject, switchMap, type Observable } from 'rxjs';
 
@@ -45,6 +49,12 @@ export class AccountPraltoBloc extends Validators {
   private readonly account$ = this.account.asObservable();
   private readonly login$ = this.login.asObservable();
   private readonly gantiPin$ = this.gantiPin.asObservable();
+  private readonly pinLama$: Observable<FieldCheck> = checked(this.pinLama, this.validatePin);
+  private readonly pinBaru$: Observable<FieldCheck> = checked(this.pinBaru, this.validatePin);
+  private readonly pinBaruConfm$: Observable<FieldCheck> = checked(this.pinBaruConfm, this.validatePin);
+  private readonly submitValid$: Observable<boolean> = allValid(this.pinLama$, this.pinBaru$, this.pinBaruConfm$);
+  /** Set while a PIN change is under way: a second one started meanwhile sends nothing. */
+  private changingPin = false;
 
   constructor(readonly repository: AccountSource = new AccountPraltoRepository()) {
     super();
@@ -61,27 +71,38 @@ export class AccountPraltoBloc extends Validators {
 
   readonly changePINBaru = (text: string): void => {
     this.pinBaru.next({ text });
+    this.clearMismatch(this.pinBaruConfm);
   };
 
   readonly changePINBaruConfm = (text: string): void => {
     this.pinBaruConfm.next({ text });
+    this.clearMismatch(this.pinBaru);
   };
 
+  /**
+   * A mismatch is marked on both new-PIN fields; editing either one ends it on the other
+   * too, so correcting one field is enough to send (the other keeps its own checks).
+   */
+  private clearMismatch(other: BehaviorSubject<PinField>): void {
+    const field = other.getValue();
+    if (field.error === PIN_MISMATCH_TEXT) other.next({ text: field.text });
+  }
+
   get pinLamaStream(): Observable<FieldCheck> {
-    return checked(this.pinLama, this.validatePin);
+    return this.pinLama$;
   }
 
   get pinbaruSteam(): Observable<FieldCheck> {
-    return checked(this.pinBaru, this.validatePin);
+    return this.pinBaru$;
   }
 
   get pinBaruConfmStream(): Observable<FieldCheck> {
-    return checked(this.pinBaruConfm, this.validatePin);
+    return this.pinBaruConfm$;
   }
 
   /** True while all three PIN fields hold valid texts; false while any shows an error. */
   submitValid(): Observable<boolean> {
-    return allValid(this.pinLamaStream, this.pinbaruSteam, this.pinBaruConfmStream);
+    return this.submitValid$;
   }
 
   // -------------------------------------------------------------------------------------
@@ -137,9 +158,12 @@ export class AccountPraltoBloc extends Validators {
 
   /**
    * The PIN change with the fields' current texts. A new PIN that differs from its
-   * repetition puts the mismatch text on both fields and sends nothing.
+   * repetition puts the mismatch text on both fields and sends nothing. While a change is
+   * under way a further call does nothing (a second request would be checked against the
+   * PIN the first one has just replaced, and report a failure after the success).
    */
   async doGantiPIN(): Promise<void> {
+    if (this.changingPin) return;
     const pinlama = this.pinLama.getValue().text;
     const pinbaru = this.pinBaru.getValue().text;
     const confmpinbaru = this.pinBaruConfm.getValue().text;
@@ -148,11 +172,14 @@ export class AccountPraltoBloc extends Validators {
       this.pinBaruConfm.next({ text: confmpinbaru, error: PIN_MISMATCH_TEXT });
       return;
     }
+    this.changingPin = true;
     this.gantiPin.next(ApiResponse.loading(CHANGE_PIN_TEXT));
     try {
       this.gantiPin.next(ApiResponse.completed(await this.repository.gantiPINRequest({ pinlama, pinbaru, confmpinbaru })));
     } catch (e) {
       this.gantiPin.next(ApiResponse.error(failureText(e)));
+    } finally {
+      this.changingPin = false;
     }
   }
 

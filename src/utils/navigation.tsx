@@ -5,7 +5,7 @@
  * result; the opener awaits it (a picker returns the record tapped, or nothing on back).
  */
 import { createContext, useContext, useEffect, type ReactElement } from 'react';
-import { useParams } from 'react-router-dom';
+import { useLocation, useParams } from 'react-router-dom';
 import { useIonRouter, type UseIonRouterResult } from '@ionic/react';
 
 import { fadeTransition, type PageRoute } from './scaleroute';
@@ -29,15 +29,23 @@ function currentRouter(): UseIonRouterResult {
   return router;
 }
 
-/** Binds the app's router to `Navigation`; rendered once inside the router. */
+/**
+ * Binds the app's router to `Navigation`; rendered once inside the router. Every change of
+ * address (a push, a back of any kind: the back key, a closed screen) starts a transition,
+ * which the next push waits for.
+ */
 export function NavigatorBinding(): null {
   const bound = useIonRouter();
+  const { key } = useLocation();
   useEffect(() => {
     router = bound;
     return () => {
       if (router === bound) router = null;
     };
   }, [bound]);
+  useEffect(() => {
+    transitionStarted();
+  }, [key]);
   return null;
 }
 
@@ -84,12 +92,19 @@ function ScreenGone() {
 
 /**
  * How long a page transition runs. Ionic's outlet drops a page pushed while the previous
- * push is still entering, so a push that comes sooner than this after the last one waits
- * until the last one has entered (two screens opened at once both end up on the stack).
+ * transition is still running (a page entering, or one leaving: opening the same address
+ * again while its last page leaves shows nothing), so a push that comes sooner than this
+ * after the last transition began waits until it has ended (two screens opened at once
+ * both end up on the stack).
  */
 export const pushSettleMs = 450;
 
 let lastPushAt = Number.NEGATIVE_INFINITY;
+
+/** Notes that a transition began now (an address change that no push of ours made). */
+function transitionStarted(): void {
+  lastPushAt = Math.max(lastPushAt, Date.now());
+}
 let waitingPushes = 0;
 let pushQueue: Promise<void> = Promise.resolve();
 

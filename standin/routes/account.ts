@@ -4,7 +4,14 @@
  *
  * Every path is under apps/, so the request digest has been checked and `uuid` is the signed
  * uid. The distributor is the request's `app_code`. Refusals are answered as the platform
- * does: status 200 with `{"success": false, "msg": …}` (get-me adds a "statuscode").
+ * does: status 200 with `{"success": false, "msg": …}` (get-me adds a "statuscode"). A
+ * downline registration refused for a phone number already registered also carries a
+ * "code" (`DOWNLINE_CODE.phoneTaken`), as the platform gives reasons for some refusals.
+ *
+ * Test control for the downline network: `POST /__standin/downlines` adds `count` plain
+ * downlines ("Agen Uji 001" …) under an agent (body `{"count", "upline"?}`, RS0001 by
+ * default), and `GET /__standin/downline/last?path=apps/regdownline` (or `apps/downline`)
+ * gives the fields of the last registration or mark-up edit.
  */
 import { createDecipheriv, randomInt } from 'node:crypto';
 import type { Context } from 'hono';
@@ -40,6 +47,29 @@ export const statusUnknownDistributor = '05';
 
 /** The registration's path, as the test control names it. */
 const registerPath = 'apps/register';
+
+/** The downline paths whose last fields the test control gives back. */
+const downlinePaths = ['apps/regdownline', 'apps/downline'] as const;
+
+/** The largest mark-up of a downline, in whole rupiah. */
+export const MAX_DOWNLINE_MARKUP = 1000;
+
+/** The reason codes of the downline refusals that carry one. */
+export const DOWNLINE_CODE = { phoneTaken: 23 } as const;
+
+export const downlineTexts = {
+  nameRequired: 'nama agen wajib diisi',
+  badPhone: 'nomor HP tidak valid',
+  phoneTaken: 'nomor HP sudah terdaftar',
+  badMarkup: 'selisih harga tidak valid',
+  markupTooHigh: 'Besaran Markup harga melampaui batas maximum',
+  registered: 'agen berhasil didaftarkan, PIN dikirim ke nomor HP agen',
+  notFound: 'downline tidak ditemukan',
+  markupChanged: 'selisih harga berhasil diubah',
+} as const;
+
+/** The most downlines one control request adds. */
+const maxSeeded = 500;
 
 const pinRule = /^\d{6}$/;
 const phoneRule = /^\d{9,15}$/;
@@ -125,6 +155,45 @@ function downlineRow(agent: Agent): Record<string, unknown> {
     aktif: agent.account.active ? '1' : '0',
     tambahanhargapribadi: agent.account.markup,
   };
+}
+
+/** A mark-up text as a number of rupiah, or the reason it is refused. */
+function markupOf(text: string): number | string {
+  if (!wholeNumber.test(text)) return downlineTexts.badMarkup;
+  const markup = Number(text);
+  return markup > MAX_DOWNLINE_MARKUP ? downlineTexts.markupTooHigh : markup;
+}
+
+/** A new downline of `upline`, with a PIN of its own that nobody is told here. */
+function newDownline(store: Store, upline: Agent, fields: { name: string; phone: string; markup: number; address?: string; provinceId?: string; cityId?: string; districtId?: string }): Agent {
+  const agent: Agent = {
+    id: nextAgentId(store),
+    email: '',
+    name: fields.name,
+    phone: fields.phone,
+    distributor: upline.distributor,
+    balance: 0,
+    pin: hashPin(String(randomInt(0, 1_000_000)).padStart(6, '0')),
+    account: plainAccount({
+      shopName: fields.name,
+      address: fields.address ?? '',
+      provinceId: fields.provinceId ?? '',
+      cityId: fields.cityId ?? '',
+      districtId: fields.districtId ?? '',
+      upline: upline.id,
+      markup: fields.markup,
+    }),
+  };
+  addAgent(store, agent);
+  return agent;
+}
+
+/** A phone number of the distributor that no agent has yet, for seeded downlines. */
+function freePhone(store: Store, code: string, from: number): string {
+  for (let n = from; ; n++) {
+    const phone = `0899${String(n).padStart(8, '0')}`;
+    if (agentByPhone(store, code, phone) === undefined) return phone;
+  }
 }
 
 function pageNumber(text: string, fallback: number, max: number): number {
@@ -219,34 +288,53 @@ export const accountRoutes: RouteModule = (app, { store, settings }: StandinDeps
 
   /** A new downline of the caller (JSON body); the downline gets a PIN of its own by SMS. */
   app.post('/apps/regdownline', async (c) => {
+    store.lastRequests.set('apps/regdownline', { ...c.get('fields') });
     const caller = await callerAt(c);
     if (caller instanceof Response) return caller;
     const name = field(c, 'nama').trim();
-    if (name.length < 3) return no(c, 'nama agen wajib diisi');
+    if (name.length < 3) return no(c, downlineTexts.nameRequired);
     const phone = normalPhone(field(c, 'nohp'));
-    if (!phoneRule.test(phone)) return no(c, 'nomor HP tidak valid');
-    if (agentByPhone(store, caller.distributor, phone)) return no(c, 'nomor HP sudah terdaftar');
-    const markup = field(c, 'selisih') || '0';
-    if (!wholeNumber.test(markup)) return no(c, 'selisih harga tidak valid');
-    addAgent(store, {
-      id: nextAgentId(store),
-      email: '',
+    if (!phoneRule.test(phone)) return no(c, downlineTexts.badPhone);
+    if (agentByPhone(store, caller.distributor, phone)) {
+      return c.json({ success: false, code: DOWNLINE_CODE.phoneTaken, msg: downlineTexts.phoneTaken });
+    }
+    const markup = markupOf(field(c, 'selisih') || '0');
+    if (typeof markup === 'string') return no(c, markup);
+    newDownline(store, caller, {
       name,
       phone,
-      distributor: caller.distributor,
-      balance: 0,
-      pin: hashPin(String(randomInt(0, 1_000_000)).padStart(6, '0')),
-      account: plainAccount({
-        shopName: name,
-        address: field(c, 'alamat').trim(),
-        provinceId: field(c, 'province_id'),
-        cityId: field(c, 'city_id'),
-        districtId: field(c, 'district_id'),
-        upline: caller.id,
-        markup: Number(markup),
-      }),
+      markup,
+      address: field(c, 'alamat').trim(),
+      provinceId: field(c, 'province_id'),
+      cityId: field(c, 'city_id'),
+      districtId: field(c, 'district_id'),
     });
-    return ok(c, 'agen berhasil didaftarkan, PIN dikirim ke nomor HP agen');
+    return ok(c, downlineTexts.registered);
+  });
+
+  /** Test control: adds `count` downlines under `upline` (RS0001 by default); answers their ids. */
+  app.post('/__standin/downlines', async (c) => {
+    const body: unknown = await c.req.json().catch(() => null);
+    const fields = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+    const count = fields.count;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > maxSeeded) {
+      return c.json({ ok: false, msg: `count harus 1 sampai ${String(maxSeeded)}` }, 400);
+    }
+    const upline = agentById(store, typeof fields.upline === 'string' ? fields.upline : 'RS0001');
+    if (upline === undefined) return c.json({ ok: false, msg: 'upline tidak ditemukan' }, 404);
+    const ids: string[] = [];
+    for (let i = 1; i <= count; i++) {
+      const phone = freePhone(store, upline.distributor, i);
+      ids.push(newDownline(store, upline, { name: `Agen Uji ${String(i).padStart(3, '0')}`, phone, markup: 0 }).id);
+    }
+    return c.json({ ok: true, ids });
+  });
+
+  /** Test control: the fields of the last registration or mark-up edit of a downline. */
+  app.get('/__standin/downline/last', (c) => {
+    const path = c.req.query('path') ?? '';
+    if (!(downlinePaths as readonly string[]).includes(path)) return c.json({ ok: false, msg: 'path tidak dikenal' }, 400);
+    return c.json({ path, body: store.lastRequests.get(path) ?? null });
   });
 
   /** A page of the caller's downlines, searched by name, reseller id or phone. */
@@ -263,28 +351,18 @@ export const accountRoutes: RouteModule = (app, { store, settings }: StandinDeps
     return c.json({ success: true, count: rows.length, count_total: matching.length, pages: String(page), data: rows });
   });
 
-  /** A downline's new mark-up (form fields). */
+  /** A downline's new mark-up (form fields): only a direct downline of the caller. */
   app.post('/apps/downline', async (c) => {
+    store.lastRequests.set('apps/downline', { ...c.get('fields') });
     const caller = await callerAt(c);
     if (caller instanceof Response) return caller;
     const downline = downlinesOf(store, caller).find((a) => a.id === field(c, 'iddownline'));
-    if (downline === undefined) return no(c, 'downline tidak ditemukan');
-    const markup = field(c, 'selisih');
-    if (!wholeNumber.test(markup)) return no(c, 'selisih harga tidak valid');
-    downline.account.markup = Number(markup);
+    if (downline === undefined) return no(c, downlineTexts.notFound);
+    const markup = markupOf(field(c, 'selisih'));
+    if (typeof markup === 'string') return no(c, markup);
+    downline.account.markup = markup;
     downline.account.updatedAt = new Date().toISOString();
-    return ok(c, 'selisih harga berhasil diubah');
-  });
-
-  /** Moves the whole commission into the balance. */
-  app.get('/apps/tukarkomisi', async (c) => {
-    const caller = await callerAt(c);
-    if (caller instanceof Response) return caller;
-    const amount = caller.account.commission;
-    if (amount <= 0) return no(c, 'komisi tidak mencukupi');
-    caller.balance += amount;
-    caller.account.commission = 0;
-    return ok(c, `komisi sebesar ${amount} berhasil ditukar ke saldo`);
+    return ok(c, downlineTexts.markupChanged);
   });
 
   /** PIN change: the current PIN must match; the new one is given twice (form fields). */

@@ -1,0 +1,113 @@
+/**
+ * What the commission and rewards screens share around a redemption: their two question
+ * dialogs and the hook that reacts, after the frame, to each new record of a redemption
+ * stream.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { IonAlert } from '@ionic/react';
+import type { Observable } from 'rxjs';
+
+import { onWidgetDidBuild, runCallback, type DialogCallback } from '../utils/dialogs';
+import { openOverlay } from '../utils/overlay_host';
+
+/** The result of the commission question. */
+export enum ConfirmAction {
+  ACCEPT,
+  CANCEL,
+}
+
+const noRole = 'nanti';
+const yesRole = 'ya';
+
+/**
+ * "Tukar Komisi": "Yakin akan tukar Komisi?" with "Nanti" and "Ya". A tap outside does not
+ * close it; the back key does. "Nanti" gives `CANCEL`; "Ya" closes it without a value and
+ * then runs `onYes`; the back key gives nothing.
+ */
+export async function tukarKomisiDialog(onYes: DialogCallback): Promise<ConfirmAction | undefined> {
+  const { closed } = openOverlay(
+    (slot) => (
+      <IonAlert
+        id={slot.id}
+        isOpen={slot.isOpen}
+        onDidDismiss={slot.onDidDismiss}
+        className="kelan-md-alert"
+        header="Tukar Komisi"
+        message="Yakin akan tukar Komisi?"
+        backdropDismiss={false}
+        buttons={[
+          { text: 'Nanti', role: noRole },
+          { text: 'Ya', role: yesRole },
+        ]}
+      />
+    ),
+    { closeOnBack: true },
+  );
+  const how = await closed;
+  if (how.role === yesRole) {
+    runCallback(onYes);
+    return undefined;
+  }
+  return how.role === noRole ? ConfirmAction.CANCEL : undefined;
+}
+
+const batalColour = '.kelan-redeem-alert .alert-button.kelan-redeem-batal { color: #332255; }';
+
+/**
+ * "Tukarkan Poin ?" with "Batal" and "Tukarkan". A tap outside, the back key and "Batal"
+ * only close it; "Tukarkan" runs `onRedeem` and then closes it.
+ */
+export function tukarPoinDialog(onRedeem: DialogCallback): void {
+  openOverlay((slot) => (
+    <>
+      <style>{batalColour}</style>
+      <IonAlert
+        id={slot.id}
+        isOpen={slot.isOpen}
+        onDidDismiss={slot.onDidDismiss}
+        className="kelan-md-alert kelan-redeem-alert"
+        header="Tukarkan Poin ?"
+        message="Klik ya jika anda ingin menukarkan poin, syarat an ketentuan berlaku"
+        backdropDismiss
+        buttons={[
+          { text: 'Batal', role: 'cancel', cssClass: 'kelan-redeem-batal' },
+          {
+            text: 'Tukarkan',
+            handler: () => {
+              runCallback(onRedeem);
+            },
+          },
+        ]}
+      />
+    </>
+  ));
+}
+
+/**
+ * Calls `react` once after the frame for each record that `stream$` delivers while the
+ * screen is shown (React's development remount, which replays the last record, does not
+ * make it twice), and not at all once the screen has gone. `stream$` must be the same
+ * observable on every render.
+ */
+export function useRedeemReactions<T extends object>(stream$: Observable<T>, react: (record: T) => void): void {
+  const latest = useRef(react);
+  const shown = useRef(false);
+  const [handled] = useState(() => new WeakSet<T>());
+  useEffect(() => {
+    latest.current = react;
+  });
+  useEffect(() => {
+    shown.current = true;
+    const subscription = stream$.subscribe((record) => {
+      if (handled.has(record)) return;
+      handled.add(record);
+      onWidgetDidBuild(() => {
+        if (shown.current) latest.current(record);
+      });
+    });
+    return () => {
+      shown.current = false;
+      subscription.unsubscribe();
+    };
+  }, [stream$, handled]);
+}

@@ -1,0 +1,84 @@
+/**
+ * The commission ledger ("apps/komisi"): the answer with its rows read into `Komisi`.
+ *
+ * The history repository hands back the answer with its rows as decoded
+ * (`downline_responses.HistoriKomisi`); `HistoriKomisi.fromAnswer` reads them into typed
+ * rows. A row whose "waktu" is not a date-time text makes the whole answer fail.
+ */
+import { format } from 'date-fns';
+
+import { asMap, optInt, optList, optString, toJsonMap, type JsonMap } from '../lib/json';
+import { optDateTime } from './inbox_resp';
+import { HistoriKomisi as LedgerAnswer } from './response/downline_responses';
+import { readPageFields } from './response/histori_responses';
+
+/** A time as local ISO 8601 text without a zone, which reads back as the same moment. */
+function localIso(time: Date): string {
+  return format(time, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+}
+
+/** One entry of the ledger: commission credited to the agent, or (negative) taken from it. */
+export class Komisi {
+  id?: number;
+  /** When the entry was booked; a text without a zone is local time. */
+  waktu?: Date;
+  keterangan?: string;
+  /** Whole rupiah; negative for commission taken. */
+  jumlah?: number;
+
+  constructor(init: Omit<Komisi, 'toJson'> = {}) {
+    Object.assign(this, init);
+  }
+
+  /** Fails on a "waktu" that is not a date-time text ("yyyy-MM-dd", then "T" or a blank and the time). */
+  static fromJson(json: unknown): Komisi {
+    const map = asMap(json, 'commission entry');
+    return new Komisi({
+      id: optInt(map, 'id'),
+      waktu: optDateTime(map, 'waktu'),
+      keterangan: optString(map, 'keterangan'),
+      jumlah: optInt(map, 'jumlah'),
+    });
+  }
+
+  /** Writes "waktu" as local ISO 8601 text. */
+  toJson(): JsonMap {
+    return toJsonMap({
+      id: this.id,
+      waktu: this.waktu === undefined ? undefined : localIso(this.waktu),
+      keterangan: this.keterangan,
+      jumlah: this.jumlah,
+    });
+  }
+}
+
+/** The ledger answer with typed rows, kept in the order the platform sends them. */
+export class HistoriKomisi extends LedgerAnswer {
+  declare data?: Komisi[];
+
+  constructor(init: Omit<HistoriKomisi, 'toJson'> = {}) {
+    super(init);
+  }
+
+  static override fromJson(json: unknown): HistoriKomisi {
+    const map = asMap(json, 'commission answer');
+    const { success, count, countTotal, pages } = readPageFields(map);
+    return new HistoriKomisi({
+      success,
+      komisi: optInt(map, 'komisi'),
+      count,
+      countTotal,
+      pages,
+      data: optList(map, 'data', (m) => Komisi.fromJson(m)),
+    });
+  }
+
+  /** Reads the rows of the repository's answer. */
+  static fromAnswer(answer: LedgerAnswer): HistoriKomisi {
+    return HistoriKomisi.fromJson(answer.toJson());
+  }
+
+  override toJson(): JsonMap {
+    return { ...super.toJson(), data: this.data?.map((row) => row.toJson()) ?? null };
+  }
+}
