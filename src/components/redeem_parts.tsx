@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonAlert } from '@ionic/react';
 import type { Observable } from 'rxjs';
 
-import { onWidgetDidBuild, runCallback, type DialogCallback } from '../utils/dialogs';
+import { askQuestion, onWidgetDidBuild, runCallback, type DialogCallback } from '../utils/dialogs';
 import { openOverlay } from '../utils/overlay_host';
 
 /** The result of the commission question. */
@@ -16,39 +16,18 @@ export enum ConfirmAction {
   CANCEL,
 }
 
-const noRole = 'nanti';
-const yesRole = 'ya';
-
 /**
  * "Tukar Komisi": "Yakin akan tukar Komisi?" with "Nanti" and "Ya". A tap outside does not
  * close it; the back key does. "Nanti" gives `CANCEL`; "Ya" closes it without a value and
  * then runs `onYes`; the back key gives nothing.
  */
 export async function tukarKomisiDialog(onYes: DialogCallback): Promise<ConfirmAction | undefined> {
-  const { closed } = openOverlay(
-    (slot) => (
-      <IonAlert
-        id={slot.id}
-        isOpen={slot.isOpen}
-        onDidDismiss={slot.onDidDismiss}
-        className="kelan-md-alert"
-        header="Tukar Komisi"
-        message="Yakin akan tukar Komisi?"
-        backdropDismiss={false}
-        buttons={[
-          { text: 'Nanti', role: noRole },
-          { text: 'Ya', role: yesRole },
-        ]}
-      />
-    ),
-    { closeOnBack: true },
-  );
-  const how = await closed;
-  if (how.role === yesRole) {
+  const answer = await askQuestion('Tukar Komisi', 'Yakin akan tukar Komisi?', 'Nanti', 'Ya');
+  if (answer === 'confirm') {
     runCallback(onYes);
     return undefined;
   }
-  return how.role === noRole ? ConfirmAction.CANCEL : undefined;
+  return answer === 'cancel' ? ConfirmAction.CANCEL : undefined;
 }
 
 const batalColour = '.kelan-redeem-alert .alert-button.kelan-redeem-batal { color: #332255; }';

@@ -11,7 +11,7 @@
  * tap, so one tap sends one request.
  */
 import { useEffect, useRef } from 'react';
-import { IonAlert, IonButton, IonContent, IonInput, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonInput, IonPage, IonSpinner } from '@ionic/react';
 import type { Observable } from 'rxjs';
 
 import { AccountPraltoBloc } from '../bloc/accountpralto_bloc';
@@ -19,9 +19,8 @@ import type { FieldCheck } from '../bloc/formvalidator';
 import { AppBarKelan } from '../components/appbar_kelan';
 import { useStream } from '../lib/use_stream';
 import { Status } from '../services/api_response';
-import { AlertType, onWidgetDidBuild, runCallback, showPopup, type DialogCallback } from '../utils/dialogs';
+import { AlertType, askQuestion, onWidgetDidBuild, runCallback, showPopup, type DialogCallback } from '../utils/dialogs';
 import { useCloseScreen } from '../utils/navigation';
-import { openOverlay } from '../utils/overlay_host';
 import { useScreenBloc } from './serverid_parts';
 
 export const GANTI_PIN_INTRO = 'Untuk menjaga keamanan akun anda, lakukanlah ganti pin secara berkala';
@@ -35,26 +34,7 @@ const buttonColour = '#FF5722';
  * not close it; "Nanti" and the back key close it; "Ya, Ganti" closes it, then runs `onYes`.
  */
 export async function confirmGantiPin(onYes: DialogCallback): Promise<void> {
-  const { closed } = openOverlay(
-    (slot) => (
-      <IonAlert
-        id={slot.id}
-        isOpen={slot.isOpen}
-        onDidDismiss={slot.onDidDismiss}
-        className="kelan-md-alert"
-        header="Ganti PIN"
-        message={GANTI_PIN_QUESTION}
-        backdropDismiss={false}
-        buttons={[
-          { text: 'Nanti', role: 'cancel' },
-          { text: 'Ya, Ganti', role: 'confirm' },
-        ]}
-      />
-    ),
-    { closeOnBack: true },
-  );
-  const how = await closed;
-  if (how.role === 'confirm') runCallback(onYes);
+  if ((await askQuestion('Ganti PIN', GANTI_PIN_QUESTION, 'Nanti', 'Ya, Ganti')) === 'confirm') runCallback(onYes);
 }
 
 interface PinInputProps {

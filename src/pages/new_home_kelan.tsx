@@ -7,7 +7,7 @@
  * Home tab's theme home holds the start-up router view.
  */
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import { IonAlert, IonIcon, IonLabel, IonPage, IonTabBar, IonTabButton } from '@ionic/react';
+import { IonIcon, IonLabel, IonPage, IonTabBar, IonTabButton } from '@ionic/react';
 import { cartOutline, homeOutline, notificationsOutline, personCircleOutline, timeOutline } from 'ionicons/icons';
 
 import type { KELANBloc } from '../bloc/appbloc';
@@ -22,9 +22,8 @@ import { NotifModelProvider } from '../module/notifikasi/notifmodelprovider';
 import { AkunPralto } from '../provider/akun';
 import { KELANTamplate, TAMPLATE_TYPE } from '../provider/tamplate';
 import { Home as StandarHome } from '../ui/standar/home';
-import { ConfirmAction, onWidgetDidBuild } from '../utils/dialogs';
+import { askQuestion, ConfirmAction, onWidgetDidBuild } from '../utils/dialogs';
 import { fetchLinkData } from '../utils/links';
-import { openOverlay } from '../utils/overlay_host';
 import { AkunSaya } from './akunnew';
 import { Histori } from './histori/histori';
 import { startHomeShell } from './home_startup';
@@ -57,26 +56,7 @@ export function themeHome(type: TAMPLATE_TYPE): ReactElement {
  * tap outside does not close it.
  */
 export async function asyncConfirmDialog(login: Pick<FirebaseLoginBloc, 'signOut'>): Promise<ConfirmAction> {
-  const { closed } = openOverlay(
-    (slot) => (
-      <IonAlert
-        id={slot.id}
-        isOpen={slot.isOpen}
-        onDidDismiss={slot.onDidDismiss}
-        className="kelan-md-alert"
-        header="Logout"
-        message="Yakin anda akan keluar Aplikasi?"
-        backdropDismiss={false}
-        buttons={[
-          { text: 'Batal', role: 'cancel' },
-          { text: 'Logout', role: 'logout' },
-        ]}
-      />
-    ),
-    { closeOnBack: true },
-  );
-  const how = await closed;
-  if (how.role !== 'logout') return ConfirmAction.CANCEL;
+  if ((await askQuestion('Logout', 'Yakin anda akan keluar Aplikasi?', 'Batal', 'Logout')) !== 'confirm') return ConfirmAction.CANCEL;
   login.signOut().catch((error: unknown) => {
     console.warn('sign-out failed', error instanceof Error ? error.message : error);
   });

@@ -252,6 +252,22 @@ function showAlertBox(box: AlertBox): void {
  * Completes when the dialog has closed, always with no value.
  */
 export async function asyncConfirmDialog(message: string, onYes: DialogCallback): Promise<ConfirmAction | undefined> {
+  const answer = await askQuestion('Konfirmasi', message, 'No', 'Yes');
+  if (answer === 'confirm') runCallback(onYes);
+  return undefined;
+}
+
+/**
+ * A question with two buttons, the cancelling one first. A tap outside does not close it;
+ * the back key does. Completes when it has closed: "cancel" or "confirm" for the button
+ * tapped, undefined for the back key.
+ */
+export async function askQuestion(
+  header: string,
+  message: string,
+  cancelText: string,
+  confirmText: string,
+): Promise<'cancel' | 'confirm' | undefined> {
   const { closed } = openOverlay(
     (slot) => (
       <IonAlert
@@ -259,20 +275,19 @@ export async function asyncConfirmDialog(message: string, onYes: DialogCallback)
         isOpen={slot.isOpen}
         onDidDismiss={slot.onDidDismiss}
         className="kelan-md-alert"
-        header="Konfirmasi"
+        header={header}
         message={message}
         backdropDismiss={false}
         buttons={[
-          { text: 'No', role: 'no' },
-          { text: 'Yes', role: 'yes' },
+          { text: cancelText, role: 'cancel' },
+          { text: confirmText, role: 'confirm' },
         ]}
       />
     ),
     { closeOnBack: true },
   );
   const how = await closed;
-  if (how.role === 'yes') runCallback(onYes);
-  return undefined;
+  return how.role === 'cancel' || how.role === 'confirm' ? how.role : undefined;
 }
 
 /**
