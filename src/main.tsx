@@ -16,13 +16,13 @@ import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/text-alignment.css';
 import './theme.css';
 
-import { KELANApp } from './app';
+import { KELANApp } from './app/app';
 import { KELANBloc } from './bloc/appbloc';
 import { SimpleBlocDelegate } from './bloc/blocdelegate';
 import { loadDevHooks } from './dev_hooks';
 import { Bloc } from './lib/bloc';
 import { MultiProvider } from './lib/multi_provider';
-import { appNotifiers } from './app_notifiers';
+import { appNotifiers } from './app/app_notifiers';
 import { installPlatform, platform } from './platform/registry';
 import { installWebPlatform } from './platform/web';
 import { ThemeModel } from './models/thememodel';
@@ -60,7 +60,7 @@ async function main(): Promise<void> {
   });
   // Outside release builds, push messages can be sent from the tests and the stand-in.
   if (import.meta.env.MODE !== 'production') {
-    (await import('./utils/push_dev_hooks')).installPushDevHooks();
+    (await import('./app/push_dev_hooks')).installPushDevHooks();
     // Most browsers have no contact picker: the demo picks from a small list instead.
     const { WebContacts } = await import('./platform/contacts_web');
     if (!new WebContacts().canPick()) installPlatform({ contacts: (await import('./platform/fakes_contacts')).demoFakeContacts() });

@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 
 import { ApiHistoriRepository } from '../src/services/api_histori';
 import { TrxRepository, type TransactionArgs } from '../src/services/api_transaction';
-import { DEMO_PIN, standinAgentSession } from '../src/test/standin_agent';
+import { DEMO_PIN, standinAgentSession } from '../src/test_support/standin_agent';
 import { FetchDataException } from '../src/utils/apiexeption';
 import { Utils } from '../src/utils/utils';
 import { productByCode } from './seed_catalogue';

@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 
 import { KasproCashinService } from '../src/module/outlet_payment_channel/services/kaspro_casin_services';
 import { TransferSaldoAPIRepository } from '../src/module/tranfersaldo/services/transfersaldo_services';
-import { QrisService } from '../src/module/topup_link_aja/service/qris_service';
+import { QrisService } from '../src/module/topup_link_aja/services/qris_service';
 import { ApiBaseHelper } from '../src/services/api_base_helper';
 import { platformUrl, readCaller } from '../src/services/platform_request';
 import { encryptAES256 } from '../src/utils/utils';

@@ -10,7 +10,7 @@ import { describe, expect, it } from 'vitest';
 import { HistoriTrxDatum, Statustext } from '../src/models/response/historitrx_response';
 import { ApiHistoriRepository } from '../src/services/api_histori';
 import { TrxRepository, type TransactionArgs } from '../src/services/api_transaction';
-import { DEMO_PIN, standinAgentSession } from '../src/test/standin_agent';
+import { DEMO_PIN, standinAgentSession } from '../src/test_support/standin_agent';
 import { Utils } from '../src/utils/utils';
 import { DESTINATION_TRIGGERS } from './routes/trx';
 import { productByCode } from './seed_catalogue';

@@ -9,7 +9,7 @@ import { describe, expect, it } from 'vitest';
 import { DigitalProductRepository } from '../src/services/api_digital_product';
 import { ApiHistoriRepository } from '../src/services/api_histori';
 import { TrxRepository, type TransactionArgs } from '../src/services/api_transaction';
-import { DEMO_PIN, standinAgentSession } from '../src/test/standin_agent';
+import { DEMO_PIN, standinAgentSession } from '../src/test_support/standin_agent';
 import { ErrorKoneksiException, FetchDataException } from '../src/utils/apiexeption';
 import { Utils } from '../src/utils/utils';
 import { DESTINATION_TRIGGERS, DUPLICATE_WINDOW_MS } from './routes/trx';

@@ -9,7 +9,7 @@ import { describe, expect, it } from 'vitest';
 import { VoucherFisikBloc } from '../src/bloc/voucherfisik_bloc';
 import { Status, type ApiResponse } from '../src/services/api_response';
 import { TrxRepository, type TransactionArgs } from '../src/services/api_transaction';
-import { DEMO_PIN, standinAgentSession } from '../src/test/standin_agent';
+import { DEMO_PIN, standinAgentSession } from '../src/test_support/standin_agent';
 import { productByCode } from './seed_catalogue';
 
 const session = standinAgentSession();

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CetakUlangResponse } from '../models/response/histori_responses';
 import { TrxRepository, type TransactionArgs } from '../services/api_transaction';
 import { Status, type ApiResponse } from '../services/api_response';
-import { DEMO_PIN, standinAgentSession } from '../test/standin_agent';
+import { DEMO_PIN, standinAgentSession } from '../test_support/standin_agent';
 import { CetakUlangBloc, FEE_NOT_WHOLE_TEXT, LOADING_RECEIPT_TEXT, type ReprintSource } from './cetak_ulang_bloc';
 
 const session = standinAgentSession();

@@ -13,7 +13,7 @@ import {
   ProductTokenResponse,
 } from '../models/response/catalogue_responses';
 import { ApiResponse, Status } from '../services/api_response';
-import { standinAgentSession } from '../test/standin_agent';
+import { standinAgentSession } from '../test_support/standin_agent';
 import { DigitalProductBloc, LOADING_PRODUCTS_TEXT, type CatalogueSource } from './digitalproduct_bloc';
 
 standinAgentSession();

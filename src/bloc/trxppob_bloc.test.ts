@@ -10,7 +10,7 @@ import { TrxResponse } from '../models/response/trx_response';
 import { JenisViewTrx } from '../services/api_response';
 import { TrxRepository, type TransactionArgs } from '../services/api_transaction';
 import { failureText } from '../utils/apiexeption';
-import { DEMO_PIN, standinAgentSession } from '../test/standin_agent';
+import { DEMO_PIN, standinAgentSession } from '../test_support/standin_agent';
 import { readTrxAnswer, SENDING_TRX_TEXT, TransactionBloc, type TrxReading, type TrxState } from './trxppob_bloc';
 
 const session = standinAgentSession();

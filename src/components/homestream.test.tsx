@@ -9,7 +9,7 @@ import { MultiProvider } from '../lib/multi_provider';
 import { ModelReseller } from '../models/pralto_reseller';
 import { Data, ServerIdModel } from '../models/serverid';
 import { ThemeModel } from '../models/thememodel';
-import { NotifModelProvider } from '../module/notifikasi/notifmodelprovider';
+import { NotifModelProvider } from '../module/notifikasi/bloc/notifmodelprovider';
 import { LoginRegisterPhone } from '../pages/login_register_phone';
 import { NewLoginPage } from '../pages/newloginpage';
 import { ServerIDAkunPage } from '../pages/serverid_akun';
@@ -20,7 +20,7 @@ import { KELANTamplate, TAMPLATE_TYPE } from '../provider/tamplate';
 import { AuthenticationStatus, AuthStatus } from '../services/api_response';
 import { Auth } from '../services/authentication';
 import { MemoryPreferenceBackend, setPreferenceBackend } from '../utils/kv_store';
-import { getServerIDData, setServerData } from '../utils/server_config';
+import { getServerIDData, setServerData } from '../app/server_config';
 import { SharePref } from '../utils/sharepref';
 import { AuthStrem, errorShownMs, reactOnce, reactToStatus, type StartUpRouterContext } from './homestream';
 
@@ -52,7 +52,7 @@ vi.mock('../utils/navigation', () => ({
   },
   useCloseScreen: () => () => undefined,
 }));
-vi.mock('../utils/server_config', () => ({
+vi.mock('../app/server_config', () => ({
   getServerIDData: vi.fn(() => Promise.resolve(true)),
   setServerData: vi.fn(() => Promise.resolve()),
   startWrite: (write: Promise<void>) => {

@@ -20,9 +20,9 @@ import { Data, ServerIdModel, type DataFields } from '../models/serverid';
 import { ThemeModel } from '../models/thememodel';
 import { Data as KycRecord, KycResponseV3 } from '../module/kycv4/models/kyc_response_v3';
 import { KycOnBoardPage } from '../module/kycv4/ui/kyc_onboard_page';
-import { LinkRefferal } from '../module/linkreff/linkReff';
+import { LinkRefferal } from '../module/linkreff/ui/linkReff';
 import { TokoSaya } from '../module/marketplace/ui/toko_saya';
-import { NotifModelProvider } from '../module/notifikasi/notifmodelprovider';
+import { NotifModelProvider } from '../module/notifikasi/bloc/notifmodelprovider';
 import { FakeDevice } from '../platform/fakes';
 import { installPlatform } from '../platform/registry';
 import { AkunPralto } from '../provider/akun';
@@ -30,7 +30,7 @@ import { KycStatus, type KycSource } from '../provider/kyc_status';
 import { KELANTamplate, TAMPLATE_TYPE } from '../provider/tamplate';
 import { AccountPraltoRepository } from '../services/api_account';
 import { ServerIDRepository } from '../services/api_serverid';
-import { standinAgentSession } from '../test/standin_agent';
+import { standinAgentSession } from '../test_support/standin_agent';
 import { showSnackBar } from '../utils/dialogs';
 import { preferenceStore } from '../utils/kv_store';
 import { SharePref } from '../utils/sharepref';
@@ -59,7 +59,7 @@ vi.mock('../utils/dialogs', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../utils/dialogs')>()),
   showSnackBar: vi.fn(),
 }));
-vi.mock('../utils/push_setup', () => ({ setupFirebase: () => Promise.resolve() }));
+vi.mock('../app/push_setup', () => ({ setupFirebase: () => Promise.resolve() }));
 // The screens of the other account features are only opened here.
 vi.mock('./downlinelist_new', () => ({ DownlineLiseNew: () => null }));
 vi.mock('./komisi', () => ({ KomisiPage: () => null }));

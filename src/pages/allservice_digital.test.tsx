@@ -9,7 +9,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MenuDigital, MenuPralto } from '../models/response/menu_pralto';
 import type { MenuDispatchDeps } from '../module/menu/ui/menu_dispatch';
 import { ErrorKoneksiException } from '../utils/apiexeption';
-import { kelanrouter } from '../utils/router';
+import { kelanrouter } from '../app/router';
 import { scaleTransition, type PageRoute } from '../utils/scaleroute';
 import { AllserviceDigital, openServiceEntry } from './allservice_digital';
 import { OperatorsDigitalProduct } from './operators_digital';

@@ -9,10 +9,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { SEEDED_BILLS, seededBill } from '../../standin/seed_bills';
 import { productByCode } from '../../standin/seed_catalogue';
-import { DEMO_PIN, standinAgentSession } from '../test/standin_agent';
+import { DEMO_PIN, standinAgentSession } from '../test_support/standin_agent';
 import { AlertType, showPopup, showPopupYesNo } from '../utils/dialogs';
 import { validasiPIN } from '../utils/prompts';
-import { lastPrompt, recordPrompts, settle, typeInto, type Prompt } from './bill_screen_fixtures';
+import { lastPrompt, recordPrompts, settle, typeInto, type Prompt } from '../test_support/bill_screen_fixtures';
 import { PPOBMultiproductPage } from './ppobmulti';
 import { PPOBSingle } from './ppobsingle';
 

@@ -13,7 +13,7 @@ import type { ModelReseller } from '../models/pralto_reseller';
 import { TopupChannelResponse } from '../models/response/topup_channel_response';
 import { ThemeModel } from '../models/thememodel';
 import { KycResponseV3, Data as KycRecord } from '../module/kycv4/models/kyc_response_v3';
-import { IndomartPage } from '../module/outlet_payment_channel/indomart_page';
+import { IndomartPage } from '../module/outlet_payment_channel/ui/indomart_page';
 import { QrisPage } from '../module/topup_link_aja/ui/qr_page';
 import { installPlatform } from '../platform/registry';
 import { BayarTempoStateV2 } from '../provider/bayar_tempo_state';

@@ -28,7 +28,7 @@ import { TiketDepositFlow, type TicketSource } from '../module/deposit/bloc/tike
 import { ChannelLogo, type ChannelMark } from '../module/deposit/ui/channel_logo';
 import { VirtualAccountSection, type VirtualAccountSource } from '../module/deposit/ui/virtual_account_section';
 import { NeedKyc, OnProgressKyc, RejectKyc } from '../module/kycv4/ui/kyc_cards';
-import { IndomartPage } from '../module/outlet_payment_channel/indomart_page';
+import { IndomartPage } from '../module/outlet_payment_channel/ui/indomart_page';
 import { QrisPage } from '../module/topup_link_aja/ui/qr_page';
 import { BayarTempoStateV2 } from '../provider/bayar_tempo_state';
 import { KycStatus } from '../provider/kyc_status';

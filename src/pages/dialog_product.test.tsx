@@ -8,7 +8,7 @@ import { DigitalProductModel } from '../models/response/catalogue_responses';
 import { ApiResponse } from '../services/api_response';
 import { FetchDataException, failureText } from '../utils/apiexeption';
 import { hideProgress } from '../utils/overlay_host';
-import { settle, typeInto } from './bill_screen_fixtures';
+import { settle, typeInto } from '../test_support/bill_screen_fixtures';
 import { DialogProduct, filterServices, type ServiceList, type ServiceLookup, type ServiceProduct } from './dialog_product';
 
 const mocks = vi.hoisted(() => ({ closedWith: [] as unknown[] }));

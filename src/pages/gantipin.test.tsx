@@ -10,7 +10,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { pinMatches } from '../../standin/store';
 import { TrxRepository } from '../services/api_transaction';
-import { DEMO_PIN, standinAgentSession } from '../test/standin_agent';
+import { DEMO_PIN, standinAgentSession } from '../test_support/standin_agent';
 import { AlertType, showPopup } from '../utils/dialogs';
 import type { OverlayClosed, OverlaySlot } from '../utils/overlay_host';
 import { openOverlay } from '../utils/overlay_host';

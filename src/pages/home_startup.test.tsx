@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Data, ServerIdModel } from '../models/serverid';
 import { ThemeModel } from '../models/thememodel';
-import { NotifModelProvider } from '../module/notifikasi/notifmodelprovider';
+import { NotifModelProvider } from '../module/notifikasi/bloc/notifmodelprovider';
 import { AkunPralto } from '../provider/akun';
 import { KELANTamplate, TAMPLATE_TYPE } from '../provider/tamplate';
 import { MemoryPreferenceBackend, setPreferenceBackend } from '../utils/kv_store';

@@ -9,13 +9,13 @@
 import { Constanta } from '../constanta';
 import type { ServerIdModel } from '../models/serverid';
 import type { ThemeModel } from '../models/thememodel';
-import type { NotifModelProvider } from '../module/notifikasi/notifmodelprovider';
+import type { NotifModelProvider } from '../module/notifikasi/bloc/notifmodelprovider';
 import { platform } from '../platform/registry';
 import type { AkunPralto } from '../provider/akun';
 import type { KELANTamplate } from '../provider/tamplate';
 import { ServerIDRepository } from '../services/api_serverid';
 import { Auth } from '../services/authentication';
-import { DatabaseHelper } from '../module/databases/database_helper';
+import { DatabaseHelper } from '../module/databases/services/database_helper';
 import { Navigation } from '../utils/navigation';
 import { SharePref } from '../utils/sharepref';
 import { HexColor, Utils } from '../utils/utils';

@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { MultiProvider } from '../lib/multi_provider';
 import { Datum, InboxResponse } from '../models/inbox_resp';
-import { DatabaseHelper, Notifikasi } from '../module/databases/database_helper';
-import { openMemoryEngine } from '../module/databases/sql_engine_memory';
-import { NotifikasiBloc } from '../module/notifikasi/blocnotif';
-import { NotifModelProvider } from '../module/notifikasi/notifmodelprovider';
+import { DatabaseHelper, Notifikasi } from '../module/databases/services/database_helper';
+import { openMemoryEngine } from '../module/databases/services/sql_engine_memory';
+import { NotifikasiBloc } from '../module/notifikasi/bloc/blocnotif';
+import { NotifModelProvider } from '../module/notifikasi/bloc/notifmodelprovider';
 import { installRecordingFakes, type RecordingFakes } from '../platform/fakes';
 import { FakeClipboard } from '../platform/fakes_clipboard';
 import { installPlatform, resetPlatform } from '../platform/registry';

@@ -25,9 +25,9 @@ import { refresh, trash } from 'ionicons/icons';
 
 import { useNotifierInstance } from '../lib/multi_provider';
 import { useStream } from '../lib/use_stream';
-import { Notifikasi } from '../module/databases/database_helper';
-import { NotifikasiBloc, type InboxRows } from '../module/notifikasi/blocnotif';
-import { NotifModelProvider } from '../module/notifikasi/notifmodelprovider';
+import { Notifikasi } from '../module/databases/services/database_helper';
+import { NotifikasiBloc, type InboxRows } from '../module/notifikasi/bloc/blocnotif';
+import { NotifModelProvider } from '../module/notifikasi/bloc/notifmodelprovider';
 import { platform } from '../platform/registry';
 import { Status, type ApiResponse } from '../services/api_response';
 import { failureText } from '../utils/apiexeption';

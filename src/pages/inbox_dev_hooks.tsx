@@ -8,7 +8,7 @@
 import { IonPage } from '@ionic/react';
 
 import { exposeTestHooks } from '../dev_hooks';
-import { NotifModelProvider } from '../module/notifikasi/notifmodelprovider';
+import { NotifModelProvider } from '../module/notifikasi/bloc/notifmodelprovider';
 import { FakeClipboard } from '../platform/fakes_clipboard';
 import { installPlatform } from '../platform/registry';
 import { Navigation } from '../utils/navigation';

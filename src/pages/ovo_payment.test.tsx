@@ -17,7 +17,7 @@ import { installPlatform } from '../platform/registry';
 import { afterNextFrame } from '../test_support/frames';
 import { showSnackBar } from '../utils/dialogs';
 import { MemoryPreferenceBackend, setPreferenceBackend } from '../utils/kv_store';
-import { openApps } from '../utils/links';
+import { openApps } from '../app/links';
 import { SharePref } from '../utils/sharepref';
 import { OVOPayment } from './ovo_payment';
 
@@ -32,7 +32,7 @@ vi.mock('../utils/dialogs', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../utils/dialogs')>()),
   showSnackBar: vi.fn(),
 }));
-vi.mock('../utils/links', () => ({ openApps: vi.fn(() => Promise.resolve()) }));
+vi.mock('../app/links', () => ({ openApps: vi.fn(() => Promise.resolve()) }));
 vi.mock('./new_home_kelan', () => ({ NewHomeKELAN: () => null }));
 
 let events: [string, unknown][];

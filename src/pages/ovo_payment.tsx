@@ -26,11 +26,11 @@ import {
   type OvopaymentState,
 } from '../module/deposit/bloc/ovopayment_bloc';
 import { ChannelLogo } from '../module/deposit/ui/channel_logo';
-import { Keyboard } from '../module/kasir/helper/keyboard';
+import { Keyboard } from '../module/kasir/ui/keyboard';
 import { platform } from '../platform/registry';
 import { analytics } from '../services/firebase_analytics';
 import { loadinglayout, onWidgetDidBuild, showSnackBar } from '../utils/dialogs';
-import { openApps } from '../utils/links';
+import { openApps } from '../app/links';
 import { Navigation } from '../utils/navigation';
 import { SharePref } from '../utils/sharepref';
 import { Utils } from '../utils/utils';

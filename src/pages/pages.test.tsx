@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { Keyboard } from '../module/kasir/helper/keyboard';
+import { Keyboard } from '../module/kasir/ui/keyboard';
 import { installRecordingFakes } from '../platform/fakes';
 import { resetPlatform } from '../platform/registry';
 import { maintenanceBackPriority, PageMaintenance } from './pagemaintenance';

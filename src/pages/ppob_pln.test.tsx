@@ -18,7 +18,7 @@ import { FakeContacts } from '../platform/fakes_contacts';
 import { installPlatform } from '../platform/registry';
 import { ApiResponse } from '../services/api_response';
 import { TrxRepository, type TransactionArgs } from '../services/api_transaction';
-import { DEMO_PIN, standinAgentSession } from '../test/standin_agent';
+import { DEMO_PIN, standinAgentSession } from '../test_support/standin_agent';
 import { AlertType, showPopup, showPopupYesNo } from '../utils/dialogs';
 import { validasiPIN, validasiPINdanPhone } from '../utils/prompts';
 import { defaultTokenViewModels, PLNPRABAYAR, type TokenProductSource } from './plnprepaid';

@@ -8,7 +8,7 @@ import { installPlatform, resetPlatform } from '../platform/registry';
 import { FetchDataException, failureText } from '../utils/apiexeption';
 import { AlertType, showPopup, showPopupYesNo } from '../utils/dialogs';
 import { validasiPIN } from '../utils/prompts';
-import { lastPrompt, recordPrompts, RecordingTransactions, settle, typeInto, type Prompt } from './bill_screen_fixtures';
+import { lastPrompt, recordPrompts, RecordingTransactions, settle, typeInto, type Prompt } from '../test_support/bill_screen_fixtures';
 import { PPOBSingle } from './ppobsingle';
 
 const mocks = vi.hoisted(() => ({ routes: [] as string[] }));

@@ -13,7 +13,7 @@ import { Status } from '../services/api_response';
 import { loadingprogres, onWidgetDidBuild, showPopupMaintenance } from '../utils/dialogs';
 import { Navigation, useCloseScreen } from '../utils/navigation';
 import { SharePref } from '../utils/sharepref';
-import { startWrite } from '../utils/server_config';
+import { startWrite } from '../app/server_config';
 import { useStream } from '../lib/use_stream';
 import { AgenPraltoPage } from './agenpralto';
 import {

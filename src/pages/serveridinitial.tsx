@@ -16,7 +16,7 @@ import { KELANTamplate } from '../provider/tamplate';
 import { Status } from '../services/api_response';
 import { dialogColors, loadinglayout } from '../utils/dialogs';
 import { useCloseScreen } from '../utils/navigation';
-import { applyReferralServer } from '../utils/server_config';
+import { applyReferralServer } from '../app/server_config';
 import { useAfterFirstFrame, useScreenBloc } from './serverid_parts';
 
 /** Above Ionic's navigation (0), below its overlays (100): an open overlay still closes first. */

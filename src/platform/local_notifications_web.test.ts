@@ -2,7 +2,7 @@ import { CapacitorException, ExceptionCode, type PermissionState, type PluginLis
 import type { ActionPerformed, Channel, ScheduleOptions } from '@capacitor/local-notifications';
 import { describe, expect, it, vi } from 'vitest';
 
-import { notificationSettings } from '../module/notifikasi/nocalnotifutils';
+import { notificationSettings } from '../module/notifikasi/services/nocalnotifutils';
 import { NotificationPermissionError } from './local_notifications';
 import { WebLocalNotifications, type LocalNotificationsPluginLike } from './local_notifications_web';
 

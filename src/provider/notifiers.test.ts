@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { ChangeNotifier } from '../lib/change_notifier';
 import { ThemeModel } from '../models/thememodel';
-import { NotifModelProvider } from '../module/notifikasi/notifmodelprovider';
+import { NotifModelProvider } from '../module/notifikasi/bloc/notifmodelprovider';
 import { Color, defaultPrimaryColor } from '../utils/color';
 import { AkunPralto } from './akun';
 import { StateView, ViewStateENUM } from './stateview';

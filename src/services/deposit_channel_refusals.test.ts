@@ -13,7 +13,7 @@ import { standinHarness } from '../../standin/test_harness';
 import { DepAlfamartBloc } from '../bloc/bloc/dep_alfamart_bloc';
 import { CashInKasproBloc } from '../module/outlet_payment_channel/bloc/cashin_kaspro_bloc';
 import type { CashInKasproState } from '../module/outlet_payment_channel/bloc/cashin_kaspro_state';
-import { cashinView } from '../module/outlet_payment_channel/cashin_view';
+import { cashinView } from '../module/outlet_payment_channel/ui/cashin_view';
 import { TrfSaldoPAYBloc } from '../module/tranfersaldo/bloc/bloctrf';
 import { TrfSaldoBloc } from '../module/tranfersaldo/bloc/trfsaldobloc';
 import { TransferFlow } from '../module/tranfersaldo/ui/transfer_flow';

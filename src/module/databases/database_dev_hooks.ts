@@ -5,7 +5,7 @@
  * A failure is a rejected promise whose message is the text the app would show.
  */
 import { exposeTestHooks } from '../../dev_hooks';
-import { DatabaseHelper, type Notifikasi } from './database_helper';
+import { DatabaseHelper, type Notifikasi } from './services/database_helper';
 
 exposeTestHooks({
   database: {

@@ -8,7 +8,7 @@ import { Data, DepositAlfaMartResponse } from '../../models/response/dep_alfa_re
 import { AlfamartCodePage } from '../../pages/alfamart_code_page';
 import { Navigation } from '../../utils/navigation';
 import { QrisPage } from '../topup_link_aja/ui/qr_page';
-import { IndomartPage } from './indomart_page';
+import { IndomartPage } from './ui/indomart_page';
 
 exposeTestHooks({
   depositChannels: {

@@ -5,7 +5,7 @@ import { OperatorsDigitalProduct } from '../../../pages/operators_digital';
 import { PembelianDigitalProduct } from '../../../pages/pembelian_digital';
 import { PPOBSingle } from '../../../pages/ppobsingle';
 import { KELANWebView } from '../../../pages/webview';
-import { kelanrouter } from '../../../utils/router';
+import { kelanrouter } from '../../../app/router';
 import { scaleTransition, type PageRoute } from '../../../utils/scaleroute';
 import { StokUnitMainPage } from '../../stokunit/ui/stokunitmain';
 import { MenuBloc } from '../bloc/menu_bloc';

@@ -26,7 +26,7 @@ import { PPOBSingle } from '../../../pages/ppobsingle';
 import { KELANWebView } from '../../../pages/webview';
 import { openLink } from '../../../pages/open_link';
 import { failureText } from '../../../utils/apiexeption';
-import { launchURL } from '../../../utils/links';
+import { launchURL } from '../../../app/links';
 import { Navigation } from '../../../utils/navigation';
 import { ScaleRoute, type PageRoute } from '../../../utils/scaleroute';
 import { StokUnitMainPage } from '../../stokunit/ui/stokunitmain';

@@ -6,7 +6,7 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 
 import { BaseBloc } from '../../../bloc/base_bloc';
-import { QrisService, type BaseLoanAPI } from '../service/qris_service';
+import { QrisService, type BaseLoanAPI } from '../services/qris_service';
 import { TopupQrisState } from './topup_qris_state';
 
 export class TopupQrisBloc extends BaseBloc {

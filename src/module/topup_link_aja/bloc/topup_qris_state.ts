@@ -1,5 +1,5 @@
 /** The states of the QRIS request, each made by one of the named constructors. */
-import type { ResponseGenerateQr } from '../model/response_generate_qr';
+import type { ResponseGenerateQr } from '../models/response_generate_qr';
 
 export const QRIS_ERROR_TEXT = 'Generate QRCode gagal, coba lagi';
 export const QRIS_SUCCESS_TEXT = 'Cashout berhasil di proses';

@@ -15,7 +15,7 @@ import type { AnalyticsBridge } from '../../../platform/analytics';
 import { installPlatform } from '../../../platform/registry';
 import { TopupQrisBloc } from '../bloc/topup_qris_bloc';
 import { QRIS_ERROR_TEXT, TopupQrisState } from '../bloc/topup_qris_state';
-import { ResponseGenerateQr } from '../model/response_generate_qr';
+import { ResponseGenerateQr } from '../models/response_generate_qr';
 import { QrisPage, screenshotText } from './qr_page';
 import { QUIET_ZONE } from './qr_image';
 

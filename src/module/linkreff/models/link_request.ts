@@ -10,10 +10,10 @@
  *   the app digest (MD5 of the app salt followed by the uid).
  * The status code is not examined: any answer that carries no link is no link.
  */
-import { settings } from '../../constanta';
-import { asMap, decodeJson } from '../../lib/json';
-import { readCaller, type Caller } from '../../services/platform_request';
-import { generateMd5 } from '../../utils/utils';
+import { settings } from '../../../constanta';
+import { asMap, decodeJson } from '../../../lib/json';
+import { readCaller, type Caller } from '../../../services/platform_request';
+import { generateMd5 } from '../../../utils/utils';
 
 /** The app package that a referral link installs. */
 export const REFERRAL_PACKAGE = 'qev.mobile.app.zarivududedode';

@@ -8,19 +8,19 @@ import { StrictMode } from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { cashinRoutes } from '../../../standin/routes/cashin';
-import { standinHarness } from '../../../standin/test_harness';
-import type { GeneralResponse } from '../../models/general_response';
-import { installPlatform } from '../../platform/registry';
-import { KasProLoginRegister } from '../kaspro/ui/kaspro_login_register';
-import { FakeSignIn } from '../../platform/signin_fake';
-import { CashInKasproBloc } from './bloc/cashin_kaspro_bloc';
-import { checkingText, formTexts, registrationFailedText, reviewText } from './components/cashin_status_views';
-import { missingCodeText, shownCode } from './components/outlate_payment_main_page';
+import { cashinRoutes } from '../../../../standin/routes/cashin';
+import { standinHarness } from '../../../../standin/test_harness';
+import type { GeneralResponse } from '../../../models/general_response';
+import { installPlatform } from '../../../platform/registry';
+import { KasProLoginRegister } from '../../kaspro/ui/kaspro_login_register';
+import { FakeSignIn } from '../../../platform/signin_fake';
+import { CashInKasproBloc } from '../bloc/cashin_kaspro_bloc';
+import { checkingText, formTexts, registrationFailedText, reviewText } from './cashin_status_views';
+import { missingCodeText, shownCode } from './outlate_payment_main_page';
 import { IndomartPage } from './indomart_page';
-import { ResponseGenerateCode } from './models/response_generate_code';
+import { ResponseGenerateCode } from '../models/response_generate_code';
 import { replaceCurrentScreen } from './replace_screen';
-import { KasproCashinBase } from './services/kaspro_casin_services';
+import { KasproCashinBase } from '../services/kaspro_casin_services';
 
 vi.mock('./replace_screen', () => ({ replaceCurrentScreen: vi.fn() }));
 

@@ -5,7 +5,7 @@
  */
 import type { ReactElement } from 'react';
 
-import { Navigation, pushSettleMs } from '../../utils/navigation';
+import { Navigation, pushSettleMs } from '../../../utils/navigation';
 
 export function replaceCurrentScreen(screen: ReactElement): void {
   const navigation = new Navigation();

@@ -19,10 +19,10 @@ import type { ThemeModel } from '../models/thememodel';
 import { platform } from '../platform/registry';
 import type { KELANTamplate } from '../provider/tamplate';
 import { ServerIDRepository } from '../services/api_serverid';
-import { failureText } from './apiexeption';
-import { showSnackBar } from './dialogs';
-import { SharePref } from './sharepref';
-import { HexColor, Utils } from './utils';
+import { failureText } from '../utils/apiexeption';
+import { showSnackBar } from '../utils/dialogs';
+import { SharePref } from '../utils/sharepref';
+import { HexColor, Utils } from '../utils/utils';
 
 /** The message bar of a configuration that cannot be applied. */
 export const invalidServerConfigText = 'Konfigurasi server tidak valid';

@@ -7,20 +7,20 @@ import { Route, useLocation } from 'react-router-dom';
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 
-import { KELANBlocProvider } from './bloc/provider';
-import type { KELANBloc } from './bloc/appbloc';
-import { MultiBlocProvider } from './lib/bloc_provider';
-import { useNotifier } from './lib/multi_provider';
-import { ThemeModel } from './models/thememodel';
-import { platform } from './platform/registry';
-import { NewHomeKELAN } from './pages/new_home_kelan';
-import { PPOBMultiproductPage } from './pages/ppobmulti';
-import { RouteNotFound } from './pages/route_not_found';
+import { KELANBlocProvider } from '../bloc/provider';
+import type { KELANBloc } from '../bloc/appbloc';
+import { MultiBlocProvider } from '../lib/bloc_provider';
+import { useNotifier } from '../lib/multi_provider';
+import { ThemeModel } from '../models/thememodel';
+import { platform } from '../platform/registry';
+import { NewHomeKELAN } from '../pages/new_home_kelan';
+import { PPOBMultiproductPage } from '../pages/ppobmulti';
+import { RouteNotFound } from '../pages/route_not_found';
 import { makeRootBlocs } from './root_blocs';
-import { NavigatorBinding, PushedScreenRoute } from './utils/navigation';
-import { OverlayHost } from './utils/overlay_host';
-import { kelanrouter, type RouteTable } from './utils/router';
-import { applyPrimaryColour } from './utils/theme_css';
+import { NavigatorBinding, PushedScreenRoute } from '../utils/navigation';
+import { OverlayHost } from '../utils/overlay_host';
+import { kelanrouter, type RouteTable } from './router';
+import { applyPrimaryColour } from '../utils/theme_css';
 
 /** A route of the table: the screen for the address's name and query (the table decodes each segment). */
 function NamedRoute({ table }: { table: RouteTable }) {

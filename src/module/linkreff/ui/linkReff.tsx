@@ -12,12 +12,12 @@ import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonTextarea } from '@ionic/react';
 import { refreshOutline, shareSocialOutline } from 'ionicons/icons';
 
-import { AppBarKelan } from '../../components/appbar_kelan';
-import { LoadingPulse } from '../../components/loadingpulse';
-import { platform } from '../../platform/registry';
-import { failureText } from '../../utils/apiexeption';
-import { QrImage } from '../topup_link_aja/ui/qr_image';
-import { requestReferralLink, type LinkMode, type LinkTexts } from './link_request';
+import { AppBarKelan } from '../../../components/appbar_kelan';
+import { LoadingPulse } from '../../../components/loadingpulse';
+import { platform } from '../../../platform/registry';
+import { failureText } from '../../../utils/apiexeption';
+import { QrImage } from '../../topup_link_aja/ui/qr_image';
+import { requestReferralLink, type LinkMode, type LinkTexts } from '../models/link_request';
 
 /** What the page holds until a link has arrived. */
 export const NO_LINK = '-';

@@ -25,15 +25,15 @@
  *   counts that overlap, the badge keeps the one started last, which sees every row
  *   stored before it.
  */
-import type { NotifModelProvider } from '../module/notifikasi/notifmodelprovider';
-import { Notifikasi } from '../module/notifikasi/nocalnotifutils';
-import { DatabaseHelper } from '../module/databases/database_helper';
+import type { NotifModelProvider } from '../module/notifikasi/bloc/notifmodelprovider';
+import { Notifikasi } from '../module/notifikasi/services/nocalnotifutils';
+import { DatabaseHelper } from '../module/databases/services/database_helper';
 import type { PushBridge, PushMessage, Unsubscribe } from '../platform/push';
 import { platform } from '../platform/registry';
 import { AccountPraltoRepository } from '../services/api_account';
-import { onPushMessageData } from './notifhelper';
-import { SharedPreference } from './sharedpref_helper';
-import { PrefKey, SharePref } from './sharepref';
+import { onPushMessageData } from '../utils/notifhelper';
+import { SharedPreference } from '../utils/sharedpref_helper';
+import { PrefKey, SharePref } from '../utils/sharepref';
 
 type HandlerKind = 'foreground' | 'opened' | 'launch' | 'background';
 

@@ -8,14 +8,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import jsQR from 'jsqr';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { accountHubRoutes } from '../../../standin/routes/account_hub';
-import { standinHarness } from '../../../standin/test_harness';
-import { FakeShare } from '../../platform/fakes';
-import { installPlatform } from '../../platform/registry';
-import { md5 } from '../../test_support/loopback_platform';
+import { accountHubRoutes } from '../../../../standin/routes/account_hub';
+import { standinHarness } from '../../../../standin/test_harness';
+import { FakeShare } from '../../../platform/fakes';
+import { installPlatform } from '../../../platform/registry';
+import { md5 } from '../../../test_support/loopback_platform';
 import { LinkRefferal } from './linkReff';
 
-vi.mock('../../utils/navigation', () => ({ Navigation: class {}, useCloseScreen: () => () => undefined }));
+vi.mock('../../../utils/navigation', () => ({ Navigation: class {}, useCloseScreen: () => () => undefined }));
 
 const uid = 'uid-link-reff';
 const harness = standinHarness({ routes: [accountHubRoutes], uid });

@@ -1,9 +1,9 @@
 /** Test hooks of the app shell: the look, the themes and the navigation. */
-import { exposeTestHooks } from './dev_hooks';
-import { Color } from './utils/color';
-import { HexColor, Utils } from './utils/utils';
-import { TAMPLATE_TYPE } from './provider/tamplate';
-import { Navigation } from './utils/navigation';
+import { exposeTestHooks } from '../dev_hooks';
+import { Color } from '../utils/color';
+import { HexColor, Utils } from '../utils/utils';
+import { TAMPLATE_TYPE } from '../provider/tamplate';
+import { Navigation } from '../utils/navigation';
 
 exposeTestHooks({
   Color,

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Datum, InboxResponse } from '../../models/inbox_resp';
-import { ApiResponse, Status } from '../../services/api_response';
-import { DatabaseHelper, Notifikasi, tableNotifikasi } from '../databases/database_helper';
-import { openMemoryEngine } from '../databases/sql_engine_memory';
+import { Datum, InboxResponse } from '../../../models/inbox_resp';
+import { ApiResponse, Status } from '../../../services/api_response';
+import { DatabaseHelper, Notifikasi, tableNotifikasi } from '../../databases/services/database_helper';
+import { openMemoryEngine } from '../../databases/services/sql_engine_memory';
 import { cleanInboxText, NotifikasiBloc, type InboxRows, type InboxSource } from './blocnotif';
 
 let db: DatabaseHelper;

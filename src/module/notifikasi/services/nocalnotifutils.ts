@@ -6,8 +6,8 @@
  * database (`Notifikasi` in module/databases/database_helper); where both are needed,
  * import one of them under another name.
  */
-import type { LocalNotificationSettings, LocalNotificationsBridge, NotificationTapHandler } from '../../platform/local_notifications';
-import { platform } from '../../platform/registry';
+import type { LocalNotificationSettings, LocalNotificationsBridge, NotificationTapHandler } from '../../../platform/local_notifications';
+import { platform } from '../../../platform/registry';
 
 export const notificationSettings: LocalNotificationSettings = {
   androidSmallIcon: 'app_icon',

@@ -12,7 +12,7 @@ import { AssetPicture } from '../../../components/asset_picture';
 import { KasProLoginRegister } from '../../kaspro/ui/kaspro_login_register';
 import type { CashInKasproBloc } from '../bloc/cashin_kaspro_bloc';
 import { CASHIN_REASON } from '../models/response_generate_code';
-import { replaceCurrentScreen } from '../replace_screen';
+import { replaceCurrentScreen } from './replace_screen';
 import { cashinColour } from './outlate_payment_main_page';
 
 export const checkingText = 'Kami sedang memeriksa nomor anda \nAkun Kaspro kamu sedang kami daftarkan \n secara otomatis..';

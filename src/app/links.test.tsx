@@ -11,9 +11,9 @@ import { FakeDevice, FakeLauncher, type FakeLauncherOptions } from '../platform/
 import { FakeDynamicLinks } from '../platform/fakes_links';
 import { installPlatform } from '../platform/registry';
 import { KELANTamplate } from '../provider/tamplate';
-import { MemoryPreferenceBackend, preferenceStore, setPreferenceBackend, type StoredValue } from './kv_store';
+import { MemoryPreferenceBackend, preferenceStore, setPreferenceBackend, type StoredValue } from '../utils/kv_store';
 import { fetchLinkData, handleLinkData, launchURL, openApps, readReferralLink, type LinkRegistry } from './links';
-import { PrefKey, SharePref } from './sharepref';
+import { PrefKey, SharePref } from '../utils/sharepref';
 
 const mocks = vi.hoisted(() => ({
   /** The screens pushed, each with the function that closes it with a result. */
@@ -22,7 +22,7 @@ const mocks = vi.hoisted(() => ({
   lookups: [] as string[],
 }));
 
-vi.mock('./navigation', () => ({
+vi.mock('../utils/navigation', () => ({
   Navigation: class {
     navigateScreen(element: ReactElement): Promise<unknown> {
       return new Promise((resolve) => {
@@ -36,8 +36,8 @@ vi.mock('./navigation', () => ({
   },
 }));
 
-vi.mock('./dialogs', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./dialogs')>()),
+vi.mock('../utils/dialogs', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../utils/dialogs')>()),
   showSnackBar: mocks.snackBar,
 }));
 

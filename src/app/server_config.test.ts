@@ -5,9 +5,9 @@ import { ThemeModel } from '../models/thememodel';
 import { FakeDevice } from '../platform/fakes';
 import { installPlatform, resetPlatform } from '../platform/registry';
 import { KELANTamplate, TAMPLATE_TYPE } from '../provider/tamplate';
-import { FetchDataException } from './apiexeption';
-import { defaultPrimaryColor } from './color';
-import { MemoryPreferenceBackend, setPreferenceBackend, type PreferenceStore } from './kv_store';
+import { FetchDataException } from '../utils/apiexeption';
+import { defaultPrimaryColor } from '../utils/color';
+import { MemoryPreferenceBackend, setPreferenceBackend, type PreferenceStore } from '../utils/kv_store';
 import {
   applyReferralServer,
   getServerIDData,
@@ -17,7 +17,7 @@ import {
 } from './server_config';
 
 const bars = vi.hoisted(() => [] as { message: string; success: boolean | undefined }[]);
-vi.mock('./dialogs', () => ({
+vi.mock('../utils/dialogs', () => ({
   showSnackBar: (message: string, success?: boolean) => {
     bars.push({ message, success });
   },

@@ -13,10 +13,10 @@ import type { FirebaseLoginBloc } from '../bloc/firebaselogin_bloc';
 import type { RegOnlineBloc } from '../bloc/register_online_bloc';
 import { PageServerIDWelcome } from '../pages/serveridinitial';
 import { platform } from '../platform/registry';
-import { failureText } from './apiexeption';
-import { onWidgetDidBuild, showSnackBar } from './dialogs';
-import { Navigation } from './navigation';
-import { SharePref } from './sharepref';
+import { failureText } from '../utils/apiexeption';
+import { onWidgetDidBuild, showSnackBar } from '../utils/dialogs';
+import { Navigation } from '../utils/navigation';
+import { SharePref } from '../utils/sharepref';
 
 /** What the link handler needs of the app-wide registry (`KELANBloc` has it). */
 export interface LinkRegistry {

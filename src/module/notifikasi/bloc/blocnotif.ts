@@ -10,11 +10,11 @@
  */
 import { ReplaySubject, type Observable } from 'rxjs';
 
-import type { InboxResponse } from '../../models/inbox_resp';
-import { ApiResponse } from '../../services/api_response';
-import { UtilsAPIRepositor } from '../../services/api_utils';
-import { failureText } from '../../utils/apiexeption';
-import { DatabaseHelper, type Notifikasi } from '../databases/database_helper';
+import type { InboxResponse } from '../../../models/inbox_resp';
+import { ApiResponse } from '../../../services/api_response';
+import { UtilsAPIRepositor } from '../../../services/api_utils';
+import { failureText } from '../../../utils/apiexeption';
+import { DatabaseHelper, type Notifikasi } from '../../databases/services/database_helper';
 
 /** Where the server inbox comes from. */
 export interface InboxSource {

@@ -1,5 +1,5 @@
 /** Which view of the Indomaret page a cash-in state stands for. */
-import type { CashInKasproState } from './bloc/cashin_kaspro_state';
+import type { CashInKasproState } from '../bloc/cashin_kaspro_state';
 
 /** The code the sheet is given after a step failed without a reason of the platform. */
 export const failedStepCode = 400;

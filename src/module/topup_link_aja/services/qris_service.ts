@@ -4,8 +4,8 @@
  */
 import { ApiBaseHelper } from '../../../services/api_base_helper';
 import { platformPath, readCaller } from '../../../services/platform_request';
-import { RequestGenerateQr } from '../model/request_generate_qr';
-import { ResponseGenerateQr } from '../model/response_generate_qr';
+import { RequestGenerateQr } from '../models/request_generate_qr';
+import { ResponseGenerateQr } from '../models/response_generate_qr';
 
 export abstract class BaseLoanAPI {
   abstract getQr(args: { amount: number }): Promise<ResponseGenerateQr>;

@@ -6,20 +6,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
 import { GeneralResponse } from '../models/general_response';
-import { DatabaseHelper } from '../module/databases/database_helper';
-import { openMemoryEngine } from '../module/databases/sql_engine_memory';
-import { notificationSettings } from '../module/notifikasi/nocalnotifutils';
-import { NotifModelProvider } from '../module/notifikasi/notifmodelprovider';
+import { DatabaseHelper } from '../module/databases/services/database_helper';
+import { openMemoryEngine } from '../module/databases/services/sql_engine_memory';
+import { notificationSettings } from '../module/notifikasi/services/nocalnotifutils';
+import { NotifModelProvider } from '../module/notifikasi/bloc/notifmodelprovider';
 import { FakeLocalNotifications, FakePush, type FakePushOptions } from '../platform/fakes_messaging';
 import type { PushDelivery, PushMessage } from '../platform/push';
 import { installPlatform } from '../platform/registry';
 import { AccountPraltoRepository } from '../services/api_account';
-import { MemoryPreferenceBackend, setPreferenceBackend } from './kv_store';
-import { SharedPreference } from './sharedpref_helper';
+import { MemoryPreferenceBackend, setPreferenceBackend } from '../utils/kv_store';
+import { SharedPreference } from '../utils/sharedpref_helper';
 import { myBackgroundMessageHandler, removePushHandlers, setupFirebase } from './push_setup';
 
 const { dialogs } = vi.hoisted(() => ({ dialogs: [] as PushMessage[] }));
-vi.mock('./notifhelper', () => ({
+vi.mock('../utils/notifhelper', () => ({
   onPushMessageData: (message: PushMessage) => {
     dialogs.push(message);
   },

@@ -9,14 +9,14 @@
 import type { ReactElement } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 
-import { AppBarKelan } from '../../components/appbar_kelan';
-import { useStream } from '../../lib/use_stream';
-import { useScreenViewModels } from '../../pages/operators_digital';
-import { CashInKasproBloc } from './bloc/cashin_kaspro_bloc';
-import type { CashInKasproState } from './bloc/cashin_kaspro_state';
+import { AppBarKelan } from '../../../components/appbar_kelan';
+import { useStream } from '../../../lib/use_stream';
+import { useScreenViewModels } from '../../../pages/operators_digital';
+import { CashInKasproBloc } from '../bloc/cashin_kaspro_bloc';
+import type { CashInKasproState } from '../bloc/cashin_kaspro_state';
 import { cashinView } from './cashin_view';
-import { LoaderModal, SkeletonPage, UpdateLoader } from './components/cashin_status_views';
-import { OutlatePaymentMainPage } from './components/outlate_payment_main_page';
+import { LoaderModal, SkeletonPage, UpdateLoader } from './cashin_status_views';
+import { OutlatePaymentMainPage } from './outlate_payment_main_page';
 
 /** The page opened without a usable amount asks for nothing and says so. */
 export const invalidAmountText = 'Jumlah topup tidak valid. Kembali dan masukkan jumlah topup.';
