@@ -24,6 +24,7 @@ import {
   warning,
 } from 'ionicons/icons';
 
+import { afterFrame, runReported } from '../lib/frame';
 import { platform, PlatformUnavailableError } from '../platform/registry';
 import { openOverlay, type OverlaySlot } from './overlay_host';
 
@@ -75,13 +76,7 @@ export function alertTypeIcon(type: AlertType): { icon: string; color: string } 
  * would be, and does not stop what runs after it.
  */
 export function runCallback(callback: DialogCallback | undefined): void {
-  if (!callback) return;
-  try {
-    void callback();
-  } catch (error) {
-    if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
-    else console.error(error);
-  }
+  runReported(callback);
 }
 
 // ---- the alert box ---------------------------------------------------------------------
@@ -625,25 +620,11 @@ export function loadinglayout(): ReactElement {
 
 // ---- after the next frame --------------------------------------------------------------
 
-let waitingForFrame: DialogCallback[] | undefined;
-
 /**
  * Runs `callback` once, right after the next frame has been laid out and drawn; never at
  * once. Callbacks registered before one frame run after it in the order they were
  * registered; one registered while the batch runs waits for the frame after.
  */
 export function onWidgetDidBuild(callback: DialogCallback): void {
-  if (waitingForFrame) {
-    waitingForFrame.push(callback);
-    return;
-  }
-  const batch: DialogCallback[] = [callback];
-  waitingForFrame = batch;
-  requestAnimationFrame(() => {
-    waitingForFrame = undefined;
-    // The frame is drawn once this frame's callbacks have returned.
-    setTimeout(() => {
-      for (const run of batch) runCallback(run);
-    }, 0);
-  });
+  afterFrame(callback);
 }

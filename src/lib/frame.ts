@@ -1,0 +1,41 @@
+/** Work that waits for the next frame to be drawn. */
+
+/** A callback run after a frame; what it returns is ignored. */
+export type FrameCallback = () => unknown;
+
+/**
+ * Runs a callback; one that throws is reported as an uncaught error would be, and does
+ * not stop what runs after it.
+ */
+export function runReported(callback: FrameCallback | undefined): void {
+  if (!callback) return;
+  try {
+    void callback();
+  } catch (error) {
+    if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
+    else console.error(error);
+  }
+}
+
+let waitingForFrame: FrameCallback[] | undefined;
+
+/**
+ * Runs `callback` once, right after the next frame has been laid out and drawn; never at
+ * once. Callbacks registered before one frame run after it in the order they were
+ * registered; one registered while the batch runs waits for the frame after.
+ */
+export function afterFrame(callback: FrameCallback): void {
+  if (waitingForFrame) {
+    waitingForFrame.push(callback);
+    return;
+  }
+  const batch: FrameCallback[] = [callback];
+  waitingForFrame = batch;
+  requestAnimationFrame(() => {
+    waitingForFrame = undefined;
+    // The frame is drawn once this frame's callbacks have returned.
+    setTimeout(() => {
+      for (const run of batch) runReported(run);
+    }, 0);
+  });
+}

@@ -1,0 +1,182 @@
+import { StrictMode, useState, type ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
+
+import { afterNextFrame } from '../test_support/frames';
+import { useRecordReactions, useScreenViewModels } from './screen_lifetime';
+
+/** A view-model that counts itself: how many were made, how many are alive. */
+class Counted {
+  static made = 0;
+  static alive = new Set<Counted>();
+  readonly id = ++Counted.made;
+  readonly stream = new BehaviorSubject(0);
+  subscriptions = 0;
+  readonly counted$ = new Observable<number>((subscriber) => {
+    this.subscriptions += 1;
+    const inner = this.stream.subscribe(subscriber);
+    return () => {
+      this.subscriptions -= 1;
+      inner.unsubscribe();
+    };
+  });
+  entered = 0;
+  disposed = false;
+  constructor() {
+    Counted.alive.add(this);
+  }
+  dispose(): void {
+    this.disposed = true;
+    this.stream.complete();
+    Counted.alive.delete(this);
+  }
+  static reset(): void {
+    Counted.made = 0;
+    Counted.alive = new Set();
+  }
+}
+
+const rendered: Counted[] = [];
+
+function Screen({ onRecord }: { onRecord: (n: number, vm: Counted) => void }) {
+  const vm = useScreenViewModels(
+    () => new Counted(),
+    (entered) => {
+      entered.entered += 1;
+    },
+  );
+  rendered.push(vm);
+  // A new callback on every render, as screens write them.
+  useRecordReactions(vm.counted$, (n) => {
+    onRecord(n, vm);
+  });
+  return <p data-testid="vm">{vm.id}</p>;
+}
+
+const modes: readonly [string, (node: ReactElement) => ReactElement][] = [
+  ['plain', (node) => node],
+  ['StrictMode', (node) => <StrictMode>{node}</StrictMode>],
+];
+
+describe.each(modes)('a screen lifetime (%s)', (_name, wrap) => {
+  it('keeps one live set of view-models per mount, shows it, enters it once and disposes every set it made', async () => {
+    Counted.reset();
+    rendered.length = 0;
+    const records: [number, number][] = [];
+    const view = render(wrap(<Screen onRecord={(n, vm) => records.push([n, vm.id])} />));
+    await afterNextFrame();
+
+    expect(Counted.alive.size).toBe(1);
+    const [live] = [...Counted.alive];
+    if (!live) throw new Error('no live view-model');
+    expect(screen.getByTestId('vm').textContent).toBe(String(live.id));
+    expect(live.entered).toBe(1);
+    // The stream is subscribed once, however often the screen rendered.
+    expect(live.subscriptions).toBe(1);
+    expect(rendered.at(-1)).toBe(live);
+
+    // The record held at mount is not new; the next two are, each acted on once.
+    act(() => {
+      live.stream.next(1);
+    });
+    act(() => {
+      live.stream.next(2);
+    });
+    await afterNextFrame();
+    expect(records).toEqual([
+      [1, live.id],
+      [2, live.id],
+    ]);
+
+    view.unmount();
+    expect(Counted.alive.size).toBe(0);
+    expect(live.subscriptions).toBe(0);
+    expect(Counted.made).toBeGreaterThanOrEqual(1);
+  });
+
+  it('drops a reaction still waiting for its frame when the screen has gone', async () => {
+    Counted.reset();
+    const records: number[] = [];
+    const view = render(wrap(<Screen onRecord={(n) => records.push(n)} />));
+    await afterNextFrame();
+    const [live] = [...Counted.alive];
+    act(() => {
+      live?.stream.next(5);
+    });
+    view.unmount();
+    await afterNextFrame();
+    expect(records).toEqual([]);
+  });
+});
+
+function Watcher({ stream$, onRecord, current }: { stream$: Observable<object | undefined>; onRecord: (r: object) => void; current?: boolean }) {
+  useRecordReactions(stream$, onRecord, { current });
+  return null;
+}
+
+describe('reactions to the record a stream holds', () => {
+  it('acts on a held record once in the whole app when asked, and on later ones once per screen', async () => {
+    const held = { n: 1 };
+    const status$ = new BehaviorSubject<object | undefined>(held);
+    const first: object[] = [];
+    const second: object[] = [];
+    render(
+      <StrictMode>
+        <Watcher stream$={status$} current onRecord={(r) => first.push(r)} />
+      </StrictMode>,
+    );
+    await afterNextFrame();
+    expect(first).toEqual([held]);
+
+    // A second screen (or the same one mounted again) does not act on it again.
+    render(<Watcher stream$={status$} current onRecord={(r) => second.push(r)} />);
+    await afterNextFrame();
+    expect(second).toEqual([]);
+
+    const next = { n: 2 };
+    act(() => {
+      status$.next(next);
+    });
+    await afterNextFrame();
+    expect(first).toEqual([held, next]);
+    expect(second).toEqual([next]);
+  });
+
+  it('never acts on undefined, and follows a stream handed in place of another', async () => {
+    const a$ = new Subject<object | undefined>();
+    const b$ = new Subject<object | undefined>();
+    const seen: object[] = [];
+    function Switching() {
+      const [which, setWhich] = useState<'a' | 'b'>('a');
+      return (
+        <>
+          <button
+            onClick={() => {
+              setWhich('b');
+            }}
+          >
+            b
+          </button>
+          <Watcher stream$={which === 'a' ? a$ : b$} onRecord={(r) => seen.push(r)} />
+        </>
+      );
+    }
+    render(<Switching />);
+    const one = { n: 1 };
+    const two = { n: 2 };
+    act(() => {
+      a$.next(undefined);
+      a$.next(one);
+    });
+    act(() => {
+      screen.getByText('b').click();
+    });
+    act(() => {
+      a$.next({ n: 99 });
+      b$.next(two);
+    });
+    await afterNextFrame();
+    expect(seen).toEqual([one, two]);
+  });
+});
