@@ -74,7 +74,7 @@ test.describe('the maintenance page', () => {
     const maintenance = page.getByTestId('page-maintenance');
     await expect(maintenance.getByText('Sedang Maintenance, mohon ditunggu...')).toBeVisible();
     // The page transition has ended: the page under it is hidden.
-    await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+    await expect(page.locator('.kelan-stack > .kelan-visit:not(.ion-page-hidden)')).toHaveCount(1);
     const image = maintenance.locator('img');
     await expect(image).toBeVisible();
     expect(await image.evaluate((img: HTMLImageElement) => [img.complete, img.naturalWidth > 0])).toEqual([true, true]);
@@ -160,7 +160,7 @@ test.describe('the in-app browser', () => {
     const view = page.getByTestId('kelan-web-view');
     await expect(view.getByTestId('embedded-page')).toBeVisible();
     // The page transition has ended: the page under it is hidden.
-    await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+    await expect(page.locator('.kelan-stack > .kelan-visit:not(.ion-page-hidden)')).toHaveCount(1);
     // The first load is over (the links of the page are watched from then on).
     await expect(view.getByTestId('web-view-cover')).toHaveCount(0);
     const frame = page.frames().find((f) => f.url() === ownPage);

@@ -2,10 +2,9 @@
  * The root view: the registry and the fourteen long-lived event/state view-models above
  * the app, the distributor's look, the route table and the home shell.
  */
-import { useEffect, useState } from 'react';
-import { Route, useLocation } from 'react-router-dom';
-import { IonApp, IonRouterOutlet } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
+import { useEffect, useState, type ReactElement } from 'react';
+import { IonApp } from '@ionic/react';
+import { mdTransitionAnimation } from '@ionic/core/components';
 
 import { KELANBlocProvider } from '../bloc/provider';
 import type { KELANBloc } from '../bloc/appbloc';
@@ -17,15 +16,36 @@ import { NewHomeKELAN } from '../pages/new_home_kelan';
 import { PPOBMultiproductPage } from '../pages/ppobmulti';
 import { RouteNotFound } from '../pages/route_not_found';
 import { makeRootBlocs } from './root_blocs';
-import { NavigatorBinding, PushedScreenRoute } from '../utils/navigation';
+import { browserHistory, ScreenStack } from '../lib/screen_stack';
+import { ScreenStackView } from '../lib/screen_stack_view';
+import { bindNavigation, namedRoute, Navigation, pushedScreenPrefix } from '../utils/navigation';
 import { OverlayHost } from '../utils/overlay_host';
-import { kelanrouter, type RouteTable } from './router';
+import { kelanrouter } from './router';
 import { applyPrimaryColour } from '../utils/theme_css';
 
-/** A route of the table: the screen for the address's name and query (the table decodes each segment). */
-function NamedRoute({ table }: { table: RouteTable }) {
-  const location = useLocation();
-  return table.generate(location.pathname + location.search) ?? <RouteNotFound />;
+/** The addresses of the home shell; every other address opens above it. */
+const shellPaths = new Set(['/', '/login']);
+
+/** The screen of an address: the route table's, the multi-bill page, or the not-found notice. */
+function screenOf(path: string): ReactElement {
+  if (path === '/ppobmultiproduct') return <PPOBMultiproductPage />;
+  return kelanrouter().generate(path) ?? <RouteNotFound />;
+}
+
+/**
+ * The app's one screen stack with the home shell at its root. An address the app opens
+ * at (a reload, a link) opens its screen above the shell; a pushed screen's address is
+ * gone after a reload, so it opens the shell alone.
+ */
+function makeScreenStack(): ScreenStack {
+  const { pathname, search } = window.location;
+  const atShell = shellPaths.has(pathname) || pathname.startsWith(pushedScreenPrefix);
+  // The shell keeps the address's query: an opening referral link is read from it.
+  const rootPath = (shellPaths.has(pathname) ? pathname : '/') + (atShell ? search : '');
+  const stack = new ScreenStack(browserHistory(), { path: rootPath, element: <NewHomeKELAN /> });
+  bindNavigation(stack, screenOf);
+  if (!atShell) void stack.push(namedRoute(pathname + search));
+  return stack;
 }
 
 /** Follows the look: Ionic's primary colour, the status bar and the browser's theme colour. */
@@ -39,6 +59,10 @@ function useDistributorLook(theme: ThemeModel): void {
   }, [argb]);
 }
 
+function openAddress(path: string): void {
+  new Navigation().navigateRoute(path);
+}
+
 export interface KELANAppProps {
   readonly bloc: KELANBloc;
 }
@@ -48,26 +72,20 @@ export function KELANApp({ bloc }: KELANAppProps) {
   useDistributorLook(theme);
   // Made once per run, each with a repository of its own.
   const [blocs] = useState(makeRootBlocs);
-  // Built anew on each build, as the names it answers do not change.
-  const table = kelanrouter();
+  // Made once, before any screen can ask to navigate.
+  const [stack] = useState(makeScreenStack);
+  useEffect(
+    () => () => {
+      stack.close();
+    },
+    [stack],
+  );
 
   return (
     <KELANBlocProvider bloc={bloc}>
       <MultiBlocProvider blocs={blocs}>
         <IonApp>
-          <IonReactRouter>
-            <NavigatorBinding />
-            <IonRouterOutlet>
-              <Route path="/" element={<NewHomeKELAN />} />
-              <Route path="/login" element={<NewHomeKELAN />} />
-              <Route path="/ppobmultiproduct" element={<PPOBMultiproductPage />} />
-              {table.routes.map((route) => (
-                <Route key={route.pattern} path={'/' + route.pattern} element={<NamedRoute table={table} />} />
-              ))}
-              <Route path="/layar/:key" element={<PushedScreenRoute />} />
-              <Route path="*" element={<RouteNotFound />} />
-            </IonRouterOutlet>
-          </IonReactRouter>
+          <ScreenStackView stack={stack} transition={mdTransitionAnimation} navigate={openAddress} />
           <OverlayHost />
         </IonApp>
       </MultiBlocProvider>

@@ -40,8 +40,10 @@ export function useScreenViewModels<T extends Disposable>(make: () => T, onEnter
     latestEnter.current = onEnter;
   });
   // A ref, not state: React calls a state initialiser twice in development and would
-  // leave the second set undisposed.
+  // leave the second set undisposed. The ref is filled once, on the first render, and
+  // replaced only by the effect below (which renders again).
   owned.current ??= { value: make(), disposed: false };
+  const shown = owned.current.value;
 
   useEffect(() => {
     let current = owned.current;
@@ -59,7 +61,8 @@ export function useScreenViewModels<T extends Disposable>(make: () => T, onEnter
     };
   }, []);
 
-  return owned.current.value;
+  // eslint-disable-next-line react-hooks/refs -- the ref is filled once above and replaced only with a new render
+  return shown;
 }
 
 export interface RecordReactionOptions {

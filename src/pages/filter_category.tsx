@@ -17,7 +17,7 @@ import { useStream } from '../lib/use_stream';
 import type { OperatorModel } from '../models/response/catalogue_responses';
 import { Status, type ApiResponse } from '../services/api_response';
 import { loadinglayout } from '../utils/dialogs';
-import { Navigation, useCloseScreen } from '../utils/navigation';
+import { Navigation } from '../utils/navigation';
 import { hideProgress } from '../utils/overlay_host';
 import { Utils } from '../utils/utils';
 import { ListFailure, OperatorList, purchaseScreenFor, useScreenViewModels } from './operators_digital';
@@ -85,7 +85,6 @@ function OperatorArea({
 }
 
 export function FilterCategoryProduk({ title, id, lookup = platformLookup }: FilterCategoryProdukProps) {
-  const close = useCloseScreen();
   const products = useScreenViewModels(lookup, (owned) => {
     void owned.getOperatorByTujuanFilter({ idopr: id, tujuan: '' });
   });
@@ -153,10 +152,8 @@ export function FilterCategoryProduk({ title, id, lookup = platformLookup }: Fil
                 ask(number);
               }}
               onTap={(operator) => {
-                // The purchase screen takes this screen's place: leaving it leaves this one too.
-                void new Navigation().navigateScreen(purchaseScreenFor(operator, number)).then(() => {
-                  close();
-                });
+                // The purchase screen takes this screen's place: back from it leads to this screen's opener.
+                void new Navigation().replaceScreen(purchaseScreenFor(operator, number));
               }}
             />
           </div>

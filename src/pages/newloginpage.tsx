@@ -8,8 +8,9 @@
  * In development the button first opens a small chooser of the test accounts (the Auth
  * Emulator's stand-in for Google's account chooser); leaving the chooser keeps the page.
  */
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { IonButton, IonContent, IonList, IonListHeader, IonPage, type BackButtonEvent } from '@ionic/react';
+import { useRef, useState, type CSSProperties } from 'react';
+import { IonButton, IonContent, IonList, IonListHeader, IonPage } from '@ionic/react';
+import { useBackKey } from '../lib/screen_stack_view';
 
 import { useKELANBloc } from '../bloc/provider';
 import { useNotifier } from '../lib/multi_provider';
@@ -47,27 +48,15 @@ export function NewLoginPage() {
   const login = useKELANBloc().firebaseLoginBloc;
   const theme = useNotifier(ThemeModel);
   const close = useCloseScreen();
-  const page = useRef<HTMLDivElement>(null);
   const [accounts] = useState(offeredAccounts);
   const [choosing, setChoosing] = useState(false);
   // The page closes once: a second tap while it leaves would close the page below it too.
   const started = useRef(false);
 
-  useEffect(() => {
-    const refuseBack = (event: Event) => {
-      const element = page.current;
-      // Ionic keeps pages under others in the DOM, hidden: only a page that shows refuses back.
-      if (!element?.isConnected || element.classList.contains('ion-page-hidden')) return;
-      (event as BackButtonEvent).detail.register(signInBackPriority, () => {
-        // Back closes the account chooser; the page itself stays.
-        setChoosing(false);
-      });
-    };
-    document.addEventListener('ionBackButton', refuseBack);
-    return () => {
-      document.removeEventListener('ionBackButton', refuseBack);
-    };
-  }, []);
+  // Back closes the account chooser; the page itself stays.
+  useBackKey(signInBackPriority, () => {
+    setChoosing(false);
+  });
 
   const signIn = (account?: GoogleAccountChoice) => {
     if (started.current) return;
@@ -82,7 +71,7 @@ export function NewLoginPage() {
   };
 
   return (
-    <IonPage ref={page} data-testid="new-login-page">
+    <IonPage data-testid="new-login-page">
       <IonContent style={whiteContent} className="ion-padding">
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
           <img

@@ -212,7 +212,7 @@ export function OVOPayment({ amount, adminFee }: OVOPaymentProps) {
             testId="ovo-kembali"
             onPressed={() => {
               void bloc.add(new ResetOvopaymentEvent());
-              void import('./new_home_kelan').then(({ NewHomeKELAN }) => new Navigation().navigateReplacement(<NewHomeKELAN />));
+              void new Navigation().navigateHome();
             }}
           />
           <TextFlatButton

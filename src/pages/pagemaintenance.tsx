@@ -3,8 +3,9 @@
  * "Tutup", which ends the app. The back key does nothing while the screen is shown: its
  * handler outranks Ionic's navigation and its overlays.
  */
-import { useEffect, useRef, type CSSProperties } from 'react';
-import { IonButton, IonContent, IonPage, type BackButtonEvent } from '@ionic/react';
+import { type CSSProperties } from 'react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { useBackKey } from '../lib/screen_stack_view';
 
 import { platform } from '../platform/registry';
 
@@ -26,25 +27,12 @@ function closeApp(): void {
 }
 
 export function PageMaintenance() {
-  const page = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    const refuseBack = (event: Event) => {
-      const element = page.current;
-      // Ionic keeps pages under others in the DOM, hidden: only a page that shows refuses back.
-      if (!element?.isConnected || element.classList.contains('ion-page-hidden')) return;
-      (event as BackButtonEvent).detail.register(maintenanceBackPriority, () => {
-        // Stays on the screen.
-      });
-    };
-    document.addEventListener('ionBackButton', refuseBack);
-    return () => {
-      document.removeEventListener('ionBackButton', refuseBack);
-    };
-  }, []);
+  // The page stays on screen.
+  useBackKey(maintenanceBackPriority, () => undefined);
 
   return (
-    <IonPage ref={page} data-testid="page-maintenance">
+    <IonPage data-testid="page-maintenance">
       <IonContent style={whiteContent}>
         <div
           style={{

@@ -5,8 +5,9 @@
  * the buttons leave it; when the lookup fails the page says why and offers "Coba lagi"
  * and "Kembali".
  */
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { IonButton, IonContent, IonHeader, IonPage, IonToolbar, type BackButtonEvent } from '@ionic/react';
+import { type CSSProperties, type ReactNode } from 'react';
+import { IonButton, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { useBackKey } from '../lib/screen_stack_view';
 
 import { ServerIDBloc } from '../bloc/serverid_bloc';
 import { useNotifierInstance } from '../lib/multi_provider';
@@ -78,7 +79,6 @@ export function PageServerIDWelcome({ sid, reff }: PageServerIDWelcomeProps) {
   const tamplate = useNotifierInstance(KELANTamplate);
   const close = useCloseScreen();
   const record = useStream(bloc.getserverid, undefined);
-  const page = useRef<HTMLDivElement>(null);
 
   const lookUp = () => {
     void bloc.fetchserverid(sid);
@@ -86,19 +86,7 @@ export function PageServerIDWelcome({ sid, reff }: PageServerIDWelcomeProps) {
   useAfterFirstFrame(lookUp);
 
   // Only the page's buttons leave it.
-  useEffect(() => {
-    const refuseBack = (event: Event) => {
-      const element = page.current;
-      if (!element?.isConnected || element.classList.contains('ion-page-hidden')) return;
-      (event as BackButtonEvent).detail.register(welcomeBackPriority, () => {
-        // Stays on the page.
-      });
-    };
-    document.addEventListener('ionBackButton', refuseBack);
-    return () => {
-      document.removeEventListener('ionBackButton', refuseBack);
-    };
-  }, []);
+  useBackKey(welcomeBackPriority, () => undefined);
 
   const back = (
     <IonButton
@@ -155,7 +143,7 @@ export function PageServerIDWelcome({ sid, reff }: PageServerIDWelcomeProps) {
   }
 
   return (
-    <IonPage ref={page} data-testid="serverid-welcome-page">
+    <IonPage data-testid="serverid-welcome-page">
       <IonHeader>
         <IonToolbar color="primary" />
       </IonHeader>

@@ -1,0 +1,147 @@
+import { describe, expect, it } from 'vitest';
+import { createElement } from 'react';
+
+import { ScreenStack, type StackHistory, type StackState } from './screen_stack';
+
+/** A browser history: moves arrive a task later, as popstate does. */
+class FakeHistory implements StackHistory {
+  entries: { state: unknown; path: string }[] = [{ state: null, path: '/' }];
+  index = 0;
+  private readonly listeners = new Set<(state: unknown) => void>();
+  /** Backs that only walk back inside an embedded page: the app's window never hears of them. */
+  frameSteps = 0;
+
+  get state(): unknown {
+    return this.entries[this.index]?.state;
+  }
+  /** The addresses up to the current one. */
+  get paths(): string[] {
+    return this.entries.slice(0, this.index + 1).map((e) => e.path);
+  }
+  pushState(state: StackState, path: string): void {
+    this.entries.splice(this.index + 1, Infinity, { state, path });
+    this.index += 1;
+  }
+  replaceState(state: StackState, path: string): void {
+    this.entries[this.index] = { state, path };
+  }
+  go(delta: number): void {
+    setTimeout(() => {
+      if (delta < 0 && this.frameSteps > 0) {
+        this.frameSteps -= 1;
+        return;
+      }
+      this.move(delta);
+    }, 0);
+  }
+  /** The browser's own back and forward buttons. */
+  move(delta: number): void {
+    this.index = Math.min(this.entries.length - 1, Math.max(0, this.index + delta));
+    for (const listener of this.listeners) listener(this.state);
+  }
+  listen(onMove: (state: unknown) => void): () => void {
+    this.listeners.add(onMove);
+    return () => this.listeners.delete(onMove);
+  }
+}
+
+const screen = (name: string) => ({ path: '/' + name, element: createElement('p', null, name) });
+
+function made() {
+  const history = new FakeHistory();
+  const stack = new ScreenStack(history, screen('home'), 50);
+  const paths = () => stack.snapshot().visits.map((v) => v.path);
+  return { history, stack, paths };
+}
+
+type Ops = (stack: ScreenStack) => unknown;
+
+describe('the screen stack', () => {
+  it.each<[string, Ops, string[]]>([
+    ['two pushes at once, then a back and a push in the same tick', (s) => [s.push(screen('a')), s.push(screen('b')), s.back(), s.push(screen('c'))], ['/home', '/a', '/c']],
+    ['the same address closed and opened again', (s) => [s.push(screen('a')), s.back(), s.push(screen('a'))], ['/home', '/a']],
+    ['the top replaced', (s) => [s.push(screen('a')), s.push(screen('b')), s.replaceTop(screen('c'))], ['/home', '/a', '/c']],
+    ['a replace at the root pushes', (s) => [s.replaceTop(screen('a'))], ['/home', '/a']],
+    ['back to the root, then a push', (s) => [s.push(screen('a')), s.push(screen('b')), s.backToRoot(), s.push(screen('c'))], ['/home', '/c']],
+    ['backs at the root do nothing', (s) => [s.back(), s.back(), s.push(screen('a'))], ['/home', '/a']],
+    ['a new root', (s) => [s.push(screen('a')), s.replaceRoot(screen('b'))], ['/b']],
+  ])('%s', async (_name, ops, expected) => {
+    const { history, stack, paths } = made();
+    ops(stack);
+    await stack.settled();
+    expect(paths()).toEqual(expected);
+    // The address bar and the browser's back follow the stack.
+    expect(history.paths).toEqual(expected);
+  });
+
+  it('makes each visit its own page, even of the same address', async () => {
+    const { stack } = made();
+    void stack.push(screen('a'));
+    await stack.settled();
+    const first = stack.top.id;
+    void stack.back();
+    void stack.push(screen('a'));
+    await stack.settled();
+    expect(stack.top.id).not.toBe(first);
+    // The closed visit goes out as a page of its own, then is removed.
+    expect(stack.snapshot().leaving.map((v) => v.id)).toEqual([first]);
+    stack.left(first);
+    expect(stack.snapshot().leaving).toEqual([]);
+  });
+
+  it('hands a closed visit its result, and nothing on back', async () => {
+    const { stack } = made();
+    const picked = stack.push(screen('picker'));
+    await stack.settled();
+    void stack.closeVisit(stack.top.id, 'Bandung');
+    await expect(picked).resolves.toBe('Bandung');
+
+    const leftAlone = stack.push(screen('picker'));
+    void stack.back();
+    await expect(leftAlone).resolves.toBeUndefined();
+  });
+
+  it('closes what the browser closes, refuses to go forward into a closed visit, and ignores other runs', async () => {
+    const { history, stack, paths } = made();
+    void stack.push(screen('a'));
+    void stack.push(screen('b'));
+    await stack.settled();
+    history.move(-1);
+    expect(paths()).toEqual(['/home', '/a']);
+    history.move(1);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(paths()).toEqual(['/home', '/a']);
+    expect(history.paths).toEqual(['/home', '/a']);
+    // An entry of an earlier run of the app (before a reload) moves nothing.
+    history.entries.unshift({ state: { kelanStack: { run: 'old', depth: 0, visit: 1 } }, path: '/old' });
+    history.index += 1;
+    history.move(-2);
+    expect(paths()).toEqual(['/home', '/a']);
+  });
+
+  it('goes on when a back walks back only inside an embedded page', async () => {
+    const { history, stack, paths } = made();
+    void stack.push(screen('web'));
+    await stack.settled();
+    history.frameSteps = 1;
+    await stack.back();
+    expect(paths()).toEqual(['/home', '/web']);
+    await stack.back();
+    expect(paths()).toEqual(['/home']);
+  });
+
+  it('covers the pages beneath once a page has come in, and uncovers the new top on back', async () => {
+    const { stack } = made();
+    void stack.push(screen('a'));
+    void stack.push(screen('b'));
+    await stack.settled();
+    const [home, a, b] = stack.snapshot().visits;
+    if (!home || !a || !b) throw new Error('three visits expected');
+    stack.entered(a.id);
+    stack.entered(b.id);
+    expect([...stack.snapshot().covered].sort()).toEqual([home.id, a.id].sort());
+    await stack.back();
+    expect(stack.snapshot().covered.has(a.id)).toBe(false);
+    expect(stack.snapshot().covered.has(home.id)).toBe(true);
+  });
+});
