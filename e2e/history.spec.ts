@@ -47,7 +47,7 @@ function historyRequests(page: Page, path: string): URLSearchParams[] {
 
 const pinField = (page: Page) => page.locator('ion-alert.kelan-prompt input');
 
-/** Sells a physical voucher and an airtime product, each on its own screen. */
+/** Sells an airtime product and a physical voucher, each on its own screen. */
 async function sellTwoProducts(page: Page): Promise<void> {
   const popup = page.getByTestId('alert-box');
   const open = (route: string) =>
@@ -62,6 +62,13 @@ async function sellTwoProducts(page: Page): Promise<void> {
     await popup.getByRole('button', { name: 'Tutup', exact: true }).click();
   };
 
+  await open('pulsadata');
+  await expect(page.getByTestId('pulsa-data-page')).toBeVisible();
+  await page.getByTestId('pulsa-number').locator('input').fill('081234567890');
+  await page.getByTestId('pulsa-product-TSEL5').click();
+  await sendPin();
+  await expect(page.getByTestId('pulsa-data-page')).toHaveCount(0);
+
   await open('voucherfisik/Voucher%20Fisik/5');
   // The outlet may still hold the page of an earlier visit, hidden.
   const voucher = page.getByTestId('voucher-fisik-mainpage').filter({ visible: true });
@@ -71,13 +78,6 @@ async function sellTwoProducts(page: Page): Promise<void> {
   await voucher.getByTestId('voucher-buy').click();
   await sendPin();
   await expect(voucher).toHaveCount(0);
-
-  await open('pulsadata');
-  await expect(page.getByTestId('pulsa-data-page')).toBeVisible();
-  await page.getByTestId('pulsa-number').locator('input').fill('081234567890');
-  await page.getByTestId('pulsa-product-TSEL5').click();
-  await sendPin();
-  await expect(page.getByTestId('pulsa-data-page')).toHaveCount(0);
 }
 
 async function openTransactions(page: Page) {
@@ -106,7 +106,7 @@ test('sales are listed with their badges; the receipt takes "Set Harga" and prin
   const rows = list.getByTestId('trx-row');
   await expect(rows).toHaveCount(2);
   await expect(list.getByTestId('trx-status')).toHaveText(['SUKSES', 'SUKSES']);
-  await expect(list.getByTestId('trx-kodetujuan')).toContainText([/^TSEL5/, /VFTSEL10/]);
+  await expect(list.getByTestId('trx-kodetujuan')).toContainText([/VFTSEL10/, /TSEL5/]);
   await page.screenshot({ path: test.info().outputPath('histori-transaksi.png') });
 
   await rows.first().click();
@@ -140,7 +140,7 @@ test('sales are listed with their badges; the receipt takes "Set Harga" and prin
   const lines = printed?.text.split('\n') ?? [];
   expect(lines.slice(0, 4)).toEqual(['Nama Toko', 'Alamat', '', 'STRUK PEMBELIAN']);
   expect(printed?.text).toContain('TUJUAN\t\t\t\t: 081234567890\n');
-  expect(printed?.text).toContain('PULSA\t\t\t\t\t\t: TSEL5\n');
+  expect(printed?.text).toContain('PULSA\t\t\t\t\t\t: VFTSEL10\n');
   expect(printed?.text).toContain('HARGA\t\t\t\t\t\t: 12.500\n');
   expect(printed?.text).toMatch(/NO SERI\t\t: \d+\n\r\nSTRUK INI MERUPAKAN BUKTI PEMBAYARAN YANG SAH, HARAP DISIMPAN\n\nTERIMA KASIH\r\n\n\n$/);
   // The printer got the preview's text, then two line feeds and the cut.

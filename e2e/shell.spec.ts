@@ -82,7 +82,6 @@ test.describe('routes', () => {
     await expect(screen.locator('ion-title')).toHaveText('Pembayaran Tagihan');
     // The product code of the name is not the screen's: it is shown nowhere.
     await expect(screen.getByText('BPJS')).toHaveCount(0);
-    await page.waitForTimeout(600); // the page has finished entering
 
     // Back returns to the screen below.
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

@@ -85,6 +85,7 @@ if (!chromium) {
 
 check('type check', bin('tsc'), ['-p', '.']);
 check('lint', bin('eslint'), ['.']);
+check('circular imports', bin('tsx'), [join(root, 'scripts', 'import_cycles.ts')]);
 unitTests();
 const built = check('build', bin('vite'), ['build', '--mode', 'development']);
 if (built && existsSync(join(root, 'dist', 'index.html'))) browserTests();
