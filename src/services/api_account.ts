@@ -24,7 +24,7 @@ import { RegOnlineRequest } from '../models/post_request/regonline_request';
 import type { RegistrasiOnlineModel } from '../models/post_request/registrasionline';
 import { RegTokenRequest } from '../models/post_request/regtoken';
 import { ModelReseller } from '../models/pralto_reseller';
-import { DownlineListResponse } from '../models/response/downline_responses';
+import { DownlineListResponse } from '../models/response/downlinelist_resp';
 import type { DeviceInfo } from '../platform/device';
 import { platform } from '../platform/registry';
 import type { SignedInUser } from '../platform/signin';
