@@ -59,6 +59,9 @@ const NO_UPLINE = '-';
 /** The system name sent as `os_version` by an iPhone. */
 const IOS_SYSTEM_NAME = 'iOS';
 
+/** What a reader of the agent record needs of the account repository: the get-me call. */
+export type AgentRecordSource = Pick<BaseAccountPralto, 'getMe'>;
+
 export interface BaseAccountPralto {
   /** Phone login: the phone number as typed and the PIN, which is sent encrypted. */
   loginPhone(phone: string, pin: string): Promise<GeneralResponse>;
