@@ -25,8 +25,8 @@ const harness = standinHarness({ routes: [accountRoutes, cashinRoutes], uid: 'ui
 
 const repo = () => new AccountPraltoRepository();
 
-async function page(number: number, query = ''): Promise<DownlineListResponse> {
-  return DownlineListResponse.fromPage(await repo().getDownline(number, query));
+function page(number: number, query = ''): Promise<DownlineListResponse> {
+  return repo().getDownline(number, query);
 }
 
 /** Registers through the form's view-model, as the registration page does. */

@@ -276,7 +276,7 @@ describe('the deposit endpoints', () => {
     expect(ticket.success).toBe(true);
     expect(ticket.jumlah).toBeGreaterThan(150000);
     expect(ticket.jumlah).toBeLessThan(151000);
-    const list = (await trx().getTiketDepositList()).data as Record<string, unknown>[];
+    const list = (await trx().getTiketDepositList()).data;
     expect(list).toEqual([expect.objectContaining({ nominal: ticket.jumlah, status: '0' })]);
     await expect(trx().getTiketDeposit({ jumlah: '500' })).rejects.toThrow('minimal');
   });

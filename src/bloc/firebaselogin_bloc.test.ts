@@ -8,7 +8,8 @@ import { Auth } from '../services/authentication';
 import { ErrorKoneksiException } from '../utils/apiexeption';
 import { MemoryPreferenceBackend, setPreferenceBackend } from '../utils/kv_store';
 import { SharePref } from '../utils/sharepref';
-import { FirebaseLoginBloc, type AgentRecordSource } from './firebaselogin_bloc';
+import type { AgentRecordSource } from '../services/api_account';
+import { FirebaseLoginBloc } from './firebaselogin_bloc';
 
 const budi = { email: 'agen.demo@example.com', displayName: 'Budi Santoso' };
 const budiUser = FakeSignIn.userOf(budi);

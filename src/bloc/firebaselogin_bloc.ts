@@ -18,14 +18,11 @@ import { ReplaySubject, type Observable } from 'rxjs';
 import { KELANAuthInfo } from '../models/getmeresponse';
 import type { ModelReseller } from '../models/pralto_reseller';
 import type { GoogleAccountChoice, SignedInUser } from '../platform/signin';
-import { AccountPraltoRepository } from '../services/api_account';
+import { AccountPraltoRepository, type AgentRecordSource } from '../services/api_account';
 import { AuthenticationStatus, AuthStatus } from '../services/api_response';
 import { Auth, type BaseAuth } from '../services/authentication';
 import { failureText } from '../utils/apiexeption';
 import { SharePref } from '../utils/sharepref';
-
-/** What the view-model needs of the account repository. */
-export type AgentRecordSource = Pick<AccountPraltoRepository, 'getMe'>;
 
 type Status = AuthenticationStatus<KELANAuthInfo>;
 

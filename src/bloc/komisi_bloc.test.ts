@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { GeneralResponse } from '../models/general_response';
-import { HistoriKomisi as LedgerAnswer } from '../models/response/downline_responses';
+import { HistoriKomisi } from '../models/komisi';
 import { ApiResponse, Status } from '../services/api_response';
 import type { HistoryPageArgs } from '../services/api_histori';
 import { FalseResponseException, FetchDataException } from '../utils/apiexeption';
@@ -20,12 +20,15 @@ function deferred<T>() {
 }
 
 const row = { id: 1, waktu: '2021-03-03 10:15:00', keterangan: 'Komisi TSEL10', jumlah: 250 };
-const page = (data: unknown = [row]) => LedgerAnswer.fromJson({ success: true, komisi: 250, count: 1, count_total: 1, pages: '1', data });
+const ledgerJson = (data: unknown) => ({ success: true, komisi: 250, count: 1, count_total: 1, pages: '1', data });
+const page = (rows: unknown[] = [row]) => HistoriKomisi.fromJson(ledgerJson(rows));
+/** The answer as the repository hands it over: read, or failed when it cannot be read. */
+const reading = (data: unknown) => Promise.resolve(ledgerJson(data)).then((json) => HistoriKomisi.fromJson(json));
 
 /** A view-model over hand-made sources, with every record of both streams. */
 function setUp() {
   const asked: HistoryPageArgs[] = [];
-  const ledgerAnswers: Promise<LedgerAnswer>[] = [];
+  const ledgerAnswers: Promise<HistoriKomisi>[] = [];
   let redeemCalls = 0;
   let redeemAnswer: () => Promise<GeneralResponse> = () => Promise.resolve(new GeneralResponse({ success: true, msg: 'Berhasil' }));
   const bloc = new KomisiBloc(
@@ -51,7 +54,7 @@ function setUp() {
     asked,
     ledger,
     redeem,
-    queueLedger: (answer: Promise<LedgerAnswer>) => ledgerAnswers.push(answer),
+    queueLedger: (answer: Promise<HistoriKomisi>) => ledgerAnswers.push(answer),
     answerRedeem: (answer: () => Promise<GeneralResponse>) => {
       redeemAnswer = answer;
     },
@@ -90,9 +93,9 @@ describe('loading the ledger', () => {
   it.each([
     ['the platform refuses', () => Promise.reject(new FetchDataException(' tanggal tidak valid')), '  tanggal tidak valid'],
     ['the source throws before it sends', () => { throw new Error('no user'); }, 'no user'],
-    ['the answer has no rows list', () => Promise.resolve(page(null)), INCOMPLETE_LEDGER_TEXT],
-    ['a row has no amount', () => Promise.resolve(page([{ ...row, jumlah: null }])), INCOMPLETE_LEDGER_TEXT],
-    ['a row has a time that is no date', () => Promise.resolve(page([{ ...row, waktu: 'kemarin' }])), undefined],
+    ['the answer has no rows list', () => reading(null), INCOMPLETE_LEDGER_TEXT],
+    ['a row has no amount', () => reading([{ ...row, jumlah: null }]), INCOMPLETE_LEDGER_TEXT],
+    ['a row has a time that is no date', () => reading([{ ...row, waktu: 'kemarin' }]), undefined],
   ])('ends in ERROR when %s', async (_case, answer, text) => {
     const bloc = new KomisiBloc({ getHistoriKomisi: answer }, { redeemKomisi: () => Promise.reject(new Error('unused')) });
     const records: ApiResponse<unknown>[] = [];
@@ -105,7 +108,7 @@ describe('loading the ledger', () => {
 
   it('shows the reply of the latest load even when an older one arrives after it', async () => {
     const { bloc, ledger, queueLedger } = setUp();
-    const older = deferred<LedgerAnswer>();
+    const older = deferred<HistoriKomisi>();
     queueLedger(older.promise);
     queueLedger(Promise.resolve(page([])));
     const first = bloc.getHistoriKomisi({ tanggalAwal: '2021/03/01', tanggalAkhir: '2021/03/31' });

@@ -96,7 +96,7 @@ export class KomisiBloc {
     this.histori.next(ApiResponse.loading(LOADING_LEDGER_TEXT));
     let result: ApiResponse<HistoriKomisi>;
     try {
-      const answer = HistoriKomisi.fromAnswer(await attempt(() => this.ledger.getHistoriKomisi(range)));
+      const answer = await attempt(() => this.ledger.getHistoriKomisi(range));
       if (answer.data === undefined || answer.data.some((row) => row.jumlah === undefined)) {
         throw new Error(INCOMPLETE_LEDGER_TEXT);
       }

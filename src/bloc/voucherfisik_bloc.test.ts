@@ -2,7 +2,6 @@
 import { describe, expect, it } from 'vitest';
 
 import { VoucherFisik, VoucherFisikCodeRespoonse, VoucherFisikRespoonse } from '../models/response/voucherfisik_response';
-import { RawDataResponse } from '../models/response/catalogue_responses';
 import { ApiResponse, Status } from '../services/api_response';
 import { ErrorKoneksiException } from '../utils/apiexeption';
 import { LOADING_CODES_TEXT, LOADING_VOUCHERS_TEXT, VoucherFisikBloc, type VoucherFisikSource } from './voucherfisik_bloc';
@@ -113,7 +112,7 @@ describe('typing the number', () => {
 });
 
 describe('the lists', () => {
-  it('publishes LOADING, then the vouchers read from a decoded answer or from a model that writes itself back', async () => {
+  it("publishes LOADING, then the vouchers read from a decoded answer or the repository's model as it is", async () => {
     const source = new Source();
     const bloc = new VoucherFisikBloc(source);
     const seen = record(bloc.produkfisikStream);
@@ -121,7 +120,8 @@ describe('the lists', () => {
     source.answer('', vouchersOf('VFTSEL10', 'VFXL10'));
     await flush();
     void bloc.getVoucherFisik({ tujuan: '0817' });
-    source.answer('0817', new RawDataResponse(vouchersOf('VFXL10')));
+    const typed = VoucherFisikRespoonse.fromJson(vouchersOf('VFXL10'));
+    source.answer('0817', typed);
     await flush();
     expect(seen.map((e) => [e.status, e.message ?? shown(e)])).toEqual([
       [Status.LOADING, LOADING_VOUCHERS_TEXT],
@@ -130,6 +130,7 @@ describe('the lists', () => {
       [Status.COMPLETED, ['VFXL10']],
     ]);
     expect(seen[1]?.data).toBeInstanceOf(VoucherFisikRespoonse);
+    expect(seen[3]?.data).toBe(typed);
   });
 
   it('keeps only the answer of the newest fetch, whichever arrives last', async () => {

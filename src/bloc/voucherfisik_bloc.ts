@@ -30,28 +30,21 @@ export const LOADING_CODES_TEXT = 'Loading';
 export const VOUCHER_NUMBER_MIN = 4;
 
 /**
- * What the view-model needs of the catalogue repository. The answers may come as decoded
- * JSON or as a model that writes itself back (`toJson`); either is read into the voucher
- * models here.
+ * What the view-model needs of the catalogue repository. The repository hands back the
+ * voucher models, which are used as they are; a source that answers with the decoded JSON
+ * instead has it read into the models here.
  */
 export interface VoucherFisikSource {
   getVoucherFisik(args: { tujuan: string }): Promise<unknown>;
   getVoucherFisikCode(): Promise<unknown>;
 }
 
-function asJson(answer: unknown): unknown {
-  if (typeof answer === 'object' && answer !== null && 'toJson' in answer && typeof answer.toJson === 'function') {
-    return (answer.toJson as () => unknown).call(answer);
-  }
-  return answer;
-}
-
 function readVouchers(answer: unknown): VoucherFisikRespoonse {
-  return answer instanceof VoucherFisikRespoonse ? answer : VoucherFisikRespoonse.fromJson(asJson(answer));
+  return answer instanceof VoucherFisikRespoonse ? answer : VoucherFisikRespoonse.fromJson(answer);
 }
 
 function readCodes(answer: unknown): VoucherFisikCodeRespoonse {
-  return answer instanceof VoucherFisikCodeRespoonse ? answer : VoucherFisikCodeRespoonse.fromJson(asJson(answer));
+  return answer instanceof VoucherFisikCodeRespoonse ? answer : VoucherFisikCodeRespoonse.fromJson(answer);
 }
 
 /** One list stream: its envelopes, and which fetch is the newest. */

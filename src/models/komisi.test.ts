@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 
 import { JsonParseError } from '../lib/json';
 import { HistoriKomisi, Komisi } from './komisi';
-import { HistoriKomisi as LedgerAnswer } from './response/downline_responses';
 
 const full = {
   success: true,
@@ -25,8 +24,8 @@ describe('the commission ledger answer', () => {
     expect(JSON.stringify(answer.toJson())).toBe(JSON.stringify(full));
   });
 
-  it('reads the repository answer, whose rows are still as decoded', () => {
-    const answer = HistoriKomisi.fromAnswer(LedgerAnswer.fromJson(full));
+  it('reads back what it writes, rows and times included', () => {
+    const answer = HistoriKomisi.fromJson(JSON.parse(JSON.stringify(HistoriKomisi.fromJson(full).toJson())));
     expect(answer).toBeInstanceOf(HistoriKomisi);
     expect(answer.data?.[1]).toEqual(new Komisi({ id: 8, waktu: new Date(2021, 2, 4, 8, 0, 5), keterangan: 'Tukar komisi', jumlah: -25_000 }));
   });
@@ -53,6 +52,8 @@ describe('the commission ledger answer', () => {
     ['rows that are not a list', { data: { id: 1 } }],
     ['a row that is not an object', { data: [1] }],
     ['the commission as text', { komisi: '12500' }],
+    ['the page count as a number', { pages: 1 }],
+    ['a paging counter as text', { count: '1' }],
   ])('fails on %s', (_case, json) => {
     expect(() => HistoriKomisi.fromJson(json)).toThrow(JsonParseError);
   });

@@ -1,16 +1,14 @@
 /**
- * The commission ledger ("apps/komisi"): the answer with its rows read into `Komisi`.
- *
- * The history repository hands back the answer with its rows as decoded
- * (`downline_responses.HistoriKomisi`); `HistoriKomisi.fromAnswer` reads them into typed
- * rows. A row whose "waktu" is not a date-time text makes the whole answer fail.
+ * The commission ledger ("apps/komisi"): the answer with its rows read into `Komisi`, as
+ * the history repository hands it back. Absent or null members leave their field empty; a
+ * member of another JSON type, or a row whose "waktu" is not a date-time text, makes the
+ * whole answer fail.
  */
 import { format } from 'date-fns';
 
 import { asMap, optInt, optList, optString, toJsonMap, type JsonMap } from '../lib/json';
 import { optDateTime } from './inbox_resp';
-import { HistoriKomisi as LedgerAnswer } from './response/downline_responses';
-import { readPageFields } from './response/histori_responses';
+import { readPageHead } from './response/historitrx_response';
 
 /** A time as local ISO 8601 text without a zone, which reads back as the same moment. */
 function localIso(time: Date): string {
@@ -53,16 +51,24 @@ export class Komisi {
 }
 
 /** The ledger answer with typed rows, kept in the order the platform sends them. */
-export class HistoriKomisi extends LedgerAnswer {
-  declare data?: Komisi[];
+export class HistoriKomisi {
+  success?: boolean;
+  /** The commission figure reported with the ledger (not shown). */
+  komisi?: number;
+  count?: number;
+  countTotal?: number;
+  /** The page count, as a text (not read). */
+  pages?: string;
+  /** Absent when the answer has no list. */
+  data?: Komisi[];
 
   constructor(init: Omit<HistoriKomisi, 'toJson'> = {}) {
-    super(init);
+    Object.assign(this, init);
   }
 
-  static override fromJson(json: unknown): HistoriKomisi {
+  static fromJson(json: unknown): HistoriKomisi {
     const map = asMap(json, 'commission answer');
-    const { success, count, countTotal, pages } = readPageFields(map);
+    const { success, count, countTotal, pages } = readPageHead(map);
     return new HistoriKomisi({
       success,
       komisi: optInt(map, 'komisi'),
@@ -73,12 +79,14 @@ export class HistoriKomisi extends LedgerAnswer {
     });
   }
 
-  /** Reads the rows of the repository's answer. */
-  static fromAnswer(answer: LedgerAnswer): HistoriKomisi {
-    return HistoriKomisi.fromJson(answer.toJson());
-  }
-
-  override toJson(): JsonMap {
-    return { ...super.toJson(), data: this.data?.map((row) => row.toJson()) ?? null };
+  toJson(): JsonMap {
+    return toJsonMap({
+      success: this.success,
+      komisi: this.komisi,
+      count: this.count,
+      count_total: this.countTotal,
+      pages: this.pages,
+      data: this.data?.map((row) => row.toJson()),
+    });
   }
 }

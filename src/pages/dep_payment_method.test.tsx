@@ -7,7 +7,8 @@ import type { KELANBloc } from '../bloc/appbloc';
 import { DepAlfamartBloc } from '../bloc/bloc/dep_alfamart_bloc';
 import { KELANBlocProvider } from '../bloc/provider';
 import { MultiProvider } from '../lib/multi_provider';
-import { TiketResponse, VirtualAccountResponse as RawVirtualAccounts } from '../models/response/deposit_responses';
+import { TiketResponse } from '../models/response/deposit_responses';
+import { VirtualAccountResponse } from '../models/response/virtual_account_response';
 import { DepositAlfaMartResponse } from '../models/response/dep_alfa_resp';
 import type { ModelReseller } from '../models/pralto_reseller';
 import { TopupChannelResponse } from '../models/response/topup_channel_response';
@@ -148,7 +149,7 @@ async function showHub(setup: HubSetup = {}) {
 
   const getTiketDeposit = vi.fn(setup.ticket ?? (() => Promise.resolve(new TiketResponse({ success: true, msg: 'Transfer', jumlah: 100123 }))));
   const getAlfamartCode = vi.fn(setup.alfamart ?? (() => Promise.reject(new Error('not asked'))));
-  const accounts = RawVirtualAccounts.fromJson({ success: true, data: [{ nova: '8808123', bank: 'BNI' }] });
+  const accounts = VirtualAccountResponse.fromJson({ success: true, data: [{ nova: '8808123', bank: 'BNI' }] });
 
   const view = render(
     <StrictMode>

@@ -10,7 +10,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { MultiBlocProvider } from '../lib/bloc_provider';
 import type { Bloc } from '../lib/bloc';
-import { DownlineListResponse as RawDownlinePage } from '../models/response/downline_responses';
+import { DownlineListResponse } from '../models/response/downlinelist_resp';
 import { Downline } from '../models/response/downlinelist_resp';
 import { DownlinelistBloc, DownlinelistLoaded, GetDownlineList, type DownlineListSource } from '../module/downline/bloc/downlinelist_bloc';
 import { FetchDataException } from '../utils/apiexeption';
@@ -78,11 +78,12 @@ class Platform implements DownlineListSource {
     return this;
   }
 
-  getDownline(page: number, search: string): Promise<RawDownlinePage> {
+  getDownline(page: number, search: string): Promise<DownlineListResponse> {
     this.calls.push(`${String(page)}:${search}`);
     const reply = this.replies.get(`${String(page)}:${search}`) ?? [];
     if (reply instanceof Error) return Promise.reject(reply);
-    return Promise.resolve(RawDownlinePage.fromJson({ success: true, count: reply.length, count_total: 120, pages: String(page), data: reply }));
+    const json = { success: true, count: reply.length, count_total: 120, pages: String(page), data: reply };
+    return Promise.resolve(json).then((answer) => DownlineListResponse.fromJson(answer));
   }
 }
 

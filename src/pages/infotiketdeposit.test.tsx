@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ItemTiketDepositList } from '../components/tiketdeposit/listitemtiketlist';
-import { TiketResponse, VirtualAccountResponse as RawVirtualAccounts } from '../models/response/deposit_responses';
+import { TiketResponse } from '../models/response/deposit_responses';
+import { VirtualAccountResponse } from '../models/response/virtual_account_response';
 import { TiketdepositModel } from '../models/response/tiketdepositlist';
 import { VirtualAccountSection } from '../module/deposit/ui/virtual_account_section';
 import { FakeClipboard } from '../platform/fakes_clipboard';
@@ -87,7 +88,7 @@ describe('a recent-ticket row', () => {
 });
 
 describe('the virtual accounts', () => {
-  const answer = RawVirtualAccounts.fromJson({
+  const answer = VirtualAccountResponse.fromJson({
     success: true,
     data: [
       { nova: '88081234567890', bank: 'BNI' },
@@ -110,7 +111,7 @@ describe('the virtual accounts', () => {
 
   it.each([
     ['a failed request', () => Promise.reject(new Error('koneksi terputus'))],
-    ['an answer without a list', () => Promise.resolve(RawVirtualAccounts.fromJson({ success: true }))],
+    ['an answer without a list, which the repository fails to read', () => Promise.resolve({ success: true }).then((json) => VirtualAccountResponse.fromJson(json))],
   ])('keeps the progress circle for %s and reports nothing', async (_case, getVirtualAccount) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     render(<VirtualAccountSection source={() => ({ getVirtualAccount })} />);

@@ -17,9 +17,8 @@ import { showDateRangePicker } from '../components/date_range_picker';
 import { AMOUNT_CREDITED_COLOUR, AMOUNT_TAKEN_COLOUR, ItemKomisi } from '../components/itemkomisi';
 import { tukarKomisiDialog } from '../components/redeem_parts';
 import { GeneralResponse } from '../models/general_response';
-import { Komisi } from '../models/komisi';
+import { HistoriKomisi, Komisi } from '../models/komisi';
 import { ModelReseller } from '../models/pralto_reseller';
-import { HistoriKomisi as LedgerAnswer } from '../models/response/downline_responses';
 import type { HistoryPageArgs } from '../services/api_histori';
 import { AlertType, showPopup } from '../utils/dialogs';
 import { hideProgress, showProgress } from '../utils/overlay_host';
@@ -138,7 +137,7 @@ function fakes(options: { rows?: unknown[]; komisi?: number; redeem?: () => Prom
   const ledger: KomisiLedgerSource = {
     getHistoriKomisi: (args) => {
       ledgerAsked.push(args);
-      return Promise.resolve(LedgerAnswer.fromJson({ success: true, data: options.rows ?? [] }));
+      return Promise.resolve({ success: true, data: options.rows ?? [] }).then((json) => HistoriKomisi.fromJson(json));
     },
   };
   const redeem: KomisiRedeemSource = {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { Bloc } from '../lib/bloc';
 import { MultiBlocProvider } from '../lib/bloc_provider';
-import { TopupOvoResponse } from '../models/response/deposit_responses';
+import { TopupOvoResponse } from '../models/response/topup_channel_response';
 import {
   InitialOvopaymentState,
   LoadingOvopaymentState,

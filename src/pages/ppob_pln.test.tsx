@@ -11,7 +11,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEEDED_BILLS, SEEDED_METERS, seededBill } from '../../standin/seed_bills';
 import { productByCode } from '../../standin/seed_catalogue';
 import { TransactionBloc, type TransactionSource } from '../bloc/trxppob_bloc';
-import { ProductTokenResponse as RawTokenList } from '../models/response/catalogue_responses';
+import { RawDataResponse as RawTokenList } from '../models/response/catalogue_responses';
 import type { TrxResponse } from '../models/response/trx_response';
 import { FakeShare } from '../platform/fakes';
 import { FakeContacts } from '../platform/fakes_contacts';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { KELANBloc } from '../bloc/appbloc';
 import { KELANBlocProvider } from '../bloc/provider';
-import { TiketDepositList as RawTicketList } from '../models/response/deposit_responses';
+import { TiketDepositList } from '../models/response/tiketdepositlist';
 import { TiketDepositBlock } from '../module/deposit/bloc/tiket_deposit_bloc';
 import { DepPaymentMethod } from './dep_payment_method';
 import { TambahSaldoPralto, type TicketListSource } from './tambahsaldopralto';
@@ -32,7 +32,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const noTickets: () => TicketListSource = () => ({ getTiketDepositList: () => new Promise<RawTicketList>(() => undefined) });
+const noTickets: () => TicketListSource = () => ({ getTiketDepositList: () => new Promise<TiketDepositList>(() => undefined) });
 
 function showPage(block = new TiketDepositBlock(), tickets: () => TicketListSource = noTickets) {
   const registry = { tiketDepositBlock: block } as unknown as KELANBloc;
@@ -132,7 +132,7 @@ describe('the top-up page', () => {
     const ticket = (id: number, status: string, nominal: number) => ({ idtiketdeposit: id, waktu: '2024-03-05 14:07:09', bank: 'BCA', status, nominal });
 
     it('lists the tickets in the order received', async () => {
-      const answer = RawTicketList.fromJson({ success: true, data: [ticket(2, '0', 100123), ticket(1, '1', 50456)] });
+      const answer = TiketDepositList.fromJson({ success: true, data: [ticket(2, '0', 100123), ticket(1, '1', 50456)] });
       showPage(new TiketDepositBlock(), () => ({ getTiketDepositList: () => Promise.resolve(answer) }));
       await act(() => Promise.resolve());
       expect(screen.getAllByTestId('tiket-row-nominal').map((n) => n.textContent)).toEqual(['100.123', '50.456']);
@@ -140,10 +140,13 @@ describe('the top-up page', () => {
     });
 
     it.each([
-      ['while loading', () => new Promise<RawTicketList>(() => undefined)],
-      ['for an empty list', () => Promise.resolve(RawTicketList.fromJson({ success: true, data: [] }))],
+      ['while loading', () => new Promise<TiketDepositList>(() => undefined)],
+      ['for an empty list', () => Promise.resolve(TiketDepositList.fromJson({ success: true, data: [] }))],
       ['for a failed request', () => Promise.reject(new Error('koneksi terputus'))],
-      ['for a list with a ticket that does not parse', () => Promise.resolve(RawTicketList.fromJson({ success: true, data: [ticket(1, '0', 1), { nominal: 2 }] }))],
+      [
+        'for a list with a ticket that does not parse, which the repository fails to read',
+        () => Promise.resolve({ success: true, data: [ticket(1, '0', 1), { nominal: 2 }] }).then((json) => TiketDepositList.fromJson(json)),
+      ],
     ])('shows "No data" %s', async (_case, answer) => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       showPage(new TiketDepositBlock(), () => ({ getTiketDepositList: answer }));

@@ -15,7 +15,7 @@ import { useKELANBloc } from '../bloc/provider';
 import { AppBarKelan } from '../components/appbar_kelan';
 import { ItemTiketDepositList } from '../components/tiketdeposit/listitemtiketlist';
 import { useStream } from '../lib/use_stream';
-import { TiketDepositList, type TiketdepositModel } from '../models/response/tiketdepositlist';
+import type { TiketdepositModel } from '../models/response/tiketdepositlist';
 import type { TiketDepositBlock } from '../module/deposit/bloc/tiket_deposit_bloc';
 import { OrangeButton } from '../module/deposit/ui/orange_button';
 import { TransferSaldoAgen } from '../module/tranfersaldo/ui/formtrfsaldo';
@@ -57,7 +57,7 @@ export type TicketListSource = Pick<TrxRepository, 'getTiketDepositList'>;
 
 async function loadTickets(source: TicketListSource): Promise<TiketdepositModel[]> {
   const answer = await source.getTiketDepositList();
-  return TiketDepositList.fromJson(answer.toJson()).data;
+  return answer.data;
 }
 
 const headingStyle: CSSProperties = { fontWeight: 700, fontSize: 15, margin: '20px 0 10px' };

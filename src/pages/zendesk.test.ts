@@ -5,7 +5,8 @@ import { installRecordingFakes, type RecordingFakes } from '../platform/fakes';
 import { installPlatform, resetPlatform } from '../platform/registry';
 import type { SignedInUser, SignInBridge } from '../platform/signin';
 import { MemoryPreferenceBackend, setPreferenceBackend } from '../utils/kv_store';
-import { KELANZendesk, type AgentRecordSource } from './zendesk';
+import type { AgentRecordSource } from '../services/api_account';
+import { KELANZendesk } from './zendesk';
 
 const { flushbar } = vi.hoisted(() => ({ flushbar: vi.fn<(message: string) => void>() }));
 vi.mock('../utils/dialogs', () => ({ showSimpleFlushbar: flushbar }));

@@ -10,7 +10,7 @@
 import type { ModelReseller } from '../models/pralto_reseller';
 import { asMap, optString } from '../lib/json';
 import { platform } from '../platform/registry';
-import { AccountPraltoRepository } from '../services/api_account';
+import { AccountPraltoRepository, type AgentRecordSource } from '../services/api_account';
 import { showSimpleFlushbar } from '../utils/dialogs';
 import { SharePref } from '../utils/sharepref';
 
@@ -18,11 +18,6 @@ import { SharePref } from '../utils/sharepref';
 export const liveChatDepartment = 'customerservice';
 
 export const invalidAccountKeyText = 'Invalid AcccountKey';
-
-/** Where the agent record comes from (the account repository's get-me call). */
-export interface AgentRecordSource {
-  getMe(): Promise<ModelReseller>;
-}
 
 /** The visitor name of the chat: the reseller id and the agent's name, joined by "-". */
 function visitorName(record: ModelReseller): string {

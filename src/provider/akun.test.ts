@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { ModelReseller } from '../models/pralto_reseller';
 import { ErrorKoneksiException } from '../utils/apiexeption';
-import { AkunPralto, type AgentRecordSource } from './akun';
+import type { AgentRecordSource } from '../services/api_account';
+import { AkunPralto } from './akun';
 
 /** A get-me call that answers when the test says so. */
 function pendingRecord() {

@@ -1,11 +1,9 @@
 /** The signed-in agent's current record and the error text of its last reload. */
 import { ChangeNotifier } from '../lib/change_notifier';
 import type { ModelReseller } from '../models/pralto_reseller';
-import { AccountPraltoRepository } from '../services/api_account';
+import { AccountPraltoRepository, type AgentRecordSource } from '../services/api_account';
 
 /** What the notifier needs of the account repository. */
-export type AgentRecordSource = Pick<AccountPraltoRepository, 'getMe'>;
-
 const CONNECTION_ERROR = 'Error Connection';
 
 export class AkunPralto extends ChangeNotifier {

@@ -11,7 +11,7 @@
  *   good answer stays held and is shown again by the next good load.
  */
 import { ChangeNotifier } from '../lib/change_notifier';
-import { NewPricelistResponse } from '../models/response/pricelist_response';
+import type { NewPricelistResponse } from '../models/response/pricelist_response';
 import { DigitalProductRepository } from '../services/api_digital_product';
 import { failureText } from '../utils/apiexeption';
 
@@ -32,13 +32,12 @@ export interface PricelistSource {
   getPricelist2(args: { cari: string }): Promise<NewPricelistResponse>;
 }
 
-/** The price list of the catalogue repository, read into price-list rows. */
+/** The price list of the catalogue repository. */
 export class PricelistRepository implements PricelistSource {
   readonly catalogue = new DigitalProductRepository();
 
-  async getPricelist2({ cari }: { cari: string }): Promise<NewPricelistResponse> {
-    const answer = await this.catalogue.getPricelist2({ cari });
-    return NewPricelistResponse.fromJson(answer.toJson());
+  getPricelist2({ cari }: { cari: string }): Promise<NewPricelistResponse> {
+    return this.catalogue.getPricelist2({ cari });
   }
 }
 

@@ -24,7 +24,7 @@ import { RegOnlineRequest } from '../models/post_request/regonline_request';
 import type { RegistrasiOnlineModel } from '../models/post_request/registrasionline';
 import { RegTokenRequest } from '../models/post_request/regtoken';
 import { ModelReseller } from '../models/pralto_reseller';
-import { DownlineListResponse } from '../models/response/downline_responses';
+import { DownlineListResponse } from '../models/response/downlinelist_resp';
 import type { DeviceInfo } from '../platform/device';
 import { platform } from '../platform/registry';
 import type { SignedInUser } from '../platform/signin';
@@ -58,6 +58,9 @@ const NO_UPLINE = '-';
 
 /** The system name sent as `os_version` by an iPhone. */
 const IOS_SYSTEM_NAME = 'iOS';
+
+/** What a reader of the agent record needs of the account repository: the get-me call. */
+export type AgentRecordSource = Pick<BaseAccountPralto, 'getMe'>;
 
 export interface BaseAccountPralto {
   /** Phone login: the phone number as typed and the PIN, which is sent encrypted. */

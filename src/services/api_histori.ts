@@ -8,7 +8,7 @@
  * so does an answer that does not read as its record (the lists are typed rows).
  */
 import { CetakUlangRequest } from '../models/post_request/cetak_ulang_request';
-import { HistoriKomisi } from '../models/response/downline_responses';
+import { HistoriKomisi } from '../models/komisi';
 import { CetakUlangResponse } from '../models/response/histori_responses';
 import { HistoriSaldoResponse } from '../models/response/historisaldo_response';
 import { HistoriTopupResponse } from '../models/response/historitopup_response';

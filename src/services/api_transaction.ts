@@ -10,13 +10,11 @@
  */
 import { DepositAlfaMartRequest, DepositOvoRequest, TiketRequest } from '../models/post_request/deposit_requests';
 import { TrxRequest } from '../models/post_request/trx_request';
-import {
-  DepositAlfaMartResponse,
-  TiketDepositList,
-  TiketResponse,
-  TopupOvoResponse,
-  VirtualAccountResponse,
-} from '../models/response/deposit_responses';
+import { DepositAlfaMartResponse } from '../models/response/dep_alfa_resp';
+import { TiketResponse } from '../models/response/deposit_responses';
+import { TiketDepositList } from '../models/response/tiketdepositlist';
+import { TopupOvoResponse } from '../models/response/topup_channel_response';
+import { VirtualAccountResponse } from '../models/response/virtual_account_response';
 import { TrxResponse } from '../models/response/trx_response';
 import { generateMd5 } from '../utils/utils';
 import { ApiBaseHelper } from './api_base_helper';

@@ -4,6 +4,22 @@
  */
 import { describe, expect, it, vi } from 'vitest';
 
+import { GeneralResponse } from '../models/general_response';
+import { HistoriKomisi } from '../models/komisi';
+import { DigitalProductModel, NewPricelistResponse, OperatorModel, ProductbyTujuanResponse } from '../models/response/catalogue_responses';
+import { DepositAlfaMartResponse } from '../models/response/dep_alfa_resp';
+import { TiketResponse } from '../models/response/deposit_responses';
+import { HistoriSaldoResponse } from '../models/response/historisaldo_response';
+import { HistoriTopupResponse } from '../models/response/historitopup_response';
+import { HistoriTransferResponse } from '../models/response/historitrf_response';
+import { HistoriTrxResponse } from '../models/response/historitrx_response';
+import { RekapTrxResponse } from '../models/response/rekaptrx_response';
+import { TiketDepositList } from '../models/response/tiketdepositlist';
+import { ProductTokenResponse } from '../models/response/tokenproduct';
+import { TopupOvoResponse } from '../models/response/topup_channel_response';
+import { VirtualAccountResponse } from '../models/response/virtual_account_response';
+import { VoucherFisikCodeRespoonse, VoucherFisikRespoonse } from '../models/response/voucherfisik_response';
+
 import { loopbackPlatform, md5, signedInAgent } from '../test_support/loopback_platform';
 import { ErrorKoneksiException, FetchDataException } from '../utils/apiexeption';
 import { SharePref } from '../utils/sharepref';
@@ -134,6 +150,10 @@ interface CallCase {
   /** The body, for a POST: form pairs or a JSON object (compared with its key order). */
   form?: [string, string][];
   json?: Record<string, unknown>;
+  /** The answer model the call hands back, its rows already read. */
+  model: abstract new (...args: never[]) => unknown;
+  /** The platform's answer, where the generic one does not read as this call's model. */
+  answer?: Record<string, unknown>;
 }
 
 const trx = () => new TrxRepository();
@@ -150,36 +170,37 @@ const listKeys = (page: string): [string, string][] => [
 
 const calls: CallCase[] = [
   // Deposits
-  { name: 'getTiketDeposit', call: () => trx().getTiketDeposit({ jumlah: '150000' }), method: 'POST', path: 'apps/deposit/tiket', form: [['uuid', UID], ['app_code', SID], ['jumlah', '150000']] },
-  { name: 'getTiketDepositList', call: () => trx().getTiketDepositList(), method: 'GET', path: 'apps/deposit/tiket', query: [] },
-  { name: 'getAlfamartCode', call: () => trx().getAlfamartCode(150000), method: 'POST', path: 'apps/deposit/v2/alfacode', json: { uuid: UID, app_code: SID, jumlah: 150000 } },
-  { name: 'getVirtualAccount', call: () => trx().getVirtualAccount(), method: 'GET', path: 'apps/deposit/va', query: [] },
-  { name: 'getDepositByOVO', call: () => trx().getDepositByOVO('081234567890', 50000), method: 'POST', path: 'apps/deposit/v2/ovo', json: { uuid: UID, app_code: SID, nohpovo: '081234567890', jumlah: 50000 } },
+  { name: 'getTiketDeposit', call: () => trx().getTiketDeposit({ jumlah: '150000' }), method: 'POST', path: 'apps/deposit/tiket', form: [['uuid', UID], ['app_code', SID], ['jumlah', '150000']], model: TiketResponse },
+  { name: 'getTiketDepositList', call: () => trx().getTiketDepositList(), method: 'GET', path: 'apps/deposit/tiket', query: [], model: TiketDepositList },
+  { name: 'getAlfamartCode', call: () => trx().getAlfamartCode(150000), method: 'POST', path: 'apps/deposit/v2/alfacode', json: { uuid: UID, app_code: SID, jumlah: 150000 }, model: DepositAlfaMartResponse, answer: { success: true, data: { payment_code: 'TEST123' } } },
+  { name: 'getVirtualAccount', call: () => trx().getVirtualAccount(), method: 'GET', path: 'apps/deposit/va', query: [], model: VirtualAccountResponse },
+  { name: 'getDepositByOVO', call: () => trx().getDepositByOVO('081234567890', 50000), method: 'POST', path: 'apps/deposit/v2/ovo', json: { uuid: UID, app_code: SID, nohpovo: '081234567890', jumlah: 50000 }, model: TopupOvoResponse, answer: { success: true, data: { phone: '081234567890' } } },
   // Catalogue
-  { name: 'getPricelist2', call: () => catalogue().getPricelist2({ cari: 'pulsa & data+' }), method: 'GET', path: 'apps/pricelist', query: [['cari', 'pulsa & data+']] },
-  { name: 'getPricelist2 with no search text', call: () => catalogue().getPricelist2({ cari: '' }), method: 'GET', path: 'apps/pricelist', query: [['cari', '']] },
-  { name: 'getProductByTujuan', call: () => catalogue().getProductByTujuan('0812 3456'), method: 'GET', path: 'apps/getprodukbytujuan', query: [['tujuan', '0812 3456']] },
-  { name: 'getOperator', call: () => catalogue().getOperator('1'), method: 'GET', path: 'apps/getoperator', query: [['idoperator', '1']] },
-  { name: 'getFilterCategory', call: () => catalogue().getFilterCategory({ opr: '2', tujuan: '0817' }), method: 'GET', path: 'apps/getprodukbytujuanfilteroperator', query: [['idoperator', '2'], ['tujuan', '0817']] },
-  { name: 'getProdukbyOperator', call: () => catalogue().getProdukbyOperator('101'), method: 'GET', path: 'apps/getprodukbyoperator', query: [['idoperator', '101']] },
-  { name: 'getProductTOKEN', call: () => catalogue().getProductTOKEN(), method: 'GET', path: 'apps/produktoken', query: [['idoperator', '']] },
-  { name: 'getProdukPDAM', call: () => catalogue().getProdukPDAM(), method: 'GET', path: 'apps/getpdam', query: [['idoperator', '']] },
-  { name: 'getVoucherFisik', call: () => catalogue().getVoucherFisik({ tujuan: '0817' }), method: 'GET', path: 'apps/getprodukfisik', query: [['tujuan', '0817']] },
-  { name: 'getVoucherFisikCode', call: () => catalogue().getVoucherFisikCode(), method: 'GET', path: 'apps/getvouchercode', query: [['tujuan', '']] },
+  { name: 'getPricelist2', call: () => catalogue().getPricelist2({ cari: 'pulsa & data+' }), method: 'GET', path: 'apps/pricelist', query: [['cari', 'pulsa & data+']], model: NewPricelistResponse },
+  { name: 'getPricelist2 with no search text', call: () => catalogue().getPricelist2({ cari: '' }), method: 'GET', path: 'apps/pricelist', query: [['cari', '']], model: NewPricelistResponse },
+  { name: 'getProductByTujuan', call: () => catalogue().getProductByTujuan('0812 3456'), method: 'GET', path: 'apps/getprodukbytujuan', query: [['tujuan', '0812 3456']], model: ProductbyTujuanResponse },
+  { name: 'getOperator', call: () => catalogue().getOperator('1'), method: 'GET', path: 'apps/getoperator', query: [['idoperator', '1']], model: OperatorModel },
+  { name: 'getFilterCategory', call: () => catalogue().getFilterCategory({ opr: '2', tujuan: '0817' }), method: 'GET', path: 'apps/getprodukbytujuanfilteroperator', query: [['idoperator', '2'], ['tujuan', '0817']], model: OperatorModel },
+  { name: 'getProdukbyOperator', call: () => catalogue().getProdukbyOperator('101'), method: 'GET', path: 'apps/getprodukbyoperator', query: [['idoperator', '101']], model: DigitalProductModel },
+  { name: 'getProductTOKEN', call: () => catalogue().getProductTOKEN(), method: 'GET', path: 'apps/produktoken', query: [['idoperator', '']], model: ProductTokenResponse },
+  { name: 'getProdukPDAM', call: () => catalogue().getProdukPDAM(), method: 'GET', path: 'apps/getpdam', query: [['idoperator', '']], model: DigitalProductModel },
+  { name: 'getVoucherFisik', call: () => catalogue().getVoucherFisik({ tujuan: '0817' }), method: 'GET', path: 'apps/getprodukfisik', query: [['tujuan', '0817']], model: VoucherFisikRespoonse },
+  { name: 'getVoucherFisikCode', call: () => catalogue().getVoucherFisikCode(), method: 'GET', path: 'apps/getvouchercode', query: [['tujuan', '']], model: VoucherFisikCodeRespoonse },
   // History
-  { name: 'getHistoriTrx', call: () => history().getHistoriTrx({ ...range, page: 3 }), method: 'GET', path: 'apps/historitrx', query: listKeys('3') },
-  { name: 'getHistoriSaldo', call: () => history().getHistoriSaldo(range), method: 'GET', path: 'apps/historisaldo', query: listKeys('1') },
-  { name: 'getHistoriTransfer', call: () => history().getHistoriTransfer(range), method: 'GET', path: 'apps/historitrf', query: listKeys('1') },
-  { name: 'getHistoriTopup', call: () => history().getHistoriTopup(range), method: 'GET', path: 'apps/historitopupdeposit', query: listKeys('1') },
-  { name: 'getHistoriKomisi', call: () => history().getHistoriKomisi(range), method: 'GET', path: 'apps/komisi', query: listKeys('1') },
-  { name: 'getRekapTrx', call: () => history().getRekapTrx(range), method: 'GET', path: 'apps/rekaptrx', query: [['tanggalawal', '2024/03/01'], ['tanggalakhir', '2024/03/31']] },
-  { name: 'getHistoriTrx with no range', call: () => history().getHistoriTrx({ tanggalAwal: '', tanggalAkhir: '' }), method: 'GET', path: 'apps/historitrx', query: [['count', '100'], ['page', '1'], ['cari', ''], ['tanggalawal', ''], ['tanggalakhir', '']] },
-  { name: 'cetakUlang', call: () => history().cetakUlang('5391', '', 2500), method: 'POST', path: 'apps/cetakulang', json: { app_code: SID, uuid: UID, tujuan: '5391', idtrx: '', jasaloket: 2500 } },
+  { name: 'getHistoriTrx', call: () => history().getHistoriTrx({ ...range, page: 3 }), method: 'GET', path: 'apps/historitrx', query: listKeys('3'), model: HistoriTrxResponse },
+  { name: 'getHistoriSaldo', call: () => history().getHistoriSaldo(range), method: 'GET', path: 'apps/historisaldo', query: listKeys('1'), model: HistoriSaldoResponse },
+  { name: 'getHistoriTransfer', call: () => history().getHistoriTransfer(range), method: 'GET', path: 'apps/historitrf', query: listKeys('1'), model: HistoriTransferResponse },
+  { name: 'getHistoriTopup', call: () => history().getHistoriTopup(range), method: 'GET', path: 'apps/historitopupdeposit', query: listKeys('1'), model: HistoriTopupResponse },
+  { name: 'getHistoriKomisi', call: () => history().getHistoriKomisi(range), method: 'GET', path: 'apps/komisi', query: listKeys('1'), model: HistoriKomisi },
+  { name: 'getRekapTrx', call: () => history().getRekapTrx(range), method: 'GET', path: 'apps/rekaptrx', query: [['tanggalawal', '2024/03/01'], ['tanggalakhir', '2024/03/31']], model: RekapTrxResponse },
+  { name: 'getHistoriTrx with no range', call: () => history().getHistoriTrx({ tanggalAwal: '', tanggalAkhir: '' }), method: 'GET', path: 'apps/historitrx', query: [['count', '100'], ['page', '1'], ['cari', ''], ['tanggalawal', ''], ['tanggalakhir', '']], model: HistoriTrxResponse },
+  { name: 'cetakUlang', call: () => history().cetakUlang('5391', '', 2500), method: 'POST', path: 'apps/cetakulang', json: { app_code: SID, uuid: UID, tujuan: '5391', idtrx: '', jasaloket: 2500 }, model: GeneralResponse },
 ];
 
 describe('the calls of the three repositories', () => {
-  it.each(calls)('$name: $method $path', async ({ call, method, path, query, form, json }) => {
-    await call();
+  it.each(calls)('$name: $method $path, answered with its model', async ({ call, method, path, query, form, json, model, answer }) => {
+    if (answer !== undefined) loopback.canned = { status: 200, body: JSON.stringify(answer) };
+    expect(await call()).toBeInstanceOf(model);
     const request = only();
     expect(request.method).toBe(method);
     expect(request.path).toBe('/base/' + path);

@@ -189,7 +189,7 @@ describe('PIN change', () => {
 describe('downlines and commission', () => {
   it('lists, searches, edits and registers the downlines of the agent', async () => {
     const first = await repo().getDownline(1, '');
-    expect([first.count, first.countTotal, first.pages]).toEqual([2, 2, '1']);
+    expect([first.count, first.countTotal, first.pages]).toEqual([2, 2, 1]);
     expect(first.data).toEqual([
       expect.objectContaining({ idreseller: 'RS0003', namareseller: 'Sari Cell', saldo: 200_000, aktif: '1', tambahanhargapribadi: 50 }),
       expect.objectContaining({ idreseller: 'RS0004', tambahanhargapribadi: 100 }),

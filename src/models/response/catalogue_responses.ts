@@ -1,13 +1,12 @@
 /**
- * Answers of the catalogue calls, and the "success" + "data" answer shape that several
- * other list answers share.
+ * Answers of the catalogue calls, and the bare "success" + "data" answer shape.
  *
  * The product lookups are read into records: the operator groups of a customer number
  * (`ProductbyTujuanResponse`), the products of an operator (`DigitalProductModel`) and the
  * operators of a group (`OperatorModel`). A member of the wrong type, a product list that
  * is not there where it must be, or an element that is not an object fails the read
- * (`JsonParseError`). The other answers keep "data" as the decoded JSON value; the screen
- * that lists it reads its records.
+ * (`JsonParseError`). The token list, the physical vouchers and their codes have typed
+ * answers of their own (tokenproduct, voucherfisik_response).
  */
 import { asMap, optBool, optInt, optList, optString, reqList, toJsonMap, type JsonMap } from '../../lib/json';
 
@@ -20,10 +19,9 @@ export class RawDataResponse {
     Object.assign(this, init);
   }
 
-  /** Reads into the class it is called on: `OperatorModel.fromJson(json)` gives an `OperatorModel`. */
-  static fromJson<T extends RawDataResponse>(this: new (init: Omit<RawDataResponse, 'toJson'>) => T, json: unknown): T {
+  static fromJson(json: unknown): RawDataResponse {
     const map = asMap(json, 'the answer');
-    return new this({ success: optBool(map, 'success'), data: map.data ?? undefined });
+    return new RawDataResponse({ success: optBool(map, 'success'), data: map.data ?? undefined });
   }
 
   toJson(): JsonMap {
@@ -313,15 +311,3 @@ export class OperatorModel {
     return toJsonMap({ success: this.success, data: this.data.map(Operator.toJson) });
   }
 }
-
-// ---------------------------------------------------------------------------------------
-// Answers kept as decoded
-
-/** "apps/produktoken": the prepaid electricity tokens. */
-export class ProductTokenResponse extends RawDataResponse {}
-
-/** "apps/getprodukfisik": the physical vouchers. */
-export class VoucherFisikRespoonse extends RawDataResponse {}
-
-/** "apps/getvouchercode": the codes of a physical voucher. */
-export class VoucherFisikCodeRespoonse extends RawDataResponse {}

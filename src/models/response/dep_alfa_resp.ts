@@ -5,7 +5,7 @@
  */
 import { asMap, JsonParseError, optBool, optInt, optString, toJsonMap, type JsonMap } from '../../lib/json';
 
-export type DataFields = Omit<Data, 'toJson'>;
+type DataFields = Omit<Data, 'toJson'>;
 
 /** The issued code. */
 export class Data {

@@ -1,9 +1,9 @@
 /**
- * Answers of the deposit calls. Records in "data" are kept as decoded until the deposit
- * screens read them.
+ * The answer of the bank-transfer ticket request. The other deposit answers have their
+ * typed models of their own: tiketdepositlist, dep_alfa_resp, virtual_account_response and
+ * topup_channel_response (the OVO answer).
  */
 import { asMap, optBool, optInt, optString, toJsonMap, type JsonMap } from '../../lib/json';
-import { RawDataResponse } from './catalogue_responses';
 
 /** "apps/deposit/tiket" (post): the ticket made for a bank transfer. */
 export class TiketResponse {
@@ -24,54 +24,5 @@ export class TiketResponse {
 
   toJson(): JsonMap {
     return toJsonMap({ success: this.success, msg: this.msg, jumlah: this.jumlah });
-  }
-}
-
-/** "apps/deposit/tiket" (get): the agent's open tickets. */
-export class TiketDepositList extends RawDataResponse {}
-
-/** "apps/deposit/v2/alfacode": the retail payment code. */
-export class DepositAlfaMartResponse extends RawDataResponse {}
-
-/** "apps/deposit/va": the agent's virtual accounts. */
-export class VirtualAccountResponse extends RawDataResponse {}
-
-/** "apps/deposit/v2/ovo": read at any HTTP status; "data" is the payment request as decoded. */
-export class TopupOvoResponse {
-  success?: boolean;
-  /** The platform's status word. */
-  status?: string;
-  msg?: string;
-  /** The platform's status code. */
-  statuscode?: string;
-  /** The time of the answer as the platform writes it. */
-  timestamp?: string;
-  data?: unknown;
-
-  constructor(init: Omit<TopupOvoResponse, 'toJson'> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: unknown): TopupOvoResponse {
-    const map = asMap(json, 'OVO answer');
-    return new TopupOvoResponse({
-      success: optBool(map, 'success'),
-      status: optString(map, 'status'),
-      msg: optString(map, 'msg'),
-      statuscode: optString(map, 'statuscode'),
-      timestamp: optString(map, 'timestamp'),
-      data: map.data ?? undefined,
-    });
-  }
-
-  toJson(): JsonMap {
-    return toJsonMap({
-      success: this.success,
-      status: this.status,
-      msg: this.msg,
-      statuscode: this.statuscode,
-      timestamp: this.timestamp,
-      data: this.data,
-    });
   }
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
 import { JsonParseError } from '../../lib/json';
-import { DownlineListResponse as RawDownlinePage } from './downline_responses';
 import { Downline, DownlineListResponse } from './downlinelist_resp';
 
 const row = {
@@ -25,9 +24,9 @@ describe('a page of downlines', () => {
     expect(answer.toJson()).toEqual({ ...page, pages: 3 });
   });
 
-  it('reads the page the account repository hands over', () => {
-    const raw = RawDownlinePage.fromJson(page);
-    expect(DownlineListResponse.fromPage(raw).data.map((d) => d.tambahanhargapribadi)).toEqual([50]);
+  it('reads the page number with the decimal reader, blanks around it allowed', () => {
+    expect(DownlineListResponse.fromJson({ ...page, pages: ' 12 ' }).pages).toBe(12);
+    expect(DownlineListResponse.fromJson({ ...page, pages: '+2' }).pages).toBe(2);
   });
 
   it('lets the members the list does not depend on be absent', () => {

@@ -7,7 +7,6 @@
  * answer. The other members may be absent.
  */
 import { asMap, JsonParseError, optBool, optDate, optInt, optString, reqList, toJsonMap, type JsonMap } from '../../lib/json';
-import type { PagedResponse } from './histori_responses';
 
 const wholeNumber = /^[+-]?\d+$/;
 
@@ -101,11 +100,6 @@ export class DownlineListResponse {
       pages: Number.parseInt(pagesText.trim(), 10),
       data: reqList(map, 'data', (m) => Downline.fromJson(m)),
     });
-  }
-
-  /** Reads the rows of a page as the account repository hands it over (rows still as decoded). */
-  static fromPage(page: PagedResponse): DownlineListResponse {
-    return DownlineListResponse.fromJson(page.toJson());
   }
 
   toJson(): JsonMap {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { GeneralResponse } from '../../../models/general_response';
-import { TopupOvoResponse } from '../../../models/response/deposit_responses';
+import { TopupOvoResponse } from '../../../models/response/topup_channel_response';
 import { FalseResponseException, FetchDataException } from '../../../utils/apiexeption';
 import {
   DoPaymentMarchant,

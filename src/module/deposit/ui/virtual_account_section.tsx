@@ -12,7 +12,6 @@ import { CardShadow } from '../../../components/card_shadow';
 import { MenuHeader } from '../../../components/labels';
 import { settings } from '../../../constanta';
 import type { VirtualAccount } from '../../../models/response/virtual_account_response';
-import { VirtualAccountResponse } from '../../../models/response/virtual_account_response';
 import { buildSetting } from '../../../platform/build_settings';
 import { TrxRepository } from '../../../services/api_transaction';
 import { failureText } from '../../../utils/apiexeption';
@@ -37,10 +36,10 @@ export function bankLogoUrl(bank: string): string {
   return `${imageHost()}img/${encodeURIComponent(bank.toLowerCase())}.png`;
 }
 
-/** The accounts of one answer; the repository's answer is read into typed rows. */
+/** The accounts of one answer. */
 async function loadAccounts(source: VirtualAccountSource): Promise<VirtualAccount[]> {
   const answer = await source.getVirtualAccount();
-  return VirtualAccountResponse.fromJson(answer.toJson()).data;
+  return answer.data;
 }
 
 function BankLogo({ bank }: { bank: string | undefined }) {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { Bloc, BlocDelegate } from '../../../lib/bloc';
-import { DownlineListResponse as RawDownlinePage } from '../../../models/response/downline_responses';
+import { DownlineListResponse } from '../../../models/response/downlinelist_resp';
 import { FetchDataException } from '../../../utils/apiexeption';
 import {
   CariDownlineList,
@@ -59,12 +59,12 @@ class Platform implements DownlineListSource {
     return this;
   }
 
-  async getDownline(page: number, search: string): Promise<RawDownlinePage> {
+  async getDownline(page: number, search: string): Promise<DownlineListResponse> {
     this.calls.push(`${String(page)}:${search}`);
     const reply = await (this.replies.get(`${String(page)}:${search}`) ?? []);
     if (reply instanceof Error) throw reply;
-    if (!Array.isArray(reply)) return RawDownlinePage.fromJson(reply);
-    return RawDownlinePage.fromJson({ success: true, count: reply.length, count_total: 120, pages: String(page), data: reply });
+    if (!Array.isArray(reply)) return DownlineListResponse.fromJson(reply);
+    return DownlineListResponse.fromJson({ success: true, count: reply.length, count_total: 120, pages: String(page), data: reply });
   }
 }
 

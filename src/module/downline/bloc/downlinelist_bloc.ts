@@ -237,7 +237,7 @@ export class DownlinelistBloc extends Bloc<DownlinelistEvent, DownlinelistState>
 
   private async page(page: number, query: string): Promise<DownlineListResponse> {
     await new Promise((resolve) => setTimeout(resolve, this.pauseMs));
-    return DownlineListResponse.fromPage(await this.repository.getDownline(page, query));
+    return this.repository.getDownline(page, query);
   }
 
   private async runSearch(event: CariDownlineList): Promise<void> {
