@@ -11,6 +11,7 @@ import type { ReactElement } from 'react';
 
 import type { FirebaseLoginBloc } from '../bloc/firebaselogin_bloc';
 import type { RegOnlineBloc } from '../bloc/register_online_bloc';
+import { oncePerKey } from '../lib/screen_lifetime';
 import { PageServerIDWelcome } from '../pages/serveridinitial';
 import { platform } from '../platform/registry';
 import { failureText } from '../utils/apiexeption';
@@ -106,7 +107,7 @@ export async function handleLinkData(registry: LinkRegistry, link: LinkData, opt
 }
 
 /** The link bridges whose opening link has been looked up in this run. */
-const openingLinkTaken = new WeakSet<object>();
+const firstLookupOf = oncePerKey();
 
 /**
  * Passes the link that opened the app to `handleLinkData` (without waiting for it), then
@@ -124,8 +125,7 @@ export async function fetchLinkData(registry: LinkRegistry, options: LinkHandlin
     });
   };
   // The link that opened the app is acted on once per run, however often the home opens.
-  if (!openingLinkTaken.has(links)) {
-    openingLinkTaken.add(links);
+  if (firstLookupOf(links)) {
     try {
       handOn(await links.initialLink());
     } catch (e) {

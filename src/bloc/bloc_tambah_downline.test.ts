@@ -17,7 +17,7 @@ import {
   REGISTER_REFUSED_TEXT,
   type DownlineFormSource,
 } from './bloc_tambah_downline';
-import { NO_CITY_TEXT, NO_DISTRICT_TEXT, NO_PROVINCE_TEXT } from './register_online_bloc';
+import { NO_CITY_TEXT, NO_DISTRICT_TEXT, NO_PROVINCE_TEXT } from './region_choice';
 
 type Reply = GeneralResponse | Error | Promise<GeneralResponse>;
 

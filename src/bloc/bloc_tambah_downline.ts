@@ -30,7 +30,7 @@ import { ApiResponse, Status } from '../services/api_response';
 import { refusalFailure } from '../services/refused_answer';
 import { failureText } from '../utils/apiexeption';
 import { allValid, Validators, type FieldCheck } from './formvalidator';
-import { NO_CITY_TEXT, NO_DISTRICT_TEXT, NO_PROVINCE_TEXT, RegionNotChosenError } from './register_online_bloc';
+import { RegionChoice } from './region_choice';
 
 /** The mark-up that the registration form starts with. */
 export const DEFAULT_MARKUP = '100';
@@ -89,9 +89,8 @@ export class DaftarAgen extends Validators {
   private readonly phoneSubject = new BehaviorSubject<string | undefined>(undefined);
   private readonly nameSubject = new BehaviorSubject<string | undefined>(undefined);
   private readonly alamatSubject = new BehaviorSubject<string | undefined>(undefined);
-  private readonly provinceSubject = new BehaviorSubject<Province | undefined>(undefined);
-  private readonly citySubject = new BehaviorSubject<City | undefined>(undefined);
-  private readonly subDistrictSubject = new BehaviorSubject<SubDistrict | undefined>(undefined);
+  /** The province, city and sub-district picked for the new downline. */
+  readonly region = new RegionChoice();
   private readonly registerStatus = new BehaviorSubject<Result | undefined>(undefined);
   private readonly editStatus = new BehaviorSubject<Result | undefined>(undefined);
 
@@ -100,9 +99,9 @@ export class DaftarAgen extends Validators {
   /** The phone number through the phone check (nothing until it is typed in). */
   readonly phone: Observable<FieldCheck> = this.phoneSubject.pipe(filter(isText), this.validatePhone);
   readonly markup: Observable<string> = this.markupSubject.asObservable();
-  readonly province: Observable<Province | undefined> = this.provinceSubject.asObservable();
-  readonly city: Observable<City | undefined> = this.citySubject.asObservable();
-  readonly subDistrict: Observable<SubDistrict | undefined> = this.subDistrictSubject.asObservable();
+  readonly province: Observable<Province | undefined> = this.region.province;
+  readonly city: Observable<City | undefined> = this.region.city;
+  readonly subDistrict: Observable<SubDistrict | undefined> = this.region.subDistrict;
   /** The registration's result: nothing, LOADING, then COMPLETED or ERROR, and INIT once shown. */
   readonly getStatusRegister: Observable<Result | undefined> = this.registerStatus.asObservable();
   /** The mark-up edit's result. */
@@ -133,37 +132,20 @@ export class DaftarAgen extends Validators {
     this.markupSubject.next(text);
   };
 
-  /** A different province clears the city and sub-district of the one before. */
-  readonly changeProvinsi = (province: Province): void => {
-    const before = this.provinceSubject.getValue();
-    this.provinceSubject.next(province);
-    if (before?.provinceId !== province.provinceId) {
-      this.citySubject.next(undefined);
-      this.subDistrictSubject.next(undefined);
-    }
-  };
-
-  /** A different city clears the sub-district of the one before. */
-  readonly changeCity = (city: City): void => {
-    const before = this.citySubject.getValue();
-    this.citySubject.next(city);
-    if (before?.cityId !== city.cityId) this.subDistrictSubject.next(undefined);
-  };
-
-  readonly changeSubDistric = (subDistrict: SubDistrict): void => {
-    this.subDistrictSubject.next(subDistrict);
-  };
+  readonly changeProvinsi = this.region.changeProvinsi;
+  readonly changeCity = this.region.changeCity;
+  readonly changeSubDistric = this.region.changeSubDistric;
 
   // ---- reads ------------------------------------------------------------------------------
 
   /** The chosen province's id; none while no province (with an id) is chosen. */
   get getProvinsiId(): string | undefined {
-    return this.provinceSubject.getValue()?.provinceId;
+    return this.region.current.province?.provinceId;
   }
 
   /** The chosen city's id; none while no city (with an id) is chosen. */
   get getCityId(): string | undefined {
-    return this.citySubject.getValue()?.cityId;
+    return this.region.current.city?.cityId;
   }
 
   /** The current values, for a screen's first render. */
@@ -177,9 +159,7 @@ export class DaftarAgen extends Validators {
   } {
     return {
       markup: this.markupSubject.getValue(),
-      province: this.provinceSubject.getValue(),
-      city: this.citySubject.getValue(),
-      subDistrict: this.subDistrictSubject.getValue(),
+      ...this.region.current,
       register: this.registerStatus.getValue(),
       edit: this.editStatus.getValue(),
     };
@@ -229,27 +209,20 @@ export class DaftarAgen extends Validators {
     for (const subject of [this.editStatus, this.registerStatus]) subject.complete();
     this.markupSubject.complete();
     for (const subject of [this.phoneSubject, this.nameSubject, this.alamatSubject]) subject.complete();
-    this.provinceSubject.complete();
-    this.citySubject.complete();
-    this.subDistrictSubject.complete();
+    this.region.dispose();
   }
 
   /** The request of the latest values; fails for a refused mark-up or a missing region level. */
   private registrationRequest(): RegDownlineRequest {
     const selisih = registrationMarkup(this.markupSubject.getValue());
-    const provinceId = this.provinceSubject.getValue()?.provinceId;
-    const cityId = this.citySubject.getValue()?.cityId;
-    const districtId = this.subDistrictSubject.getValue()?.subdistrictId;
-    if (provinceId === undefined) throw new RegionNotChosenError(NO_PROVINCE_TEXT);
-    if (cityId === undefined) throw new RegionNotChosenError(NO_CITY_TEXT);
-    if (districtId === undefined) throw new RegionNotChosenError(NO_DISTRICT_TEXT);
+    const { provinceId, cityId, districtId } = this.region.chosenIds();
     return new RegDownlineRequest({
       nama: this.nameSubject.getValue(),
       nohp: this.phoneSubject.getValue(),
       alamat: this.alamatSubject.getValue(),
       provinceId,
       cityId,
-      districtId: String(districtId),
+      districtId,
       selisih,
     });
   }

@@ -25,18 +25,13 @@ import { ApiResponse, Status } from '../services/api_response';
 import { ApiBaseHelper } from '../services/api_base_helper';
 import { failureText } from '../utils/apiexeption';
 import { Validators, type FieldCheck, type FieldValidator } from './formvalidator';
+import { NO_CITY_TEXT, NO_PROVINCE_TEXT, RegionChoice, RegionNotChosenError } from './region_choice';
 
 /** The progress text of a registration under way. */
 export const REGISTERING_TEXT = 'Proses Registrasi';
 
 /** Raised when the registration is sent before every level of the region was chosen. */
-export class RegionNotChosenError extends Error {
-  override readonly name = 'RegionNotChosenError';
-}
-
-export const NO_PROVINCE_TEXT = 'Provinsi belum dipilih';
-export const NO_CITY_TEXT = 'Kabupaten / Kota belum dipilih';
-export const NO_DISTRICT_TEXT = 'Kecamatan belum dipilih';
+export { NO_CITY_TEXT, NO_DISTRICT_TEXT, NO_PROVINCE_TEXT, RegionNotChosenError } from './region_choice';
 
 /** What the view-model needs of the account repository. */
 export type RegistrationSource = Pick<AccountPraltoRepository, 'registerOnline'>;
@@ -54,9 +49,8 @@ export class RegOnlineBloc extends Validators {
   private readonly nameSubject = new BehaviorSubject<string | undefined>(undefined);
   private readonly alamatSubject = new BehaviorSubject<string | undefined>(undefined);
   private readonly pinSubject = new BehaviorSubject<string | undefined>(undefined);
-  private readonly provinceSubject = new BehaviorSubject<Province | undefined>(undefined);
-  private readonly citySubject = new BehaviorSubject<City | undefined>(undefined);
-  private readonly subDistrictSubject = new BehaviorSubject<SubDistrict | undefined>(undefined);
+  /** The province, city and district picked for the new agent. */
+  readonly region = new RegionChoice();
   private readonly termSubject = new BehaviorSubject<boolean>(false);
   private readonly refferalSubject = new BehaviorSubject<string | undefined>(undefined);
   private readonly statusRegister = new BehaviorSubject<Result | undefined>(undefined);
@@ -85,15 +79,15 @@ export class RegOnlineBloc extends Validators {
   }
 
   get province(): Observable<Province | undefined> {
-    return this.provinceSubject.asObservable();
+    return this.region.province;
   }
 
   get city(): Observable<City | undefined> {
-    return this.citySubject.asObservable();
+    return this.region.city;
   }
 
   get subDistrict(): Observable<SubDistrict | undefined> {
-    return this.subDistrictSubject.asObservable();
+    return this.region.subDistrict;
   }
 
   get checkTerm(): Observable<boolean> {
@@ -120,9 +114,7 @@ export class RegOnlineBloc extends Validators {
     readonly status: Result | undefined;
   } {
     return {
-      province: this.provinceSubject.getValue(),
-      city: this.citySubject.getValue(),
-      subDistrict: this.subDistrictSubject.getValue(),
+      ...this.region.current,
       term: this.termSubject.getValue(),
       refferal: this.refferalSubject.getValue(),
       status: this.statusRegister.getValue(),
@@ -144,26 +136,9 @@ export class RegOnlineBloc extends Validators {
     this.pinSubject.next(text);
   };
 
-  /** A different province clears the city and the district of the one before. */
-  readonly changeProvinsi = (province: Province): void => {
-    const before = this.provinceSubject.getValue();
-    this.provinceSubject.next(province);
-    if (before?.provinceId !== province.provinceId) {
-      this.citySubject.next(undefined);
-      this.subDistrictSubject.next(undefined);
-    }
-  };
-
-  /** A different city clears the district of the one before. */
-  readonly changeCity = (city: City): void => {
-    const before = this.citySubject.getValue();
-    this.citySubject.next(city);
-    if (before?.cityId !== city.cityId) this.subDistrictSubject.next(undefined);
-  };
-
-  readonly changeSubDistric = (district: SubDistrict): void => {
-    this.subDistrictSubject.next(district);
-  };
+  readonly changeProvinsi = this.region.changeProvinsi;
+  readonly changeCity = this.region.changeCity;
+  readonly changeSubDistric = this.region.changeSubDistric;
 
   readonly changeTerm = (accepted: boolean): void => {
     this.termSubject.next(accepted);
@@ -178,14 +153,14 @@ export class RegOnlineBloc extends Validators {
 
   /** The chosen province's id; fails while none is chosen. */
   get getProvinsiId(): string {
-    const province = this.provinceSubject.getValue();
+    const province = this.region.current.province;
     if (province?.provinceId === undefined) throw new RegionNotChosenError(NO_PROVINCE_TEXT);
     return province.provinceId;
   }
 
   /** The chosen city's id; fails while none is chosen. */
   get getCityId(): string {
-    const city = this.citySubject.getValue();
+    const city = this.region.current.city;
     if (city?.cityId === undefined) throw new RegionNotChosenError(NO_CITY_TEXT);
     return city.cityId;
   }
@@ -232,12 +207,7 @@ export class RegOnlineBloc extends Validators {
 
   /** The form's values as the repository takes them; fails while a region level is missing. */
   private registrationModel(phone: string): RegistrasiOnlineModel {
-    const province = this.provinceSubject.getValue();
-    const city = this.citySubject.getValue();
-    const subDistrict = this.subDistrictSubject.getValue();
-    if (province === undefined) throw new RegionNotChosenError(NO_PROVINCE_TEXT);
-    if (city === undefined) throw new RegionNotChosenError(NO_CITY_TEXT);
-    if (subDistrict === undefined) throw new RegionNotChosenError(NO_DISTRICT_TEXT);
+    const { province, city, subDistrict } = this.region.chosen();
     // A text field left empty is sent as the empty text, for the platform to judge.
     return new RegistrasiOnlineModel({
       nama: this.nameSubject.getValue() ?? '',
@@ -254,9 +224,7 @@ export class RegOnlineBloc extends Validators {
   /** Closes every subject; the view-model must not be used afterwards. */
   dispose(): void {
     for (const subject of [this.nameSubject, this.alamatSubject, this.pinSubject, this.refferalSubject]) subject.complete();
-    this.provinceSubject.complete();
-    this.citySubject.complete();
-    this.subDistrictSubject.complete();
+    this.region.dispose();
     this.termSubject.complete();
     this.statusRegister.complete();
   }

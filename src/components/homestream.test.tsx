@@ -22,7 +22,8 @@ import { Auth } from '../services/authentication';
 import { MemoryPreferenceBackend, setPreferenceBackend } from '../utils/kv_store';
 import { getServerIDData, setServerData } from '../app/server_config';
 import { SharePref } from '../utils/sharepref';
-import { AuthStrem, errorShownMs, reactOnce, reactToStatus, type StartUpRouterContext } from './homestream';
+import { afterNextFrame } from '../test_support/frames';
+import { AuthStrem, errorShownMs, reactToStatus, type StartUpRouterContext } from './homestream';
 
 const mocks = vi.hoisted(() => ({
   frames: [] as (() => void)[],
@@ -305,21 +306,14 @@ describe('AuthStrem', () => {
       await bloc.getCurrentUser();
       for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    act(drawFrame);
+    await afterNextFrame();
     expect(openedTypes()).toEqual([NewLoginPage]);
 
     // The stream now holds INIT; a remount sees the same records and opens nothing again.
     rendered.unmount();
     renderRouter();
-    act(drawFrame);
+    await afterNextFrame();
     expect(openedTypes()).toEqual([NewLoginPage]);
   });
 
-  it('reactOnce says whether it acted', () => {
-    const once = record(AuthStatus.NOT_LOGGED_IN);
-    expect(reactOnce(once, context)).toBe(true);
-    expect(reactOnce(once, context)).toBe(false);
-    drawFrame();
-    expect(openedTypes()).toEqual([NewLoginPage]);
-  });
 });

@@ -14,7 +14,6 @@
  * A record is acted on once for the whole app, however often a view renders it (React's
  * development double rendering) and however many home screens hold this view.
  */
-import { useEffect } from 'react';
 
 import type { FirebaseLoginBloc } from '../bloc/firebaselogin_bloc';
 import type { UtilsAPIBloc } from '../bloc/utils_bloc';
@@ -22,7 +21,7 @@ import { useKELANBloc } from '../bloc/provider';
 import { Constanta } from '../constanta';
 import { useOptionalBlocOf } from '../lib/bloc_provider';
 import { useNotifierInstance } from '../lib/multi_provider';
-import { useStream } from '../lib/use_stream';
+import { useRecordReactions } from '../lib/screen_lifetime';
 import type { KELANAuthInfo } from '../models/getmeresponse';
 import type { ServerIdModel } from '../models/serverid';
 import { ThemeModel } from '../models/thememodel';
@@ -193,16 +192,15 @@ export function reactToStatus(record: Status, context: StartUpRouterContext): vo
   }
 }
 
-const handled = new WeakSet<Status>();
+/** The router view's own frame wait has passed once a reaction runs. */
+const runNow = (callback: () => void): void => {
+  callback();
+};
 
-/** Acts on `record` unless some router view already has; says whether it acted. */
-export function reactOnce(record: Status, context: StartUpRouterContext): boolean {
-  if (handled.has(record)) return false;
-  handled.add(record);
-  reactToStatus(record, context);
-  return true;
-}
-
+/**
+ * The start-up router view: acts on each status record once in the whole app, after the
+ * frame, however often and in however many homes it is rendered.
+ */
 export function AuthStrem() {
   const registry = useKELANBloc();
   const theme = useNotifierInstance(ThemeModel);
@@ -211,17 +209,18 @@ export function AuthStrem() {
   const notif = useNotifierInstance(NotifModelProvider);
   const kyc = useNotifierInstance(KycStatus);
   const newsBloc = useOptionalBlocOf(NewsBloc);
-  const record = useStream<Status | undefined>(registry.firebaseLoginBloc.getAuthenticationStatus, undefined);
-
-  useEffect(() => {
-    if (!record) return;
-    const loadNews = newsBloc
-      ? () => {
-          void newsBloc.add(new GetNewsListEvent());
-        }
-      : undefined;
-    reactOnce(record, { registry, theme, tamplate, akun, notif, kyc, loadNews });
-  }, [record, registry, theme, tamplate, akun, notif, kyc, newsBloc]);
+  useRecordReactions(
+    registry.firebaseLoginBloc.getAuthenticationStatus,
+    (record) => {
+      const loadNews = newsBloc
+        ? () => {
+            void newsBloc.add(new GetNewsListEvent());
+          }
+        : undefined;
+      reactToStatus(record, { registry, theme, tamplate, akun, notif, kyc, loadNews, afterFrame: runNow });
+    },
+    { onceInApp: true },
+  );
 
   return null;
 }

@@ -3,11 +3,9 @@
  * dialogs and the hook that reacts, after the frame, to each new record of a redemption
  * stream.
  */
-import { useEffect, useRef, useState } from 'react';
 import { IonAlert } from '@ionic/react';
-import type { Observable } from 'rxjs';
 
-import { askQuestion, onWidgetDidBuild, runCallback, type DialogCallback } from '../utils/dialogs';
+import { askQuestion, runCallback, type DialogCallback } from '../utils/dialogs';
 import { openOverlay } from '../utils/overlay_host';
 
 /** The result of the commission question. */
@@ -60,33 +58,4 @@ export function tukarPoinDialog(onRedeem: DialogCallback): void {
       />
     </>
   ));
-}
-
-/**
- * Calls `react` once after the frame for each record that `stream$` delivers while the
- * screen is shown (React's development remount, which replays the last record, does not
- * make it twice), and not at all once the screen has gone. `stream$` must be the same
- * observable on every render.
- */
-export function useRedeemReactions<T extends object>(stream$: Observable<T>, react: (record: T) => void): void {
-  const latest = useRef(react);
-  const shown = useRef(false);
-  const [handled] = useState(() => new WeakSet<T>());
-  useEffect(() => {
-    latest.current = react;
-  });
-  useEffect(() => {
-    shown.current = true;
-    const subscription = stream$.subscribe((record) => {
-      if (handled.has(record)) return;
-      handled.add(record);
-      onWidgetDidBuild(() => {
-        if (shown.current) latest.current(record);
-      });
-    });
-    return () => {
-      shown.current = false;
-      subscription.unsubscribe();
-    };
-  }, [stream$, handled]);
 }

@@ -21,13 +21,13 @@ import { RewardBlocNew, type RewardSource } from '../bloc/reward_bloc';
 import { useStream } from '../lib/use_stream';
 import type { Reward, RewardHistorilResponse, RewardRedemption, RewardResponse, ResponseRedemReward } from '../models/response/reward_responses';
 import { imageHost } from '../module/deposit/ui/virtual_account_section';
-import { useAfterFirstFrame, useScreenBloc } from '../pages/serverid_parts';
+import { useAfterFirstFrame, useRecordReactions, useScreenViewModels } from '../lib/screen_lifetime';
 import { ApiResponse, Status } from '../services/api_response';
 import { AlertType, loadinglayout, onWidgetDidBuild, showPopup } from '../utils/dialogs';
 import { Utils } from '../utils/utils';
 import { LoadingPulse } from './loadingpulse';
 import { NoData } from './nodata';
-import { tukarPoinDialog, useRedeemReactions } from './redeem_parts';
+import { tukarPoinDialog } from './redeem_parts';
 
 /** The reward accent colour. */
 export const REWARD_ACCENT = '#F00041';
@@ -259,7 +259,7 @@ function TabButton({ tab, selected, onSelect, children }: { tab: Tab; selected: 
 const SWIPE_PX = 60;
 
 export function RewardList({ source }: RewardListProps = {}) {
-  const bloc = useScreenBloc(() => new RewardBlocNew(source));
+  const bloc = useScreenViewModels(() => new RewardBlocNew(source));
   const catalogue = useStream(bloc.getrewardstream, ApiResponse.initial<RewardResponse>());
   const history = useStream(bloc.rewardHisStream, ApiResponse.initial<RewardHistorilResponse>());
   const redeem = useStream(bloc.redeemStream, ApiResponse.initial<ResponseRedemReward>());
@@ -273,7 +273,7 @@ export function RewardList({ source }: RewardListProps = {}) {
   };
   useAfterFirstFrame(loadBoth);
 
-  useRedeemReactions(bloc.redeemStream, (record: ApiResponse<ResponseRedemReward>) => {
+  useRecordReactions(bloc.redeemStream, (record: ApiResponse<ResponseRedemReward>) => {
     if (record.status === Status.COMPLETED) {
       showPopup(record.data?.msg ?? '', AlertType.success, 'Info', () => {
         bloc.doRedeeminit();

@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
 import { afterNextFrame } from '../test_support/frames';
-import { useRecordReactions, useScreenViewModels } from './screen_lifetime';
+import { oncePerKey, useAfterFirstFrame, useRecordReactions, useScreenViewModels } from './screen_lifetime';
 
 /** A view-model that counts itself: how many were made, how many are alive. */
 class Counted {
@@ -110,8 +110,18 @@ describe.each(modes)('a screen lifetime (%s)', (_name, wrap) => {
   });
 });
 
-function Watcher({ stream$, onRecord, current }: { stream$: Observable<object | undefined>; onRecord: (r: object) => void; current?: boolean }) {
-  useRecordReactions(stream$, onRecord, { current });
+function Watcher({
+  stream$,
+  onRecord,
+  current,
+  onceInApp,
+}: {
+  stream$: Observable<object | undefined>;
+  onRecord: (r: object) => void;
+  current?: boolean;
+  onceInApp?: boolean;
+}) {
+  useRecordReactions(stream$, onRecord, { current, onceInApp });
   return null;
 }
 
@@ -178,5 +188,93 @@ describe('reactions to the record a stream holds', () => {
     });
     await afterNextFrame();
     expect(seen).toEqual([one, two]);
+  });
+});
+
+describe('reactions once in the whole app', () => {
+  it('acts on each record of an app-wide stream once, however many views watch it and under StrictMode', async () => {
+    const held = { n: 1 };
+    const status$ = new BehaviorSubject<object | undefined>(held);
+    const acted: [string, object][] = [];
+    const homes = (
+      <StrictMode>
+        <Watcher stream$={status$} onceInApp onRecord={(r) => acted.push(['a', r])} />
+        <Watcher stream$={status$} onceInApp onRecord={(r) => acted.push(['b', r])} />
+      </StrictMode>
+    );
+    const first = render(homes);
+    await afterNextFrame();
+    const next = { n: 2 };
+    act(() => {
+      status$.next(next);
+    });
+    await afterNextFrame();
+    expect(acted).toEqual([
+      ['a', held],
+      ['a', next],
+    ]);
+
+    // The home built again sees the same held record and does nothing.
+    first.unmount();
+    render(homes);
+    await afterNextFrame();
+    expect(acted).toHaveLength(2);
+  });
+
+  it('oncePerKey says true once for each object, and each test keeps its own objects', () => {
+    const first = oncePerKey();
+    const other = oncePerKey();
+    const key = {};
+    expect([first(key), first(key), first({}), other(key)]).toEqual([true, false, true, true]);
+  });
+});
+
+describe('work after the first frame', () => {
+  function Opening({ onRun }: { onRun: (label: string, stillShown: () => boolean) => void }) {
+    const [label, setLabel] = useState('first');
+    useAfterFirstFrame((stillShown) => {
+      onRun(label, stillShown);
+    });
+    return (
+      <button
+        onClick={() => {
+          setLabel('second');
+        }}
+      >
+        {label}
+      </button>
+    );
+  }
+
+  it('runs once after the frame, also under StrictMode, with the latest callback', async () => {
+    const runs: string[] = [];
+    render(
+      <StrictMode>
+        <Opening onRun={(label) => runs.push(label)} />
+      </StrictMode>,
+    );
+    expect(runs).toEqual([]);
+    act(() => {
+      screen.getByRole('button').click();
+    });
+    await afterNextFrame();
+    expect(runs).toEqual(['second']);
+    await afterNextFrame();
+    expect(runs).toEqual(['second']);
+  });
+
+  it('does not run for a screen gone before its frame, and tells later work that the screen has gone', async () => {
+    const runs: string[] = [];
+    const gone = render(<Opening onRun={(label) => runs.push(label)} />);
+    gone.unmount();
+    await afterNextFrame();
+    expect(runs).toEqual([]);
+
+    let stillShown: (() => boolean) | undefined;
+    const shown = render(<Opening onRun={(_label, shownNow) => (stillShown = shownNow)} />);
+    await afterNextFrame();
+    expect(stillShown?.()).toBe(true);
+    shown.unmount();
+    expect(stillShown?.()).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 /**
  * A screen's lifetime: what it owns while it is mounted, and how it reacts to the records
- * its view-models publish. Every screen uses these two hooks instead of its own effects:
+ * its view-models publish. Every screen uses these hooks instead of its own effects:
  *
  * - `useScreenViewModels(make)` makes the screen's view-models once per mount and disposes
  *   them when the screen unmounts. React's development remount (StrictMode unmounts and
@@ -9,6 +9,10 @@
  * - `useRecordReactions(stream$, react)` calls `react` once for each new record of a stream,
  *   after the frame, with the screen's latest `react`, and never after the screen has gone.
  *   Handing a new callback on every render never subscribes the stream again.
+ * - `useAfterFirstFrame(effect)` runs `effect` once after the screen's first frame, unless
+ *   the screen has gone by then.
+ * - `oncePerKey()` for work that must happen once in the whole app for a given object
+ *   (the link that opened the app, say), however many views ask.
  */
 import { useEffect, useReducer, useRef } from 'react';
 import type { Observable } from 'rxjs';
@@ -27,8 +31,9 @@ interface Owned<T> {
 
 /**
  * The view-models this mount of the screen owns, made by `make` (on the first render, so
- * the first frame already shows them). `onEnter` runs once for each set, after it is
- * mounted: the place to start a screen's first loads.
+ * the first frame already shows them). `onEnter` runs once for the set that stays mounted,
+ * right after the mount has settled (never for a set already disposed): the place to start
+ * a screen's first loads.
  */
 export function useScreenViewModels<T extends Disposable>(make: () => T, onEnter?: (viewModels: T) => void): T {
   const owned = useRef<Owned<T> | null>(null);
@@ -53,8 +58,12 @@ export function useScreenViewModels<T extends Disposable>(make: () => T, onEnter
       owned.current = current;
       renderAgain();
     }
-    latestEnter.current?.(current.value);
     const mine = current;
+    // Entered once React has settled the mount: the set that StrictMode's trial unmount
+    // disposes at once never starts its loads, so a screen asks once.
+    queueMicrotask(() => {
+      if (!mine.disposed) latestEnter.current?.(mine.value);
+    });
     return () => {
       mine.disposed = true;
       mine.value.dispose();
@@ -73,10 +82,31 @@ export interface RecordReactionOptions {
    * the screen subscribed are acted on.
    */
   readonly current?: boolean;
+  /**
+   * Act on each record once in the whole app, not once per screen: for an app-wide stream
+   * that several views watch at the same time (the home can be built twice). Implies
+   * `current`.
+   */
+  readonly onceInApp?: boolean;
+}
+
+/**
+ * A new "first time" test over objects: the returned function says true the first time it
+ * is handed an object and false ever after, for the whole app.
+ */
+export function oncePerKey(): (key: object) => boolean {
+  const taken = new WeakSet<object>();
+  return (key) => {
+    if (taken.has(key)) return false;
+    taken.add(key);
+    return true;
+  };
 }
 
 /** Replayed records already acted on, over the whole app. */
 const actedOnReplayed = new WeakSet<object>();
+/** Records of `onceInApp` streams already acted on, over the whole app. */
+const firstInApp = oncePerKey();
 
 function isRecord(value: unknown): value is object {
   return (typeof value === 'object' && value !== null) || typeof value === 'function';
@@ -96,7 +126,8 @@ export function useRecordReactions<T>(
   useEffect(() => {
     latest.current = react;
   });
-  const withCurrent = options.current === true;
+  const onceInApp = options.onceInApp === true;
+  const withCurrent = options.current === true || onceInApp;
   // Records this hook has acted on: the development remount subscribes once more and a
   // replaying stream hands the same record again.
   const seen = useRef(new WeakSet<object>());
@@ -123,7 +154,10 @@ export function useRecordReactions<T>(
         // Replayed at subscription: the record the stream already held.
         if (!withCurrent || !isRecord(record) || actedOnReplayed.has(record)) return;
       }
-      if (isRecord(record)) actedOnReplayed.add(record);
+      if (isRecord(record)) {
+        actedOnReplayed.add(record);
+        if (onceInApp && !firstInApp(record)) return;
+      }
       afterFrame(() => {
         if (mounted.current) latest.current(record);
       });
@@ -132,5 +166,34 @@ export function useRecordReactions<T>(
     return () => {
       subscription.unsubscribe();
     };
-  }, [stream$, withCurrent]);
+  }, [stream$, withCurrent, onceInApp]);
+}
+
+/**
+ * Runs `effect` once after the screen's first frame (once also under React's development
+ * remount, with the screen's latest `effect`), unless the screen has gone by then.
+ * `effect` gets `stillShown`, which tells whether the screen is still there: work it
+ * finishes later (after a read, after another frame) checks it first, so a screen that has
+ * gone starts nothing.
+ */
+export function useAfterFirstFrame(effect: (stillShown: () => boolean) => void): void {
+  const latest = useRef(effect);
+  const started = useRef(false);
+  const shown = useRef(false);
+  useEffect(() => {
+    latest.current = effect;
+  });
+  useEffect(() => {
+    shown.current = true;
+    if (!started.current) {
+      started.current = true;
+      const stillShown = () => shown.current;
+      afterFrame(() => {
+        if (stillShown()) latest.current(stillShown);
+      });
+    }
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 }

@@ -15,7 +15,7 @@ import type { Server } from '../models/agenpralto';
 import { Status } from '../services/api_response';
 import { loadinglayout } from '../utils/dialogs';
 import { useCloseScreen } from '../utils/navigation';
-import { useAfterFirstFrame, useScreenBloc } from './serverid_parts';
+import { useAfterFirstFrame, useScreenViewModels } from '../lib/screen_lifetime';
 
 /** The row's title: the code, one blank, the name, nothing trimmed. */
 export function serverTitle(server: Server): string {
@@ -93,7 +93,7 @@ function ServerRow({ server, onPick }: { server: Server; onPick: (code: string) 
 }
 
 export function AgenPraltoPage() {
-  const bloc = useScreenBloc(() => new AgenPraltoBloc());
+  const bloc = useScreenViewModels(() => new AgenPraltoBloc());
   const close = useCloseScreen();
   const record = useStream(bloc.agenPraltoStream, undefined);
 

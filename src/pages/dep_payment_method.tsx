@@ -42,8 +42,7 @@ import { AlfamartCodePage } from './alfamart_code_page';
 import { Infotiketdeposit } from './infotiketdeposit';
 import { KasProTopupPralto } from './kaspro/kaspro_topuppralto';
 import { OVOPayment } from './ovo_payment';
-import { useScreenViewModels } from './operators_digital';
-import { useAfterFirstFrame } from './serverid_parts';
+import { useAfterFirstFrame, useScreenViewModels } from '../lib/screen_lifetime';
 
 /** The largest amount of an OVO deposit. */
 export const OVO_MAX_AMOUNT = 200_000;

@@ -111,7 +111,13 @@ beforeEach(() => {
 function openForm(): void {
   render(
     <StrictMode>
-      <DownlineAdd viewModel={() => form} />
+      <DownlineAdd
+        viewModel={() => {
+          // The page makes a fresh one for each mount: the test drives the latest.
+          form = new DaftarAgen(platform);
+          return form;
+        }}
+      />
     </StrictMode>,
   );
 }

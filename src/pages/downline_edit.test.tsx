@@ -42,18 +42,22 @@ beforeEach(() => {
   platform = new Platform();
 });
 
-/** Opens the page; `disposed` counts the disposals of its view-model. */
+/** Opens the page; `counter` counts the view-models it made and their disposals. */
 function openPage() {
-  const form = new DaftarAgen(platform);
-  const counter = { disposed: 0 };
-  const dispose = form.dispose.bind(form);
-  form.dispose = () => {
-    counter.disposed += 1;
-    dispose();
+  const counter = { made: 0, disposed: 0 };
+  const make = () => {
+    const form = new DaftarAgen(platform);
+    counter.made += 1;
+    const dispose = form.dispose.bind(form);
+    form.dispose = () => {
+      counter.disposed += 1;
+      dispose();
+    };
+    return form;
   };
   const view = render(
     <StrictMode>
-      <DownlineEditPage downline={sari} viewModel={() => form} />
+      <DownlineEditPage downline={sari} viewModel={make} />
     </StrictMode>,
   );
   return { view, counter };
@@ -104,10 +108,11 @@ describe('the mark-up edit page', () => {
     await afterNextFrame();
     expect(mocks.closed).toEqual([75]);
     expect(platform.sent).toHaveLength(1);
+    // Only the view-model the page shows is alive.
+    expect(counter.disposed).toBe(counter.made - 1);
 
     view.unmount();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(counter.disposed).toBe(1);
+    expect(counter.disposed).toBe(counter.made);
   });
 
   it.each([

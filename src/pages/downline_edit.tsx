@@ -7,16 +7,16 @@
  *
  * The page owns its form view-model and disposes it when it has gone.
  */
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { IonButton, IonContent, IonInput, IonPage, IonSpinner } from '@ionic/react';
 
 import { DaftarAgen, markupFieldText } from '../bloc/bloc_tambah_downline';
 import { AppBarKelan } from '../components/appbar_kelan';
+import { useRecordReactions, useScreenViewModels } from '../lib/screen_lifetime';
 import { useStream } from '../lib/use_stream';
 import type { GeneralResponse } from '../models/general_response';
 import type { Downline } from '../models/response/downlinelist_resp';
 import { Status, type ApiResponse } from '../services/api_response';
-import { onWidgetDidBuild } from '../utils/dialogs';
 import { useCloseScreen } from '../utils/navigation';
 
 export const downlineEditTexts = {
@@ -42,36 +42,18 @@ function defaultViewModel(): DaftarAgen {
 
 export function DownlineEditPage({ downline, viewModel = defaultViewModel }: DownlineEditPageProps) {
   const close = useCloseScreen();
-  const [form] = useState(viewModel);
+  const form = useScreenViewModels(viewModel);
   const [markup, setMarkup] = useState(() => (downline.tambahanhargapribadi === undefined ? '' : String(downline.tambahanhargapribadi)));
   const status = useStream<ApiResponse<GeneralResponse> | undefined>(form.editagenStream, form.current.edit);
-  const pendingDispose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const closing = useRef(false);
   const saved = useRef<number | undefined>(undefined);
 
-  // Disposed once the page has gone (React may unmount and mount again at once in development).
-  useEffect(() => {
-    clearTimeout(pendingDispose.current);
-    return () => {
-      pendingDispose.current = setTimeout(() => {
-        form.dispose();
-      }, 0);
-    };
-  }, [form]);
-
-  const closeRef = useRef(close);
-  useEffect(() => {
-    closeRef.current = close;
-  }, [close]);
-
   // A completed save closes the page once, after the frame, with the saved mark-up.
-  useEffect(() => {
-    if (status?.status !== Status.COMPLETED || closing.current) return;
+  useRecordReactions(form.editagenStream, (result) => {
+    if (result.status !== Status.COMPLETED || closing.current) return;
     closing.current = true;
-    onWidgetDidBuild(() => {
-      closeRef.current(saved.current);
-    });
-  }, [status]);
+    close(saved.current);
+  });
 
   const save = () => {
     // Saved already: the page is closing.

@@ -20,7 +20,8 @@ import { loadinglayout } from '../utils/dialogs';
 import { Navigation } from '../utils/navigation';
 import { hideProgress } from '../utils/overlay_host';
 import { Utils } from '../utils/utils';
-import { ListFailure, OperatorList, purchaseScreenFor, useScreenViewModels } from './operators_digital';
+import { useScreenViewModels } from '../lib/screen_lifetime';
+import { ListFailure, OperatorList, purchaseScreenFor } from './operators_digital';
 import { pickContactNumber } from './pulsa_data';
 
 /** A number longer than this asks for the operators. */

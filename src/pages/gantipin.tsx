@@ -21,7 +21,7 @@ import { useStream } from '../lib/use_stream';
 import { Status } from '../services/api_response';
 import { AlertType, askQuestion, onWidgetDidBuild, runCallback, showPopup, type DialogCallback } from '../utils/dialogs';
 import { useCloseScreen } from '../utils/navigation';
-import { useScreenBloc } from './serverid_parts';
+import { useScreenViewModels } from '../lib/screen_lifetime';
 
 export const GANTI_PIN_INTRO = 'Untuk menjaga keamanan akun anda, lakukanlah ganti pin secara berkala';
 export const GANTI_PIN_QUESTION = 'Yakin akan ganti PIN?';
@@ -72,7 +72,7 @@ function PinInput({ testId, label, numeric, checks, onChange }: PinInputProps) {
 }
 
 export function GantiPinPage() {
-  const bloc = useScreenBloc(() => new AccountPraltoBloc());
+  const bloc = useScreenViewModels(() => new AccountPraltoBloc());
   const close = useCloseScreen();
   const closeRef = useRef(close);
   useEffect(() => {

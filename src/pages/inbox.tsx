@@ -4,7 +4,7 @@
  * message copies its text, marks it read and shows it for sharing; swiping it from the
  * end edge deletes it. The unread count of the shown messages feeds the tab's badge.
  */
-import { Fragment, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { Fragment, useEffect, useState, type CSSProperties } from 'react';
 import {
   IonBackButton,
   IonButton,
@@ -24,6 +24,7 @@ import {
 import { refresh, trash } from 'ionicons/icons';
 
 import { useNotifierInstance } from '../lib/multi_provider';
+import { useScreenViewModels } from '../lib/screen_lifetime';
 import { useStream } from '../lib/use_stream';
 import { Notifikasi } from '../module/databases/services/database_helper';
 import { NotifikasiBloc, type InboxRows } from '../module/notifikasi/bloc/blocnotif';
@@ -92,29 +93,6 @@ function showShortToast(text: string): void {
   } catch {
     // No toast on this device: the popup that follows shows the message anyway.
   }
-}
-
-/**
- * One fetch of the server inbox per view, also when React mounts the view twice in
- * development; the view-model is disposed once the view has really gone (a remount at
- * once keeps it).
- */
-function useViewModelOfThisView(bloc: NotifikasiBloc): void {
-  const fetched = useRef(false);
-  const pendingDispose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => {
-    clearTimeout(pendingDispose.current);
-    pendingDispose.current = undefined;
-    if (!fetched.current) {
-      fetched.current = true;
-      void bloc.getNotif();
-    }
-    return () => {
-      pendingDispose.current = setTimeout(() => {
-        bloc.dispose();
-      }, 0);
-    };
-  }, [bloc]);
 }
 
 interface InboxEntryProps {
@@ -210,11 +188,16 @@ function InboxBody({ state, readHere, onOpen, onDelete, onRetry }: InboxBodyProp
 /** The app bar and the list, with the view-model of this view. */
 function InboxParts() {
   const notifModel = useNotifierInstance(NotifModelProvider);
-  const [bloc] = useState(() => new NotifikasiBloc());
+  // One fetch of the server inbox for each mount of the view.
+  const bloc = useScreenViewModels(
+    () => new NotifikasiBloc(),
+    (opened) => {
+      void opened.getNotif();
+    },
+  );
   const state = useStream<ApiResponse<InboxRows> | undefined>(bloc.notifStream, undefined);
   /** Ids of the messages tapped in this view, shown read before the table answers. */
   const [readHere, setReadHere] = useState<ReadonlySet<string>>(() => new Set());
-  useViewModelOfThisView(bloc);
 
   const shown = state?.status === Status.COMPLETED ? state.data : undefined;
   useEffect(() => {

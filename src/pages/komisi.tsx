@@ -22,7 +22,7 @@ import { AppBarKelan } from '../components/appbar_kelan';
 import { showDateRangePicker } from '../components/date_range_picker';
 import { ItemKomisi } from '../components/itemkomisi';
 import { NoData } from '../components/nodata';
-import { tukarKomisiDialog, useRedeemReactions } from '../components/redeem_parts';
+import { tukarKomisiDialog } from '../components/redeem_parts';
 import { useStream } from '../lib/use_stream';
 import type { GeneralResponse } from '../models/general_response';
 import type { HistoriKomisi } from '../models/komisi';
@@ -31,7 +31,7 @@ import { ApiResponse, Status } from '../services/api_response';
 import { AlertType, loadinglayout, showPopup } from '../utils/dialogs';
 import { hideProgress, showProgress } from '../utils/overlay_host';
 import { Utils } from '../utils/utils';
-import { useAfterFirstFrame, useScreenBloc } from './serverid_parts';
+import { useAfterFirstFrame, useRecordReactions, useScreenViewModels } from '../lib/screen_lifetime';
 
 export { ConfirmAction } from '../components/redeem_parts';
 
@@ -86,7 +86,7 @@ function Ledger({ state }: { state: ApiResponse<HistoriKomisi> }) {
 /** Shows the progress overlay while a redemption runs and the outcome once it is known. */
 function useRedemptionOutcome(bloc: KomisiBloc): void {
   const progressShown = useRef(false);
-  useRedeemReactions(bloc.getTukarKomisiStream, (record: ApiResponse<GeneralResponse>) => {
+  useRecordReactions(bloc.getTukarKomisiStream, (record: ApiResponse<GeneralResponse>) => {
     switch (record.status) {
       case Status.LOADING:
         progressShown.current = true;
@@ -118,8 +118,8 @@ function useRedemptionOutcome(bloc: KomisiBloc): void {
 }
 
 export function KomisiPage({ ledger, redeem, account }: KomisiPageProps = {}) {
-  const bloc = useScreenBloc(() => new KomisiBloc(ledger, redeem));
-  const accountBloc = useScreenBloc(() => new AccountPraltoBloc(account));
+  const bloc = useScreenViewModels(() => new KomisiBloc(ledger, redeem));
+  const accountBloc = useScreenViewModels(() => new AccountPraltoBloc(account));
   const histori = useStream(bloc.gethistoriKomisiStream, ApiResponse.initial<HistoriKomisi>());
   const tukar = useStream(bloc.getTukarKomisiStream, ApiResponse.initial<GeneralResponse>());
   const agent = useStream(accountBloc.getAccountPralto, ApiResponse.initial<ModelReseller>());

@@ -95,7 +95,8 @@ function lookup(): DigitalProductBloc {
 }
 
 /** React may make a screen's lookup twice and keep one: the one kept is disposed of once. */
-const disposedOnce = () => disposals.filter((n) => n > 0);
+/** Each set made was disposed of exactly once (StrictMode's trial mount makes a set of its own). */
+const disposedOnce = () => disposals.length > 0 && disposals.every((n) => n === 1);
 
 beforeEach(() => {
   nav.pushed = [];
@@ -142,7 +143,7 @@ describe('the operator screen', () => {
     expect(pushedScreens()).toEqual([{ type: PembelianDigitalProduct, props: { id: '103', title: 'XL' } }]);
     view.unmount();
     await settle();
-    expect(disposedOnce()).toEqual([1]);
+    expect(disposedOnce()).toBe(true);
   });
 
   it('shows a failure\'s text, and asks again on the button', async () => {
@@ -231,7 +232,7 @@ describe('the category screen', () => {
     expect(nav.closed).toBe(1);
     view.unmount();
     await settle();
-    expect(disposedOnce()).toEqual([1]);
+    expect(disposedOnce()).toBe(true);
   });
 
   it('shows a failure\'s text, not "Loading...", and asks again with the number in the field', async () => {

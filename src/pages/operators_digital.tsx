@@ -14,6 +14,7 @@ import type { Observable } from 'rxjs';
 import { DigitalProductBloc } from '../bloc/digitalproduct_bloc';
 import { AppBarKelan } from '../components/appbar_kelan';
 import { LoadingPulse } from '../components/loadingpulse';
+import { useScreenViewModels } from '../lib/screen_lifetime';
 import { useStream } from '../lib/use_stream';
 import type { Operator, OperatorModel } from '../models/response/catalogue_responses';
 import { Status, type ApiResponse } from '../services/api_response';
@@ -25,11 +26,11 @@ import { PembelianDigitalProduct } from './pembelian_digital';
 export const retryText = 'Coba lagi';
 
 /**
- * Keeps a screen's view-models for the life of the screen: made once, `onEnter` run once on
- * the first showing, and disposed of once the screen has really gone (React's immediate
- * remount in development keeps them).
+ * The lifetime the physical-voucher screen was written against (its view-models survive
+ * React's development remount); that screen moves to the shared lifetime hook with the
+ * rest of the sale screens. Nothing else uses it.
  */
-export function useScreenViewModels<V extends { dispose(): void }>(make: () => V, onEnter?: (viewModels: V) => void): V {
+export function useSaleScreenViewModels<V extends { dispose(): void }>(make: () => V, onEnter?: (viewModels: V) => void): V {
   const [owned] = useState(make);
   const entered = useRef(false);
   const pendingDispose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -51,6 +52,7 @@ export function useScreenViewModels<V extends { dispose(): void }>(make: () => V
 
   return owned;
 }
+export { useSaleScreenViewModels as useScreenViewModels };
 
 const avatarStyle: CSSProperties = { background: 'transparent' };
 

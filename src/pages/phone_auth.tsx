@@ -20,7 +20,8 @@ import { Status, type ApiResponse } from '../services/api_response';
 import { failureText, FalseResponseException } from '../utils/apiexeption';
 import { loadingprogres } from '../utils/dialogs';
 import { useCloseScreen } from '../utils/navigation';
-import { cmSansSerif, showFailureBar, useFocusOnOpen, useRecordReactions, ViewLine, ViewTitle, WhiteAppBar } from './phone_auth_parts';
+import { useRecordReactions } from '../lib/screen_lifetime';
+import { cmSansSerif, showFailureBar, useFocusOnOpen, ViewLine, ViewTitle, WhiteAppBar } from './phone_auth_parts';
 import {
   failureOnly,
   PhoneEntryView,

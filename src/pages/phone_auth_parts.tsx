@@ -1,12 +1,11 @@
 /**
  * What the views of the phone login share: the plain white app bar, the titles, the short
- * red message bar, and the one-shot reactions to the states of a view-model's stream.
+ * red message bar and the focus on opening.
  */
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { IonBackButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
-import type { Observable } from 'rxjs';
 
-import { onWidgetDidBuild, showSnackBar } from '../utils/dialogs';
+import { showSnackBar } from '../utils/dialogs';
 
 /** The login views' type face, where the phone has it. */
 export const cmSansSerif = "'CM Sans Serif', sans-serif";
@@ -43,34 +42,6 @@ export function ViewTitle({ size, children }: { readonly size: number; readonly 
 
 export function ViewLine({ size, children }: { readonly size: number; readonly children: ReactNode }) {
   return <p style={{ fontFamily: cmSansSerif, fontSize: size, margin: '0 0 16px', color: '#424242' }}>{children}</p>;
-}
-
-/** Records already reacted to, over the whole app: a replayed record is never acted on twice. */
-const handled = new WeakSet<object>();
-
-/**
- * Calls `react` once after the frame for every record that `stream$` delivers while the view
- * is shown, including a record the stream replays, but never twice for one record (React
- * mounts a view twice in development, and a view can be mounted again later).
- * `stream$` must be the same observable on every render.
- */
-export function useRecordReactions<T extends object>(stream$: Observable<T>, react: (record: T) => void): void {
-  const latest = useRef(react);
-  useEffect(() => {
-    latest.current = react;
-  });
-  useEffect(() => {
-    const subscription = stream$.subscribe((record) => {
-      if (handled.has(record)) return;
-      handled.add(record);
-      onWidgetDidBuild(() => {
-        latest.current(record);
-      });
-    });
-    return () => {
-      subscription.unsubscribe();
-    };
-  }, [stream$]);
 }
 
 /** Puts the focus in an Ionic field as soon as the view has appeared. */

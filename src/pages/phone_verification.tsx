@@ -24,8 +24,8 @@ import { useStream } from '../lib/use_stream';
 import { Status } from '../services/api_response';
 import { failureText, FalseResponseException } from '../utils/apiexeption';
 import { loadingprogres } from '../utils/dialogs';
-import { showFailureBar, teal, useFocusOnOpen, useRecordReactions, ViewLine, ViewTitle, WhiteAppBar } from './phone_auth_parts';
-import { useScreenBloc } from './serverid_parts';
+import { useRecordReactions, useScreenViewModels } from '../lib/screen_lifetime';
+import { showFailureBar, teal, useFocusOnOpen, ViewLine, ViewTitle, WhiteAppBar } from './phone_auth_parts';
 
 /** The views of a verification page, in the order it goes through them. */
 export enum PhoneAuthStatus {
@@ -140,7 +140,7 @@ export const phoneEntryTexts = {
 
 export function PhoneEntryView({ callback, look }: PhoneAuthInputPhoneProps & { readonly look: PhoneEntryLook }) {
   // Its streams close with the view.
-  const bloc = useScreenBloc(() => new OtpAuthBloc());
+  const bloc = useScreenViewModels(() => new OtpAuthBloc());
   const state = useStream<OtpState | undefined>(bloc.getOTPstream, undefined);
   const [phone, setPhone] = useState('');
   const otpVia = useRef(OTP_VIA_SMS);

@@ -13,26 +13,20 @@
  * The view is the content of the registration page (it renders its header, content and
  * footer into that page); its back arrow closes the whole page.
  */
-import { useEffect, useLayoutEffect, useMemo, useRef, type ClipboardEvent, type CSSProperties, type ReactNode } from 'react';
-import { IonButton, IonCheckbox, IonContent, IonFooter, IonIcon, IonInput, type BackButtonEvent } from '@ionic/react';
-import { search } from 'ionicons/icons';
+import { useEffect, useLayoutEffect, useMemo, useRef, type ClipboardEvent, type CSSProperties } from 'react';
+import { IonButton, IonCheckbox, IonContent, IonFooter, IonInput, type BackButtonEvent } from '@ionic/react';
 
 import { useKELANBloc } from '../bloc/provider';
-import type { RegOnlineBloc } from '../bloc/register_online_bloc';
 import type { FieldCheck } from '../bloc/formvalidator';
+import { useRecordReactions } from '../lib/screen_lifetime';
 import { useStream } from '../lib/use_stream';
 import type { GeneralResponse } from '../models/general_response';
-import type { City } from '../models/response/cityresponse';
-import type { SubDistrict } from '../models/response/kecamatanresponse';
-import type { Province } from '../models/response/provinceresponse';
 import { Status, type ApiResponse } from '../services/api_response';
-import { AlertType, loadingprogres, onWidgetDidBuild, showPopup } from '../utils/dialogs';
-import { Navigation, useCloseScreen } from '../utils/navigation';
+import { AlertType, loadingprogres, showPopup } from '../utils/dialogs';
+import { useCloseScreen } from '../utils/navigation';
 import { hideProgress, showProgress } from '../utils/overlay_host';
-import { DialogCity } from './dialog_city';
-import { DialogKecamatan } from './dialog_kecamatan';
-import { DialogProvince } from './dialog_provinsi';
 import { useFocusOnOpen, WhiteAppBar } from './phone_auth_parts';
+import { RegionPickers, Row, textOf } from './registration_form_parts';
 
 export const registerTexts = {
   heading: 'Registrasi',
@@ -71,82 +65,10 @@ type Result = ApiResponse<GeneralResponse> | undefined;
 /** Above Ionic's navigation (0) and overlays (100): the back key waits while a registration runs. */
 const busyBackPriority = 150;
 
-/** The result records already reacted to (React may mount a view twice in development). */
-const handled = new WeakSet<ApiResponse<GeneralResponse>>();
-
 export const whitePage = { '--background': '#ffffff' } as CSSProperties;
-
-const labelStyle: CSSProperties = { display: 'block', fontSize: 14, color: '#616161', margin: '14px 0 2px' };
-const errorStyle: CSSProperties = { color: '#d32f2f', fontSize: 12, marginTop: 2 };
-const fieldStyle: CSSProperties = { borderBottom: '1px solid #bdbdbd' };
-
-function Row({ label, error, testId, children }: { label: string; error?: string | undefined; testId: string; children: ReactNode }) {
-  return (
-    <div data-testid={testId}>
-      <span style={labelStyle}>{label}</span>
-      <div style={fieldStyle}>{children}</div>
-      {error !== undefined ? (
-        <div style={errorStyle} role="alert" data-testid={`${testId}-error`}>
-          {error}
-        </div>
-      ) : null}
-    </div>
-  );
-}
-
-function textOf(event: CustomEvent<{ value?: string | null }>): string {
-  return event.detail.value ?? '';
-}
 
 function refuseClipboard(event: ClipboardEvent) {
   event.preventDefault();
-}
-
-/** A read-only field that opens a picker when it or its search icon is tapped. */
-function PickerField({ label, value, hint, testId, onOpen }: { label: string; value: string; hint: string; testId: string; onOpen: () => void }) {
-  return (
-    <Row label={label} testId={testId}>
-      <div
-        style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
-        onClick={onOpen}
-        role="button"
-        tabIndex={0}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') onOpen();
-        }}
-      >
-        <IonInput readonly value={value} placeholder={hint} style={{ flex: 1, pointerEvents: 'none' }} data-testid={`${testId}-value`} />
-        <IonIcon icon={search} aria-hidden="true" style={{ fontSize: 20, color: '#757575', padding: '0 4px' }} />
-      </div>
-    </Row>
-  );
-}
-
-/** Reacts once to a new result: progress overlay, then the "Info" or "Gagal" popup. */
-function reactToResult(result: Result, bloc: RegOnlineBloc, onRegistered: () => void): void {
-  if (result === undefined || handled.has(result)) return;
-  handled.add(result);
-  onWidgetDidBuild(() => {
-    switch (result.status) {
-      case Status.LOADING:
-        showProgress('Loading...');
-        return;
-      case Status.COMPLETED:
-        hideProgress();
-        showPopup(result.data?.msg ?? '', AlertType.success, registerTexts.successTitle, () => {
-          void bloc.setstatusNull();
-          onRegistered();
-        });
-        return;
-      case Status.ERROR:
-        hideProgress();
-        void bloc.setstatusNull();
-        showPopup(result.message ?? '', AlertType.error, registerTexts.failureTitle, () => undefined);
-        return;
-      case Status.INIT:
-        return;
-    }
-  });
 }
 
 export function RegisterOnlineScreen({ callback, phone }: RegisterOnlineScreenProps) {
@@ -170,9 +92,6 @@ export function RegisterOnlineScreen({ callback, phone }: RegisterOnlineScreenPr
       name: bloc.name,
       alamat: bloc.alamat,
       pin: bloc.pin,
-      province: bloc.province,
-      city: bloc.city,
-      subDistrict: bloc.subDistrict,
       term: bloc.checkTerm,
       refferal: bloc.refferal,
       status: bloc.getStatusRegister,
@@ -182,9 +101,6 @@ export function RegisterOnlineScreen({ callback, phone }: RegisterOnlineScreenPr
   const name = useStream<FieldCheck | undefined>(streams.name, undefined);
   const alamat = useStream<FieldCheck | undefined>(streams.alamat, undefined);
   const pin = useStream<FieldCheck | undefined>(streams.pin, undefined);
-  const province = useStream<Province | undefined>(streams.province, start.province);
-  const city = useStream<City | undefined>(streams.city, start.city);
-  const subDistrict = useStream<SubDistrict | undefined>(streams.subDistrict, start.subDistrict);
   const term = useStream<boolean>(streams.term, start.term);
   const refferal = useStream<string | undefined>(streams.refferal, start.refferal);
   const result = useStream<Result>(streams.status, start.status);
@@ -196,19 +112,32 @@ export function RegisterOnlineScreen({ callback, phone }: RegisterOnlineScreenPr
     done.current = { close, callback };
   }, [close, callback]);
 
-  // Every result is reacted to, also one that a faster one replaced before a render.
-  useEffect(() => {
-    const subscription = streams.status.subscribe((next) => {
-      reactToResult(next, bloc, () => {
-        // The registration page closes (with `true`, as a finished road does), then the opener is told.
-        done.current.close(true);
-        done.current.callback();
-      });
-    });
-    return () => {
-      subscription.unsubscribe();
-    };
-  }, [streams, bloc]);
+  // Each result once, after the frame: progress overlay, then the "Info" or "Gagal" popup.
+  // The form can be built again while a registration runs: a result it finds held is one
+  // it has not shown yet.
+  useRecordReactions(streams.status, (next) => {
+    switch (next.status) {
+      case Status.LOADING:
+        showProgress('Loading...');
+        return;
+      case Status.COMPLETED:
+        hideProgress();
+        showPopup(next.data?.msg ?? '', AlertType.success, registerTexts.successTitle, () => {
+          void bloc.setstatusNull();
+          // The registration page closes (with `true`, as a finished road does), then the opener is told.
+          done.current.close(true);
+          done.current.callback();
+        });
+        return;
+      case Status.ERROR:
+        hideProgress();
+        void bloc.setstatusNull();
+        showPopup(next.message ?? '', AlertType.error, registerTexts.failureTitle, () => undefined);
+        return;
+      case Status.INIT:
+        return;
+    }
+  }, { current: true });
 
   // The progress overlay is modal: the back key waits while the registration runs, and a
   // view that goes away anyway takes the overlay with it.
@@ -228,28 +157,6 @@ export function RegisterOnlineScreen({ callback, phone }: RegisterOnlineScreenPr
     },
     [bloc],
   );
-
-  const openProvince = () => {
-    void new Navigation().navigateScreen<Province>(<DialogProvince />).then((picked) => {
-      if (picked) bloc.changeProvinsi(picked);
-    });
-  };
-
-  const openCity = () => {
-    const provinceId = bloc.current.province?.provinceId;
-    if (provinceId === undefined) return;
-    void new Navigation().navigateScreen<City>(<DialogCity provinceId={provinceId} />).then((picked) => {
-      if (picked) bloc.changeCity(picked);
-    });
-  };
-
-  const openDistrict = () => {
-    const cityId = bloc.current.city?.cityId;
-    if (cityId === undefined) return;
-    void new Navigation().navigateScreen<SubDistrict>(<DialogKecamatan cityId={cityId} />).then((picked) => {
-      if (picked) bloc.changeSubDistric(picked);
-    });
-  };
 
   const nameField = () => (
     <Row label={registerTexts.nameLabel} error={name?.error} testId="reg-name">
@@ -276,36 +183,6 @@ export function RegisterOnlineScreen({ callback, phone }: RegisterOnlineScreenPr
         }}
       />
     </Row>
-  );
-
-  const provinsiField = () => (
-    <PickerField
-      label={registerTexts.provinceLabel}
-      value={province?.province ?? registerTexts.provinceHint}
-      hint={registerTexts.provinceHint}
-      testId="reg-province"
-      onOpen={openProvince}
-    />
-  );
-
-  const cityField = () => (
-    <PickerField
-      label={registerTexts.cityLabel}
-      value={city?.cityName ?? registerTexts.cityNone}
-      hint={registerTexts.cityHint}
-      testId="reg-city"
-      onOpen={openCity}
-    />
-  );
-
-  const subDistrictField = () => (
-    <PickerField
-      label={registerTexts.districtLabel}
-      value={subDistrict?.subdistrictName ?? registerTexts.districtHint}
-      hint={registerTexts.districtHint}
-      testId="reg-district"
-      onOpen={openDistrict}
-    />
   );
 
   const referralText = () => (
@@ -361,9 +238,7 @@ export function RegisterOnlineScreen({ callback, phone }: RegisterOnlineScreenPr
           <h1 style={{ fontSize: 26, margin: '8px 0 4px' }}>{registerTexts.heading}</h1>
           {nameField()}
           {alamatField()}
-          {provinsiField()}
-          {cityField()}
-          {subDistrictField()}
+          <RegionPickers region={bloc.region} texts={registerTexts} testIdPrefix="reg" tap="row" />
           {referralText()}
           {pinField()}
           {checkTermCondition()}

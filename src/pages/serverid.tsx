@@ -12,7 +12,8 @@ import { useStream } from '../lib/use_stream';
 import type { ServerIdModel } from '../models/serverid';
 import { Status } from '../services/api_response';
 import { loadingprogres } from '../utils/dialogs';
-import { cekSid, ServerCodeForm, showShortErrorBar, showWelcomePopup, useLookupReactions, useScreenBloc } from './serverid_parts';
+import { useRecordReactions, useScreenViewModels } from '../lib/screen_lifetime';
+import { cekSid, ServerCodeForm, showShortErrorBar, showWelcomePopup } from './serverid_parts';
 
 export interface ServerIDPageProps {
   /** Receives the confirmed configuration (its success is true). */
@@ -20,11 +21,11 @@ export interface ServerIDPageProps {
 }
 
 export function ServerIDPage({ onConfirmed }: ServerIDPageProps = {}) {
-  const bloc = useScreenBloc(() => new ServerIDBloc());
+  const bloc = useScreenViewModels(() => new ServerIDBloc());
   const [code, setCode] = useState('');
   const record = useStream(bloc.getserverid, undefined);
 
-  useLookupReactions(bloc, (next) => {
+  useRecordReactions(bloc.getserverid, (next) => {
     if (next.status === Status.COMPLETED && next.data) {
       const model = next.data;
       showWelcomePopup(model, () => {

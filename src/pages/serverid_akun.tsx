@@ -14,6 +14,7 @@ import { loadingprogres, onWidgetDidBuild, showPopupMaintenance } from '../utils
 import { Navigation, useCloseScreen } from '../utils/navigation';
 import { SharePref } from '../utils/sharepref';
 import { startWrite } from '../app/server_config';
+import { useAfterFirstFrame, useRecordReactions, useScreenViewModels } from '../lib/screen_lifetime';
 import { useStream } from '../lib/use_stream';
 import { AgenPraltoPage } from './agenpralto';
 import {
@@ -21,9 +22,6 @@ import {
   ServerCodeForm,
   showShortErrorBar,
   showWelcomePopup,
-  useAfterFirstFrame,
-  useLookupReactions,
-  useScreenBloc,
 } from './serverid_parts';
 
 export interface ServerIDAkunPageProps {
@@ -33,7 +31,7 @@ export interface ServerIDAkunPageProps {
 
 /** Closes with the confirmed `ServerIdModel`, or with nothing when the agent leaves. */
 export function ServerIDAkunPage({ onConfirmed }: ServerIDAkunPageProps) {
-  const bloc = useScreenBloc(() => new ServerIDBloc());
+  const bloc = useScreenViewModels(() => new ServerIDBloc());
   const close = useCloseScreen();
   const [code, setCode] = useState('');
   const record = useStream(bloc.getserverid, undefined);
@@ -67,7 +65,7 @@ export function ServerIDAkunPage({ onConfirmed }: ServerIDAkunPageProps) {
     close(model);
   };
 
-  useLookupReactions(bloc, (next) => {
+  useRecordReactions(bloc.getserverid, (next) => {
     if (next.status === Status.COMPLETED && next.data) {
       const model = next.data;
       if (model.data?.maintenance === 1) {

@@ -1,97 +1,15 @@
 /**
- * What the distributor pages share: the view-model each page owns, the lookup of a typed
- * code, the reactions to the lookup's records, the welcome popup, the short message bar
- * and the form with the code field.
+ * What the distributor pages share: the lookup of a typed code, the welcome popup, the
+ * short message bar and the form with the code field.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { search, serverOutline } from 'ionicons/icons';
-import { skip } from 'rxjs';
 
 import type { ServerIDBloc } from '../bloc/serverid_bloc';
 import type { ServerIdModel } from '../models/serverid';
-import type { ApiResponse } from '../services/api_response';
 import { failureText } from '../utils/apiexeption';
-import { AlertType, dialogColors, onWidgetDidBuild, showPopupServerID, showSnackBar } from '../utils/dialogs';
-
-/** Something a screen makes when it opens and closes when it leaves. */
-export interface Disposable {
-  dispose(): void;
-}
-
-/**
- * The view-model a screen owns: made once for the screen, disposed when the screen
- * unmounts for good (React may unmount and mount a screen again at once in development;
- * the view-model survives that).
- */
-export function useScreenBloc<T extends Disposable>(make: () => T): T {
-  const [bloc] = useState(make);
-  const pendingDispose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => {
-    clearTimeout(pendingDispose.current);
-    return () => {
-      pendingDispose.current = setTimeout(() => {
-        bloc.dispose();
-      }, 0);
-    };
-  }, [bloc]);
-  return bloc;
-}
-
-/**
- * Runs `effect` once after the screen's first frame (and only once, also in development),
- * unless the screen has left by then. `effect` gets `stillShown`, which tells whether the
- * screen is still there: work it finishes later (after a read, after another frame) checks
- * it first, so a screen that has gone starts nothing.
- */
-export function useAfterFirstFrame(effect: (stillShown: () => boolean) => void): void {
-  const latest = useRef(effect);
-  const started = useRef(false);
-  const shown = useRef(false);
-  useEffect(() => {
-    latest.current = effect;
-  });
-  useEffect(() => {
-    // React's development remount unmounts and mounts the screen again at once: the
-    // frame's work still runs then, once.
-    shown.current = true;
-    if (!started.current) {
-      started.current = true;
-      const stillShown = () => shown.current;
-      onWidgetDidBuild(() => {
-        if (stillShown()) latest.current(stillShown);
-      });
-    }
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-}
-
-/**
- * Calls `react` after the frame for every new record of the lookup stream (not for the
- * record it holds when the screen opens), with the screen's latest handler.
- */
-export function useLookupReactions(
-  bloc: ServerIDBloc,
-  react: (record: ApiResponse<ServerIdModel>) => void,
-): void {
-  const latest = useRef(react);
-  useEffect(() => {
-    latest.current = react;
-  });
-  useEffect(() => {
-    const subscription = bloc.getserverid.pipe(skip(1)).subscribe((record) => {
-      if (!record) return;
-      onWidgetDidBuild(() => {
-        latest.current(record);
-      });
-    });
-    return () => {
-      subscription.unsubscribe();
-    };
-  }, [bloc]);
-}
+import { AlertType, dialogColors, showPopupServerID, showSnackBar } from '../utils/dialogs';
 
 /** Looks a typed code up with the busy flag set around it; the outcome arrives on the lookup stream. */
 export async function cekSid(bloc: ServerIDBloc, code: string): Promise<void> {

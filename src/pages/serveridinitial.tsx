@@ -18,7 +18,7 @@ import { Status } from '../services/api_response';
 import { dialogColors, loadinglayout } from '../utils/dialogs';
 import { useCloseScreen } from '../utils/navigation';
 import { applyReferralServer } from '../app/server_config';
-import { useAfterFirstFrame, useScreenBloc } from './serverid_parts';
+import { useAfterFirstFrame, useScreenViewModels } from '../lib/screen_lifetime';
 
 /** Above Ionic's navigation (0), below its overlays (100): an open overlay still closes first. */
 export const welcomeBackPriority = 50;
@@ -74,7 +74,7 @@ const redButton = { '--background': dialogColors.red, '--color': '#ffffff', text
 const greenButton = { '--background': dialogColors.green, '--color': '#ffffff', textTransform: 'none' } as CSSProperties;
 
 export function PageServerIDWelcome({ sid, reff }: PageServerIDWelcomeProps) {
-  const bloc = useScreenBloc(() => new ServerIDBloc());
+  const bloc = useScreenViewModels(() => new ServerIDBloc());
   const theme = useNotifierInstance(ThemeModel);
   const tamplate = useNotifierInstance(KELANTamplate);
   const close = useCloseScreen();

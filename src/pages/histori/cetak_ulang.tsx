@@ -23,6 +23,7 @@ import type { Subscription } from 'rxjs';
 import { CetakUlangBloc, type ReprintSource } from '../../bloc/cetak_ulang_bloc';
 import { AppBarKelan } from '../../components/appbar_kelan';
 import { useNotifierInstance } from '../../lib/multi_provider';
+import { useScreenViewModels } from '../../lib/screen_lifetime';
 import { useStream } from '../../lib/use_stream';
 import type { CetakUlangResponse } from '../../models/response/histori_responses';
 import { platform } from '../../platform/registry';
@@ -70,15 +71,11 @@ function showToast(text: string): void {
 
 /**
  * While the screen is open: the printer's state codes (1 a new connection, 0 its end).
- * When the screen has really gone (a remount at once keeps everything), a connection made
- * meanwhile is closed and the view-model disposed.
+ * When the screen goes, a connection made meanwhile is closed.
  */
-function usePrinterWatchAndLeave(bloc: CetakUlangBloc, printer: PrinterWatch): void {
+function usePrinterWatch(printer: PrinterWatch): void {
   const connectedHere = useRef(false);
-  const pendingLeave = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
-    clearTimeout(pendingLeave.current);
-    pendingLeave.current = undefined;
     const life = { open: true };
     let watch: Subscription | undefined;
     void (async () => {
@@ -103,17 +100,14 @@ function usePrinterWatchAndLeave(bloc: CetakUlangBloc, printer: PrinterWatch): v
     return () => {
       life.open = false;
       watch?.unsubscribe();
-      pendingLeave.current = setTimeout(() => {
-        if (connectedHere.current) {
-          connectedHere.current = false;
-          printer.disconnect().catch((e: unknown) => {
-            console.warn(`Printer tidak dapat diputus: ${failureText(e)}`);
-          });
-        }
-        bloc.dispose();
-      }, 0);
+      if (connectedHere.current) {
+        connectedHere.current = false;
+        printer.disconnect().catch((e: unknown) => {
+          console.warn(`Printer tidak dapat diputus: ${failureText(e)}`);
+        });
+      }
     };
-  }, [bloc, printer]);
+  }, [printer]);
 }
 
 const card: CSSProperties = { background: '#eeeeee', borderRadius: 12, padding: 12, margin: 12 };
@@ -121,22 +115,21 @@ const receiptBox: CSSProperties = { background: '#eeeeee', borderRadius: 12, pad
 
 export function CetakUlang({ idpel, source, thermalPrinter }: CetakUlangProps) {
   const opening = idpel ?? '';
-  const [bloc] = useState(() => new CetakUlangBloc(source));
+  // A number handed in is looked up as soon as the screen opens.
+  const bloc = useScreenViewModels(
+    () => new CetakUlangBloc(source),
+    (opened) => {
+      if (opening !== '') void opened.ambilStruk({ nopel: opening, jasaLoket: '0' });
+    },
+  );
   const [printer] = useState<PrinterWatch>(() => thermalPrinter ?? BlueThermalPrinter.instance());
   const btPrinter = useNotifierInstance(BTPrinter);
   const state = useStream(bloc.cetakulangStream, ApiResponse.initial<CetakUlangResponse>());
   const [nopel, setNopel] = useState(opening);
   const [jasaLoket, setJasaLoket] = useState('0');
-  const askedAtOpening = useRef(false);
   const receiptArea = useRef<HTMLDivElement>(null);
 
-  usePrinterWatchAndLeave(bloc, printer);
-
-  useEffect(() => {
-    if (askedAtOpening.current || opening === '') return;
-    askedAtOpening.current = true;
-    void bloc.ambilStruk({ nopel: opening, jasaLoket: '0' });
-  }, [bloc, opening]);
+  usePrinterWatch(printer);
 
   const receipt = receiptOf(state);
 

@@ -13,13 +13,14 @@
  * `Histori` is the fourth tab view of the home shell (inside the shell's page);
  * `HistoriPage` is the same screen as a page of its own, with a back arrow.
  */
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useMemo, useState, type CSSProperties } from 'react';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 
 import { AppSetting } from '../../bloc/appsettingbloc';
 import { HistoriBloc, type HistoryRange } from '../../bloc/histori_bloc';
 import { showDateRangePicker } from '../../components/date_range_picker';
+import { useScreenViewModels } from '../../lib/screen_lifetime';
 import { useStream } from '../../lib/use_stream';
 import { BuyerOrderHistoriPage } from '../../module/marketplace/ui/buyer_order_histori';
 import { Utils } from '../../utils/utils';
@@ -53,34 +54,26 @@ export function rangeOf(dates: readonly Date[] | undefined): HistoryRange | unde
   return { tanggalAwal: Utils.formatTanggal(start), tanggalAkhir: Utils.formatTanggal(end) };
 }
 
-/**
- * The screen's own view-models: made with it, asked for today's lists once when it opens,
- * disposed when it goes (after a tick, so that StrictMode's trial unmount keeps them).
- */
-function useScreenViewModels(): { bloc: HistoriBloc; setting: AppSetting } {
-  const [bloc] = useState(() => new HistoriBloc());
-  const [setting] = useState(() => new AppSetting());
-  const opened = useRef(false);
-  const pendingDispose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => {
-    clearTimeout(pendingDispose.current);
-    pendingDispose.current = undefined;
-    if (!opened.current) {
-      opened.current = true;
-      setting.setTitle(HISTORI_TITLE);
-      const today = { page: 1, cari: '', ...todayRange() };
-      void bloc.getHistoriSaldo(today);
-      void bloc.getHistoriTrx(today);
-      void bloc.getRekapTrx(today);
-    }
-    return () => {
-      pendingDispose.current = setTimeout(() => {
-        bloc.dispose();
-        setting.dispose();
-      }, 0);
-    };
-  }, [bloc, setting]);
-  return { bloc, setting };
+/** The screen's own view-models; opening asks for today's lists. */
+function makeHistoryViewModels(): { bloc: HistoriBloc; setting: AppSetting; dispose(): void } {
+  const bloc = new HistoriBloc();
+  const setting = new AppSetting();
+  return {
+    bloc,
+    setting,
+    dispose() {
+      bloc.dispose();
+      setting.dispose();
+    },
+  };
+}
+
+function openHistory({ bloc, setting }: { bloc: HistoriBloc; setting: AppSetting }): void {
+  setting.setTitle(HISTORI_TITLE);
+  const today = { page: 1, cari: '', ...todayRange() };
+  void bloc.getHistoriSaldo(today);
+  void bloc.getHistoriTrx(today);
+  void bloc.getRekapTrx(today);
 }
 
 function TabBody({ tab, bloc, range }: { readonly tab: number; readonly bloc: HistoriBloc; readonly range: HistoryRange }) {
@@ -146,9 +139,9 @@ const tabToolbar = { '--min-height': '0', '--padding-top': '0', '--padding-botto
 
 /** The title bar, the tab bar and the tab shown. */
 function HistoriParts({ withBack }: { readonly withBack: boolean }) {
-  const { bloc, setting } = useScreenViewModels();
-  // The title stream is made anew on each read: keep one.
-  const [title$] = useState(() => setting.title$);
+  const { bloc, setting } = useScreenViewModels(makeHistoryViewModels, openHistory);
+  // The title stream is made anew on each read: keep one for each set of view-models.
+  const title$ = useMemo(() => setting.title$, [setting]);
   const title = useStream(title$, HISTORI_TITLE);
   const [tab, setTab] = useState(0);
   /** The range the title names; each list page is handed it. */

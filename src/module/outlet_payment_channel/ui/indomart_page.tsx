@@ -11,7 +11,7 @@ import { IonContent, IonPage } from '@ionic/react';
 
 import { AppBarKelan } from '../../../components/appbar_kelan';
 import { useStream } from '../../../lib/use_stream';
-import { useScreenViewModels } from '../../../pages/operators_digital';
+import { useScreenViewModels } from '../../../lib/screen_lifetime';
 import { CashInKasproBloc } from '../bloc/cashin_kaspro_bloc';
 import type { CashInKasproState } from '../bloc/cashin_kaspro_state';
 import { cashinView } from './cashin_view';

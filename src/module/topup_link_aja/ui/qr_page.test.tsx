@@ -83,13 +83,15 @@ function decodeDrawn(): string | undefined {
 }
 
 describe('the QRIS page', () => {
-  it('reports the screen and the event before it asks, once, and loads meanwhile', () => {
+  it('reports the screen and the event before it asks, once, and loads meanwhile', async () => {
     const bloc = new StatesBloc();
     const view = render(
       <StrictMode>
         <QrisPage amount={250_000} bloc={() => bloc} />
       </StrictMode>,
     );
+    // The screen enters its view-models once the mount has settled.
+    await act(() => Promise.resolve());
     expect(reported).toEqual(['screen qris', 'event topup_saldo {"method":"qris","amount":250000}', 'request 250000']);
     expect(screen.getByTestId('loading-pulse')).toBeTruthy();
     view.rerender(

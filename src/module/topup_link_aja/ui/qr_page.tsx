@@ -12,7 +12,7 @@ import { AppBarKelan } from '../../../components/appbar_kelan';
 import { AssetPicture } from '../../../components/asset_picture';
 import { LoadingPulse } from '../../../components/loadingpulse';
 import { useStream } from '../../../lib/use_stream';
-import { useScreenViewModels } from '../../../pages/operators_digital';
+import { useScreenViewModels } from '../../../lib/screen_lifetime';
 import { analytics } from '../../../services/firebase_analytics';
 import { TopupQrisBloc } from '../bloc/topup_qris_bloc';
 import { QRIS_ERROR_TEXT, type TopupQrisState } from '../bloc/topup_qris_state';

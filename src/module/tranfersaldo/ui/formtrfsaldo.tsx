@@ -12,7 +12,7 @@ import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { cashOutline, personOutline, personCircleOutline } from 'ionicons/icons';
 
 import { useStream } from '../../../lib/use_stream';
-import { useScreenViewModels } from '../../../pages/operators_digital';
+import { useScreenViewModels } from '../../../lib/screen_lifetime';
 import { pickContactNumber } from '../../../pages/pulsa_data';
 import { Status } from '../../../services/api_response';
 import { loadinglayout } from '../../../utils/dialogs';

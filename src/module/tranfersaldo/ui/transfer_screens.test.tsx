@@ -4,7 +4,7 @@
  * what a transfer moves, the contact number's cleaning and the page's fixed agent.
  */
 import { StrictMode, type ReactElement } from 'react';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ReplaySubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -207,6 +207,8 @@ describe('the "Kirim Saldo" page', () => {
   it('starts with the agent upper-cased, reports its screen, and accepts a one-digit amount', async () => {
     const page = open(<TransferSaldoAgenpage idrs="rs0003" />, 'transfer-page');
     expect(page.field('destination').value).toBe('RS0003');
+    // The screen enters its view-models once the mount has settled.
+    await act(() => Promise.resolve());
     expect(screens).toEqual(['transfer_saldomulti']);
     page.type('amount', '5');
     page.lanjut();
