@@ -3,12 +3,13 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-const screens = ['**/pages/**', '**/components/**', '**/ui/**'];
-const viewModels = ['**/bloc/**', '**/provider/**'];
-const repositories = ['**/services/**'];
-const appWiring = ['**/app/app', '**/app/router', '**/app/root_blocs', '**/app/app_notifiers'];
-const appOperations = ['**/app/*'];
-const shell = ['**/pages/new_home_kelan'];
+// Patterns of relative imports only: a package's own folders (Ionic's "components") are not ours.
+const screens = ['../**/pages/**', '../**/components/**', '../**/ui/**'];
+const viewModels = ['../**/bloc/**', '../**/provider/**'];
+const repositories = ['../**/services/**'];
+const appWiring = ['../**/app/app', '../**/app/router', '../**/app/root_blocs', '../**/app/app_notifiers'];
+const appOperations = ['../**/app/*'];
+const shell = ['../**/pages/new_home_kelan', './new_home_kelan'];
 const srcFolders = ['../**'];
 
 /** One block of restricted imports per layer, for its files outside the tests. */

@@ -1,20 +1,8 @@
 /** The home theme chosen by the distributor's configuration. */
 import { ChangeNotifier } from '../lib/change_notifier';
+import { TAMPLATE_TYPE } from '../models/tamplate_type';
 
-/** The home themes, in the order of the platform's list. */
-export enum TAMPLATE_TYPE {
-  STANDAR,
-  FIRST_SIGHT,
-  THEHUNTER,
-  SMOOTH_SHADOW,
-  BUSINESSCOOL,
-  DIAMOND,
-  DYNAMICFRESH,
-  FUNFRESH,
-  SIMPLESTYLE,
-  STYLISH,
-  ELEGANRED,
-}
+export { TAMPLATE_TYPE };
 
 export class KELANTamplate extends ChangeNotifier {
   private current: TAMPLATE_TYPE;

@@ -10,7 +10,8 @@ import { format } from 'date-fns';
 
 import { settings } from '../constanta';
 import type { ThemeModel } from '../models/thememodel';
-import { TAMPLATE_TYPE, type KELANTamplate } from '../provider/tamplate';
+import { TAMPLATE_TYPE } from '../models/tamplate_type';
+import type { KELANTamplate } from '../provider/tamplate';
 import { Color } from './color';
 
 const utf8 = new TextEncoder();

@@ -5,7 +5,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 
-import { requestReferralLink, type LinkMode } from '../../src/module/linkreff/models/link_request';
+import { requestReferralLink, type LinkMode } from '../../src/module/linkreff/services/link_request';
 import { standinHarness } from '../test_harness';
 import { CANDIDATE_EMAIL, registerUid } from '../store';
 import { accountHubRoutes, maxLinkContent, maxLinkTitle, msgLinkNoAgent, msgLinkNoPackage, msgLinkTooLong, msgLinkUnknownDistributor } from './account_hub';

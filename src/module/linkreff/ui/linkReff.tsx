@@ -17,7 +17,7 @@ import { LoadingPulse } from '../../../components/loadingpulse';
 import { platform } from '../../../platform/registry';
 import { failureText } from '../../../utils/apiexeption';
 import { QrImage } from '../../topup_link_aja/ui/qr_image';
-import { requestReferralLink, type LinkMode, type LinkTexts } from '../models/link_request';
+import { requestReferralLink, type LinkMode, type LinkTexts } from '../services/link_request';
 
 /** What the page holds until a link has arrived. */
 export const NO_LINK = '-';
