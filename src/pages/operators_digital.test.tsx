@@ -19,6 +19,8 @@ import { PembelianDigitalProduct } from './pembelian_digital';
 
 const nav = vi.hoisted(() => ({
   pushed: [] as unknown[],
+  /** Screens put in the place of the current one. */
+  replacing: [] as unknown[],
   closed: 0,
   /** Settles the screen pushed last, as its closing does. */
   leavePushed: (): void => undefined,
@@ -33,6 +35,10 @@ vi.mock('../utils/navigation', () => ({
           resolve(undefined);
         };
       });
+    }
+    replaceScreen(screen: unknown): Promise<unknown> {
+      nav.replacing.push(screen);
+      return Promise.resolve(undefined);
     }
   },
   useCloseScreen: () => () => {
@@ -100,6 +106,7 @@ const disposedOnce = () => disposals.length > 0 && disposals.every((n) => n === 
 
 beforeEach(() => {
   nav.pushed = [];
+  nav.replacing = [];
   nav.closed = 0;
   catalogue = new Catalogue();
   disposals = [];
@@ -217,19 +224,20 @@ describe('the category screen', () => {
     expect(catalogue.filtered).toEqual(asks);
   });
 
-  it('opens the purchase screen with the number typed, and leaves with it', async () => {
+  it('puts the purchase screen with the number typed in its own place', async () => {
     const view = open();
     await settle();
     type('081234567890');
     await settle();
     fireEvent.click(screen.getByTestId('operator-row-101'));
-    expect(pushedScreens()).toEqual([{ type: PembelianDigitalProduct, props: { id: '101', title: 'Telkomsel', tujuan: '081234567890' } }]);
-    expect(nav.closed).toBe(0);
-    await act(async () => {
-      nav.leavePushed();
-      await Promise.resolve();
+    const replacing = nav.replacing.map((s) => {
+      const element = s as { type: unknown; props: Record<string, unknown> };
+      return { type: element.type, props: element.props };
     });
-    expect(nav.closed).toBe(1);
+    expect(replacing).toEqual([{ type: PembelianDigitalProduct, props: { id: '101', title: 'Telkomsel', tujuan: '081234567890' } }]);
+    // Replaced, not pushed and then closed: back from the purchase screen leads to this screen's opener.
+    expect(pushedScreens()).toEqual([]);
+    expect(nav.closed).toBe(0);
     view.unmount();
     await settle();
     expect(disposedOnce()).toBe(true);

@@ -129,15 +129,12 @@ describe('PageMaintenance', () => {
     expect(fakes.app.leftBy).toBe('exitApp');
   });
 
-  it('claims the back key above overlays while shown, and not while hidden or gone', () => {
+  // Covered by another screen it leaves the key alone: the screen stack's back-key test.
+  it('claims the back key above overlays while shown, and not once gone', () => {
     installRecordingFakes();
     const { unmount } = render(<PageMaintenance />);
     expect(pressBack()).toEqual([maintenanceBackPriority]);
     expect(maintenanceBackPriority).toBeGreaterThan(100);
-    const page = screen.getByTestId('page-maintenance');
-    page.classList.add('ion-page-hidden');
-    expect(pressBack()).toEqual([]);
-    page.classList.remove('ion-page-hidden');
     unmount();
     expect(pressBack()).toEqual([]);
   });
