@@ -6,12 +6,8 @@
 import type { Observable } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 
-import {
-  DigitalProductModel,
-  OperatorModel,
-  ProductbyTujuanResponse,
-  ProductTokenResponse,
-} from '../models/response/catalogue_responses';
+import { DigitalProductModel, OperatorModel, ProductbyTujuanResponse } from '../models/response/catalogue_responses';
+import { ProductTokenResponse } from '../models/response/tokenproduct';
 import { ApiResponse, Status } from '../services/api_response';
 import { standinAgentSession } from '../test_support/standin_agent';
 import { DigitalProductBloc, LOADING_PRODUCTS_TEXT, type CatalogueSource } from './digitalproduct_bloc';
@@ -88,7 +84,7 @@ describe('DigitalProductBloc against the platform', () => {
       name: 'getProductToken',
       lookup: (b) => ({ stream: b.getproducttokenstream, call: () => b.getProductToken() }),
       model: ProductTokenResponse,
-      names: (d) => ((d as ProductTokenResponse).data as { kodeproduk: string }[]).map((p) => p.kodeproduk),
+      names: (d) => (d as ProductTokenResponse).data.map((p) => p.kodeproduk),
       expected: ['PLN20', 'PLN50', 'PLN100'],
     },
   ];

@@ -17,12 +17,8 @@
  */
 import { ReplaySubject, type Observable } from 'rxjs';
 
-import type {
-  DigitalProductModel,
-  OperatorModel,
-  ProductbyTujuanResponse,
-  ProductTokenResponse,
-} from '../models/response/catalogue_responses';
+import type { DigitalProductModel, OperatorModel, ProductbyTujuanResponse } from '../models/response/catalogue_responses';
+import type { ProductTokenResponse } from '../models/response/tokenproduct';
 import { DigitalProductRepository, type BaseDigitalProduk } from '../services/api_digital_product';
 import { ApiResponse } from '../services/api_response';
 import { failureText } from '../utils/apiexeption';

@@ -21,7 +21,7 @@ import { Navigation, useCloseScreen } from '../utils/navigation';
 import { hideProgress } from '../utils/overlay_host';
 import { Utils } from '../utils/utils';
 import { ListFailure, OperatorList, purchaseScreenFor, useScreenViewModels } from './operators_digital';
-import { pickContactNumber } from './pulsa_data';
+import { pickContactNumber } from './contact_number';
 
 /** A number longer than this asks for the operators. */
 export const CATEGORY_NUMBER_ASK_AFTER = 5;

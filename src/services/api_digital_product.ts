@@ -12,10 +12,10 @@ import {
   NewPricelistResponse,
   OperatorModel,
   ProductbyTujuanResponse,
-  ProductTokenResponse,
   VoucherFisikCodeRespoonse,
   VoucherFisikRespoonse,
 } from '../models/response/catalogue_responses';
+import { ProductTokenResponse } from '../models/response/tokenproduct';
 import { ApiBaseHelper } from './api_base_helper';
 import { platformUrl, readCaller, type QueryPair } from './platform_request';
 
