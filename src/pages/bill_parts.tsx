@@ -7,13 +7,12 @@ import type { CSSProperties, ReactElement } from 'react';
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { callOutline } from 'ionicons/icons';
 
-import { TransactionBloc } from '../bloc/trxppob_bloc';
 import { hasilInquiry } from '../components/hasilinq';
 import { hasilPayment } from '../components/hasilpayment';
 import { loadinglayout } from '../utils/dialogs';
 import { Navigation } from '../utils/navigation';
 import { askBillPin, type BillFlow, type BillView } from './bill_cycle';
-import type { SaleViewModels } from './sale_flow';
+import { withSaleEngine, type SaleViewModels } from './sale_flow';
 
 /** The title bar reads this followed by the bill's name. */
 export const billTitlePrefix = 'Pembayaran ';
@@ -126,12 +125,6 @@ export function billAnswer(flow: BillFlow, view: BillView, loadingTestId: string
 
 /** The platform's transaction engine. */
 export function defaultBillViewModels(): SaleViewModels {
-  const engine = new TransactionBloc(true);
-  return {
-    engine,
-    dispose: () => {
-      engine.dispose();
-    },
-  };
+  return withSaleEngine({});
 }
 

@@ -7,12 +7,11 @@ import { IonList } from '@ionic/react';
 import type { Observable } from 'rxjs';
 
 import { DigitalProductBloc } from '../bloc/digitalproduct_bloc';
-import { TransactionBloc } from '../bloc/trxppob_bloc';
 import { LoadingPulse } from '../components/loadingpulse';
 import { ProdukItem, type OperatorProduct } from '../components/produktitems';
 import { Status, type ApiResponse } from '../services/api_response';
 import { loadinglayout } from '../utils/dialogs';
-import type { SaleViewModels } from './sale_flow';
+import { withSaleEngine, type SaleViewModels } from './sale_flow';
 
 /** A product of the operator's list (the fields the screen reads). */
 export interface OperatorListProduct extends OperatorProduct {
@@ -38,16 +37,7 @@ export interface OperatorPurchaseViewModels extends SaleViewModels {
 
 /** The platform's product lookup and transaction engine. */
 export function defaultOperatorPurchaseViewModels(): OperatorPurchaseViewModels {
-  const products = new DigitalProductBloc();
-  const engine = new TransactionBloc(true);
-  return {
-    products,
-    engine,
-    dispose: () => {
-      products.dispose();
-      engine.dispose();
-    },
-  };
+  return withSaleEngine({ products: new DigitalProductBloc() });
 }
 
 /** The PIN dialog's text for a product. */

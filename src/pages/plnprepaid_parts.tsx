@@ -8,7 +8,7 @@ import { printOutline, shareSocialOutline } from 'ionicons/icons';
 import type { Observable } from 'rxjs';
 
 import { DigitalProductBloc } from '../bloc/digitalproduct_bloc';
-import { JENISTRX_INQUIRY, TransactionBloc } from '../bloc/trxppob_bloc';
+import { JENISTRX_INQUIRY } from '../bloc/trxppob_bloc';
 import { panelColors } from '../components/hasilinq';
 import { priceStyle, priceText, ProductRow } from '../components/produktitems';
 import type { Produktoken, ProductTokenResponse } from '../models/response/tokenproduct';
@@ -18,7 +18,7 @@ import { showSnackBar } from '../utils/dialogs';
 import { hideProgress, showProgress } from '../utils/overlay_host';
 import { openReprint } from './bill_parts';
 import { gagalAlert, NumberPanel, prosesAlert } from './purchase_parts';
-import type { SaleDescription, SaleEngine } from './sale_flow';
+import { withSaleEngine, type SaleDescription, type SaleEngine } from './sale_flow';
 
 // ---- texts and pictures ----------------------------------------------------------------
 
@@ -306,15 +306,6 @@ export interface TokenViewModels {
 }
 
 export function defaultTokenViewModels(): TokenViewModels {
-  const engine = new TransactionBloc(true);
-  const products = new DigitalProductBloc();
-  return {
-    engine,
-    products,
-    dispose: () => {
-      engine.dispose();
-      products.dispose();
-    },
-  };
+  return withSaleEngine({ products: new DigitalProductBloc() });
 }
 

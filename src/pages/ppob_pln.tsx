@@ -10,13 +10,13 @@ import { useState, type CSSProperties } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { timeOutline } from 'ionicons/icons';
 
-import { TransactionBloc } from '../bloc/trxppob_bloc';
 import { AppBarKelan } from '../components/appbar_kelan';
 import { AnswerPanel, panelColors } from '../components/hasilinq';
 import { useStream } from '../lib/use_stream';
 import { loadinglayout } from '../utils/dialogs';
 import { Navigation } from '../utils/navigation';
 import { askBillPin, billSale, billView, checkBill, type BillFlow } from './bill_cycle';
+import { defaultBillViewModels } from './bill_parts';
 import { HistoriPage } from './histori/histori';
 import { PLNPRABAYAR } from './plnprepaid';
 import { CheckForm, plnLogo, StrukPembayaran, type TokenViewModels } from './plnprepaid_parts';
@@ -30,15 +30,6 @@ const PLN_POSTPAID_CODE = 'PLN';
 /** The postpaid bill: the default choices, no forced repeat. */
 const postpaidSale = billSale();
 
-function defaultPostpaidViewModels(): SaleViewModels {
-  const engine = new TransactionBloc(true);
-  return {
-    engine,
-    dispose: () => {
-      engine.dispose();
-    },
-  };
-}
 
 function openHistory(): void {
   void new Navigation().navigateScreen(<HistoriPage />);
@@ -142,7 +133,7 @@ interface PPOBPLNProps {
   readonly prepaid?: () => TokenViewModels;
 }
 
-export function PPOBPLN({ postpaid = defaultPostpaidViewModels, prepaid }: PPOBPLNProps = {}) {
+export function PPOBPLN({ postpaid = defaultBillViewModels, prepaid }: PPOBPLNProps = {}) {
   const { flow } = useSaleFlow(postpaid, postpaidSale);
   const [tab, setTab] = useState(0);
   return (

@@ -8,13 +8,12 @@ import { fileTrayOutline } from 'ionicons/icons';
 import type { Observable } from 'rxjs';
 
 import { DigitalProductBloc } from '../bloc/digitalproduct_bloc';
-import { TransactionBloc } from '../bloc/trxppob_bloc';
 import { Gangguan, StokKosong } from '../components/labels';
 import { PointWidget, priceStyle, priceText, ProductRow } from '../components/produktitems';
 import { Status, type ApiResponse } from '../services/api_response';
 import { loadinglayout } from '../utils/dialogs';
 import { cleanTypedNumber } from './purchase_parts';
-import type { SaleViewModels } from './sale_flow';
+import { withSaleEngine, type SaleViewModels } from './sale_flow';
 
 export const pulsaDataTitle = 'Beli Pulsa & Kuota';
 /** The tab area of an answer without products. */
@@ -208,16 +207,7 @@ export interface PulsaDataViewModels extends SaleViewModels {
 
 /** The platform's product lookup and transaction engine. */
 export function defaultPulsaDataViewModels(): PulsaDataViewModels {
-  const products = new DigitalProductBloc();
-  const engine = new TransactionBloc(true);
-  return {
-    products,
-    engine,
-    dispose: () => {
-      products.dispose();
-      engine.dispose();
-    },
-  };
+  return withSaleEngine({ products: new DigitalProductBloc() });
 }
 
 /** The PIN dialog's text for a product of a group. */

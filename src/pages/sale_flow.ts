@@ -19,8 +19,8 @@
  */
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 
-import { readTrxAnswer, type TrxAsked, type TrxReading } from '../bloc/trxppob_bloc';
-import { useRecordReactions, useScreenViewModels } from '../lib/screen_lifetime';
+import { readTrxAnswer, TransactionBloc, type TrxAsked, type TrxReading } from '../bloc/trxppob_bloc';
+import { useRecordReactions, useScreenViewModels, type Disposable } from '../lib/screen_lifetime';
 import type { TrxResponse } from '../models/response/trx_response';
 import { JenisTransaksiPPOBView, JenisViewTrx } from '../services/api_response';
 import type { TransactionArgs } from '../services/api_transaction';
@@ -43,6 +43,19 @@ export interface SaleEngine {
 export interface SaleViewModels {
   readonly engine: SaleEngine;
   dispose(): void;
+}
+
+/** The platform's transaction engine with the other view-models a screen owns, closed together. */
+export function withSaleEngine<T extends Record<string, Disposable>>(others: T): T & SaleViewModels {
+  const engine = new TransactionBloc(true);
+  return {
+    ...others,
+    engine,
+    dispose: () => {
+      for (const owned of Object.values(others)) owned.dispose();
+      engine.dispose();
+    },
+  };
 }
 
 /** What can come back of a request: an answer by its reading, or a failure on the way. */

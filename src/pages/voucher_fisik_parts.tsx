@@ -5,15 +5,14 @@
 import type { CSSProperties } from 'react';
 import { IonAvatar, IonButton, IonItem, IonLabel, IonList } from '@ionic/react';
 
-import { TransactionBloc } from '../bloc/trxppob_bloc';
 import { VoucherFisikBloc } from '../bloc/voucherfisik_bloc';
 import type { VoucherFisik, VoucherFisikCode, VoucherFisikCodeRespoonse, VoucherFisikRespoonse } from '../models/response/voucherfisik_response';
 import { Status, type ApiResponse } from '../services/api_response';
 import { loadinglayout, showPopupShare } from '../utils/dialogs';
 import { Utils } from '../utils/utils';
 import { ListFailure } from './operators_digital';
-import { gagalAlert, infoAlert, prosesAlert } from './purchase_parts';
-import type { SaleDescription, SaleEngine } from './sale_flow';
+import { gagalAlert, productSale, prosesAlert } from './purchase_parts';
+import { withSaleEngine, type SaleDescription, type SaleEngine } from './sale_flow';
 
 export const voucherFisikTitle = 'Voucher Fisik';
 
@@ -42,24 +41,16 @@ export function voucherCodeShareText(code: VoucherFisikCode): string {
 // ---- the sale --------------------------------------------------------------------------
 
 /**
- * The voucher's sale: one purchase (jenistrx 1, wait 0) under the visit's one transaction
- * id. "Info" for a sale, whose "Tutup" leaves the screen; "Proses" for a sale still in
- * process; "Gagal" for a refusal (a duplicate among them: no forced repeat here) or a
- * failed request. After anything but a sale the form stays as it was.
+ * The voucher's sale: that of the product screens (one purchase under the visit's one
+ * transaction id, "Info" for a sale whose "Tutup" leaves the screen), but "Proses" for a
+ * sale still in process and "Gagal" for a duplicate: no forced repeat here.
  */
 export const voucherSale: SaleDescription<'sale'> = {
-  progress: 'overlay',
+  ...productSale,
   steps: {
     sale: {
-      jenistrx: 1,
-      wait: 0,
-      reactions: {
-        done: { alert: infoAlert, leave: true },
-        duplicate: { alert: gagalAlert },
-        pending: { alert: prosesAlert },
-        failed: { alert: gagalAlert },
-        error: { alert: gagalAlert },
-      },
+      ...productSale.steps.sale,
+      reactions: { ...productSale.steps.sale.reactions, duplicate: { alert: gagalAlert }, pending: { alert: prosesAlert } },
     },
   },
 };
@@ -234,15 +225,6 @@ export interface VoucherFisikViewModels {
 
 /** The platform's voucher view-model and transaction engine. */
 export function defaultVoucherFisikViewModels(): VoucherFisikViewModels {
-  const vouchers = new VoucherFisikBloc();
-  const engine = new TransactionBloc(true);
-  return {
-    vouchers,
-    engine,
-    dispose: () => {
-      vouchers.dispose();
-      engine.dispose();
-    },
-  };
+  return withSaleEngine({ vouchers: new VoucherFisikBloc() });
 }
 
