@@ -220,7 +220,21 @@ describe('readTrxAnswer', () => {
     [{ success: false, rc: '0068' }, 'pending'],
     [{ rc: '00' }, 'failed'],
     [{ success: false, rc: '2' }, 'failed'],
+    [{ success: true, rc: '2' }, 'done'],
   ] as const)('reads %o as %s', (fields, reading) => {
     expect(readTrxAnswer(new TrxResponse(fields))).toBe(reading);
+  });
+
+  it.each([
+    [{ success: true, rc: '00' }, 'done'],
+    [{ success: true, rc: '2' }, 'failed'],
+    [{ success: false, rc: '0068' }, 'pending'],
+    [{ rc: '00' }, 'failed'],
+  ] as const)('reads the bill inquiry answer %o as %s', (fields, reading) => {
+    expect(readTrxAnswer(new TrxResponse(fields), 'billInquiry')).toBe(reading);
+  });
+
+  it('reads no answer as a refusal', () => {
+    expect(readTrxAnswer(undefined)).toBe('failed');
   });
 });

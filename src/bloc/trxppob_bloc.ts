@@ -36,20 +36,30 @@ export type TrxArgs = TransactionArgs;
 export type TrxState = JenisTransaksiPPOBView<TrxResponse>;
 
 /** The answer code of a duplicate: the platform already has a transaction with this idtrx. */
-export const RC_DUPLICATE = '0099';
+const RC_DUPLICATE = '0099';
 /** The answer codes of a transaction still in process at the platform. */
-export const RC_PENDING: readonly string[] = ['68', '0068'];
+const RC_PENDING: readonly string[] = ['68', '0068'];
+/** The answer code of a bill inquiry that found no bill. */
+const RC_NO_BILL = '2';
 
 /**
  * How a screen reads an answer: `done` (accepted; for an inquiry, a bill was found),
  * `duplicate` (may be sent again with forceTrx 1 and the same idtrx), `pending` (in
  * process, "Proses") or `failed` (refused; `msg` gives the reason). An answer without
- * `success` counts as a refusal.
+ * `success`, or no answer at all, counts as a refusal.
  */
 export type TrxReading = 'done' | 'duplicate' | 'pending' | 'failed';
 
-export function readTrxAnswer(answer: TrxResponse): TrxReading {
-  if (answer.success === true) return 'done';
+/**
+ * What was asked: a sale or payment, or a bill inquiry, whose answer with rc "2" found no
+ * bill whatever its `success` says.
+ */
+export type TrxAsked = 'sale' | 'billInquiry';
+
+/** The one place where the platform's answer codes are read. */
+export function readTrxAnswer(answer: TrxResponse | undefined, asked: TrxAsked = 'sale'): TrxReading {
+  if (answer === undefined) return 'failed';
+  if (answer.success === true) return asked === 'billInquiry' && answer.rc === RC_NO_BILL ? 'failed' : 'done';
   if (answer.rc === RC_DUPLICATE) return 'duplicate';
   if (answer.rc !== undefined && RC_PENDING.includes(answer.rc)) return 'pending';
   return 'failed';

@@ -1,6 +1,6 @@
 /**
- * The bill cycle with a scripted platform: the choices the bill screens make through its
- * options, and the guards that keep one request at a time.
+ * The bill sale in the shared sale flow with a scripted platform: the choices the bill
+ * screens make through its options, and the guards that keep one request at a time.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -12,7 +12,8 @@ import type { TransactionArgs } from '../services/api_transaction';
 import { FetchDataException } from '../utils/apiexeption';
 import { AlertType, showPopup, showPopupYesNo } from '../utils/dialogs';
 import { validasiPIN } from '../utils/prompts';
-import { BillCycle, billIsPayable, type BillCycleOptions } from './bill_cycle';
+import { askBillPin, billIsPayable, billSale, checkBill, type BillSaleOptions } from './bill_cycle';
+import { SaleFlow } from './sale_flow';
 
 vi.mock('../utils/dialogs', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../utils/dialogs')>()),
@@ -54,10 +55,19 @@ const paid = new TrxResponse({ success: true, rc: '00', msg: 'PEMBAYARAN BERHASI
 
 let ids: number;
 
-function cycleWith(answers: Answer[], options: Partial<BillCycleOptions> = {}) {
+/** A bill flow with its own engine; `check` and `askPin` are the screen's "Cek Tagihan" and "BAYAR". */
+function cycleWith(answers: Answer[], options: BillSaleOptions = {}, kodeproduk: () => string | undefined = () => 'BPJS') {
   const platform = new ScriptedPlatform(answers);
   const engine = new TransactionBloc(true, platform);
-  const cycle = new BillCycle(engine, { kodeproduk: () => 'BPJS', makeIdtrx: () => `ID${String(++ids)}`, ...options });
+  const flow = new SaleFlow(engine, billSale(options), () => `ID${String(++ids)}`);
+  const cycle = Object.assign(flow, {
+    check: () => {
+      checkBill(flow, kodeproduk());
+    },
+    askPin: () => {
+      askBillPin(flow);
+    },
+  });
   const stop = cycle.follow();
   return { platform, engine, cycle, stop };
 }
@@ -98,7 +108,7 @@ describe('the bill cycle', () => {
     await platform.answer();
     expect(platform.sent).toHaveLength(1);
 
-    const none = cycleWith([], { kodeproduk: () => undefined });
+    const none = cycleWith([], {}, () => undefined);
     none.cycle.check();
     expect(none.platform.sent).toEqual([]);
     expect(none.cycle.view.kind).toBe('form');
@@ -116,7 +126,7 @@ describe('the bill cycle', () => {
       [5, '0001', '*', 0, 'ID1'],
       [6, '0001', '246810', 1, 'ID2'],
     ]);
-    expect(cycle.view).toEqual({ kind: 'receipt', text: 'PEMBAYARAN BERHASIL', tujuan: '0001' });
+    expect(cycle.view).toEqual({ kind: 'answer', step: 'payment', text: 'PEMBAYARAN BERHASIL', kodeproduk: 'BPJS', tujuan: '0001' });
   });
 
   it('offers a duplicate payment again when asked to: forced, under the refused id, with the same PIN', async () => {
@@ -138,7 +148,7 @@ describe('the bill cycle', () => {
     const [, payment, inquiry, repeat] = platform.sent;
     expect(inquiry).toMatchObject({ jenistrx: 5, pin: '*' });
     expect(repeat).toEqual({ ...payment, forceTrx: 1 });
-    expect(cycle.view.kind).toBe('receipt');
+    expect(cycle.view).toMatchObject({ kind: 'answer', step: 'payment' });
   });
 
   it.each([
@@ -180,7 +190,7 @@ describe('the bill cycle', () => {
     // A second listener (a remount) gets the engine's latest state again: nothing changes.
     stop();
     cycle.follow();
-    expect(cycle.view.kind).toBe('bill');
+    expect(cycle.view).toMatchObject({ kind: 'answer', step: 'inquiry' });
 
     cycle.back();
     cycle.check();

@@ -63,7 +63,13 @@ beforeEach(() => {
   lookup = new FakeServices();
 });
 
-function openPicker(id = '4', make: () => ServiceLookup = () => lookup) {
+/** Each mount makes its own lookup (StrictMode's extra mount too); the tests talk to the latest. */
+function freshLookup(): ServiceLookup {
+  lookup = new FakeServices();
+  return lookup;
+}
+
+function openPicker(id = '4', make: () => ServiceLookup = freshLookup) {
   return render(
     <StrictMode>
       <DialogProduct id={id} lookup={make} />
@@ -81,7 +87,7 @@ describe('the service picker', () => {
     const view = openPicker(id);
     view.rerender(
       <StrictMode>
-        <DialogProduct id={id} lookup={() => lookup} />
+        <DialogProduct id={id} lookup={freshLookup} />
       </StrictMode>,
     );
     await settle();

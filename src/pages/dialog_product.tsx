@@ -17,6 +17,7 @@ import { DigitalProductBloc } from '../bloc/digitalproduct_bloc';
 import { AppBarKelan } from '../components/appbar_kelan';
 import { LoadingPulse } from '../components/loadingpulse';
 import { NoData } from '../components/nodata';
+import { useScreenViewModels } from '../lib/screen_lifetime';
 import { useStream } from '../lib/use_stream';
 import { Status, type ApiResponse } from '../services/api_response';
 import { hideProgress } from '../utils/overlay_host';
@@ -105,26 +106,13 @@ function defaultLookup(): ServiceLookup {
 
 export function DialogProduct({ id, lookup = defaultLookup }: DialogProductProps) {
   const close = useCloseScreen();
-  const [products] = useState(lookup);
+  // Asked once per mount of the picker; closed when it unmounts.
+  const products = useScreenViewModels(lookup, (owned) => {
+    askServices(owned, id);
+  });
   const [search, setSearch] = useState('');
   const envelope = useStream(products.getdigitalproductStream, undefined);
-  const asked = useRef(false);
-  const pendingDispose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const closing = useRef(false);
-
-  useEffect(() => {
-    clearTimeout(pendingDispose.current);
-    // Asked once per opening, also across React's check remount in development.
-    if (!asked.current) {
-      asked.current = true;
-      askServices(products, id);
-    }
-    return () => {
-      pendingDispose.current = setTimeout(() => {
-        products.dispose();
-      }, 0);
-    };
-  }, [products, id]);
 
   const status = envelope?.status;
   useEffect(() => {

@@ -22,7 +22,7 @@ import { hideProgress } from '../utils/overlay_host';
 import { Utils } from '../utils/utils';
 import { useScreenViewModels } from '../lib/screen_lifetime';
 import { ListFailure, OperatorList, purchaseScreenFor } from './operators_digital';
-import { pickContactNumber } from './pulsa_data';
+import { pickContactNumber } from './contact_number';
 
 /** A number longer than this asks for the operators. */
 export const CATEGORY_NUMBER_ASK_AFTER = 5;

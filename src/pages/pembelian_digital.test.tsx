@@ -11,8 +11,10 @@ import { ApiResponse } from '../services/api_response';
 import type { TransactionArgs } from '../services/api_transaction';
 import { AlertType, showPopup, showPopupYesNo, showSnackBar } from '../utils/dialogs';
 import { validasiPIN } from '../utils/prompts';
-import { PembelianDigitalProduct, type OperatorListProduct, type OperatorProducts, type ProductLookupByOperator } from './pembelian_digital';
-import { emptyNumberText } from './pulsa_data';
+import { PembelianDigitalProduct } from './pembelian_digital';
+import type { OperatorListProduct, OperatorProducts, ProductLookupByOperator } from './pembelian_digital_parts';
+import { afterNextFrame } from '../test_support/frames';
+import { emptyNumberText } from './purchase_parts';
 
 const mocks = vi.hoisted(() => ({ closed: 0 }));
 
@@ -90,20 +92,24 @@ afterEach(() => {
 });
 
 function openScreen(tujuan?: string) {
-  const mine = { products: lookup, engine: new TransactionBloc(true, repository) };
   return render(
     <StrictMode>
       <PembelianDigitalProduct
         id="61"
         title="Mobile Legends"
         {...(tujuan === undefined ? {} : { tujuan })}
-        viewModels={() => ({
-          ...mine,
-          dispose: () => {
-            mine.products.dispose();
-            mine.engine.dispose();
-          },
-        })}
+        viewModels={() => {
+          // Each mount makes its own set (StrictMode's extra mount too); the tests talk to the latest.
+          const mine = { products: new FakeOperatorLookup(), engine: new TransactionBloc(true, repository) };
+          lookup = mine.products;
+          return {
+            ...mine,
+            dispose: () => {
+              mine.products.dispose();
+              mine.engine.dispose();
+            },
+          };
+        }}
       />
     </StrictMode>,
   );
@@ -219,6 +225,8 @@ describe('buying', () => {
     act(() => {
       void info?.[3]();
     });
+    // The screen leaves after the frame in which the popup closed.
+    await afterNextFrame();
     expect(mocks.closed).toBe(1);
   });
 

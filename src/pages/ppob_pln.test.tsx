@@ -11,7 +11,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEEDED_BILLS, SEEDED_METERS, seededBill } from '../../standin/seed_bills';
 import { productByCode } from '../../standin/seed_catalogue';
 import { TransactionBloc, type TransactionSource } from '../bloc/trxppob_bloc';
-import { RawDataResponse as RawTokenList } from '../models/response/catalogue_responses';
+import { DigitalProductBloc, type CatalogueSource } from '../bloc/digitalproduct_bloc';
+import { ProductTokenResponse as TokenList } from '../models/response/tokenproduct';
 import type { TrxResponse } from '../models/response/trx_response';
 import { FakeShare } from '../platform/fakes';
 import { FakeContacts } from '../platform/fakes_contacts';
@@ -21,7 +22,8 @@ import { TrxRepository, type TransactionArgs } from '../services/api_transaction
 import { DEMO_PIN, standinAgentSession } from '../test_support/standin_agent';
 import { AlertType, showPopup, showPopupYesNo } from '../utils/dialogs';
 import { validasiPIN, validasiPINdanPhone } from '../utils/prompts';
-import { defaultTokenViewModels, PLNPRABAYAR, type TokenProductSource } from './plnprepaid';
+import { PLNPRABAYAR } from './plnprepaid';
+import { defaultTokenViewModels, type TokenProductSource } from './plnprepaid_parts';
 import { PPOBPLN } from './ppob_pln';
 
 const mocks = vi.hoisted(() => ({ routes: [] as string[], screens: 0 }));
@@ -102,11 +104,12 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
-function tokenViewModels(products?: TokenProductSource) {
+/** `products` makes the list of each set of the tab's view-models; the platform's when absent. */
+function tokenViewModels(products?: () => TokenProductSource) {
   return () => {
     const made = defaultTokenViewModels();
     const engine = new TransactionBloc(true, recording);
-    const list = products ?? made.products;
+    const list = products?.() ?? made.products;
     return {
       engine,
       products: list,
@@ -119,7 +122,7 @@ function tokenViewModels(products?: TokenProductSource) {
   };
 }
 
-function openScreen(products?: TokenProductSource) {
+function openScreen(products?: () => TokenProductSource) {
   return render(
     <StrictMode>
       <PPOBPLN
@@ -290,15 +293,16 @@ describe('the postpaid tab', () => {
     expect(await screen.findByTestId('token-form')).toBeTruthy();
     tap('ppobpln-tab-pascabayar');
     expect(screen.getByTestId('pln-bill')).toBeTruthy();
+    // Two showings of the tab, each with StrictMode's extra mount: four sets, each closed.
     await waitFor(() => {
-      expect(disposedTokenTabs).toBe(2);
+      expect(disposedTokenTabs).toBe(4);
     });
   });
 });
 
 // ---- the prepaid tab -------------------------------------------------------------------
 
-async function checkedMeter(meter: string, products?: TokenProductSource): Promise<void> {
+async function checkedMeter(meter: string, products?: () => TokenProductSource): Promise<void> {
   openScreen(products);
   type('token-number', meter);
   tap('token-cek');
@@ -373,31 +377,40 @@ describe('the prepaid token tab', () => {
     expect(repeat).toMatchObject({ pin: DEMO_PIN, tujuan2: '081233334444', kodeproduk: 'PLN50' });
   });
 
+  /** A product list over a catalogue that answers the token list with `answer`. */
+  const listAnswering = (answer: () => Promise<TokenList>) => () => {
+    const refuse = () => Promise.reject(new Error('not asked here'));
+    const source: CatalogueSource = {
+      getProductByTujuan: refuse,
+      getFilterCategory: refuse,
+      getOperator: refuse,
+      getProdukbyOperator: refuse,
+      getProdukPDAM: refuse,
+      getProductTOKEN: answer,
+    };
+    return new DigitalProductBloc(source);
+  };
+
   it.each([
-    { name: 'a failed list', envelope: ApiResponse.error<RawTokenList>('Koneksi terputus'), text: 'Error:Koneksi terputus' },
+    { name: 'a failed list', answer: () => Promise.reject(new Error('Koneksi terputus')), text: 'Error:Koneksi terputus' },
     {
       name: 'a list with a price that is not a whole number',
-      envelope: ApiResponse.completed(new RawTokenList({ success: true, data: [{ kodeproduk: 'PLN20', harga: '21500' }] })),
+      answer: () => Promise.resolve().then(() => TokenList.fromJson({ success: true, data: [{ kodeproduk: 'PLN20', harga: '21500' }] })),
       text: 'Error:"harga" should be a whole number but is string',
     },
-  ])('shows $name as its failure text', async ({ envelope, text }) => {
-    const products: TokenProductSource = {
-      getproducttokenstream: new BehaviorSubject(envelope),
-      getProductToken: () => Promise.resolve(),
-      dispose: () => undefined,
-    };
-    await checkedMeter(SEEDED_METERS.found, products);
-    expect(screen.getByTestId('token-products-error').textContent).toBe(text);
+  ])('shows $name as its failure text', async ({ answer, text }) => {
+    await checkedMeter(SEEDED_METERS.found, listAnswering(answer));
+    expect((await screen.findByTestId('token-products-error')).textContent).toBe(text);
   });
 
   it('shows a product without a remark as free of the admin fee', async () => {
-    const products: TokenProductSource = {
+    const products = (): TokenProductSource => ({
       getproducttokenstream: new BehaviorSubject(
-        ApiResponse.completed(new RawTokenList({ success: true, data: [{ kodeproduk: 'PLN5', namaproduk: 'Token 5.000', harga: 6500, keterangan: '' }] })),
+        ApiResponse.completed(TokenList.fromJson({ success: true, data: [{ kodeproduk: 'PLN5', namaproduk: 'Token 5.000', harga: 6500, keterangan: '' }] })),
       ),
       getProductToken: () => Promise.resolve(),
       dispose: () => undefined,
-    };
+    });
     await checkedMeter(SEEDED_METERS.found, products);
     expect(screen.getByTestId('token-product-PLN5').textContent).toContain('Bebas Biaya Admin');
     expect(screen.getByTestId('token-product-PLN5-trailing').textContent).toBe('6.500');

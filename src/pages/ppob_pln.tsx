@@ -1,7 +1,7 @@
 /**
  * "Pembayaran PLN", the electricity screen: prepaid tokens in its first tab (a new
  * `PLNPRABAYAR` each time the tab is shown) and the postpaid bill in its second. The
- * postpaid tab runs the bill cycle (`BillCycle`) with the product code "PLN": inquiry with
+ * postpaid tab runs the bill sale (`billSale`) with the product code "PLN": inquiry with
  * PIN "*", the bill, payment with the PIN, the receipt; its state lives in the screen, so
  * the tab shows it again when the agent comes back to it. The history icon opens the
  * transaction history.
@@ -10,41 +10,35 @@ import { useState, type CSSProperties } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { timeOutline } from 'ionicons/icons';
 
-import { TransactionBloc } from '../bloc/trxppob_bloc';
 import { AppBarKelan } from '../components/appbar_kelan';
 import { AnswerPanel, panelColors } from '../components/hasilinq';
 import { useStream } from '../lib/use_stream';
 import { loadinglayout } from '../utils/dialogs';
 import { Navigation } from '../utils/navigation';
-import { useBillCycle, type BillCycle, type BillScreenViewModels } from './bill_cycle';
+import { askBillPin, billSale, billView, checkBill, type BillFlow } from './bill_cycle';
+import { defaultBillViewModels } from './bill_parts';
 import { HistoriPage } from './histori/histori';
-import { CheckForm, PLNPRABAYAR, plnLogo, StrukPembayaran, type TokenViewModels } from './plnprepaid';
-import { answerText } from './pulsa_data';
+import { PLNPRABAYAR } from './plnprepaid';
+import { CheckForm, plnLogo, StrukPembayaran, type TokenViewModels } from './plnprepaid_parts';
+import { answerText, useSaleFlow, type SaleViewModels } from './sale_flow';
 
-export const pplnTitle = 'Pembayaran PLN';
+const pplnTitle = 'Pembayaran PLN';
 /** The tab labels, blanks included. */
-export const tabLabels = ['  PRABAYAR ', '  PASCABAYAR '] as const;
+const tabLabels = ['  PRABAYAR ', '  PASCABAYAR '] as const;
 /** The product code of the postpaid bill. */
-export const PLN_POSTPAID_CODE = 'PLN';
+const PLN_POSTPAID_CODE = 'PLN';
+/** The postpaid bill: the default choices, no forced repeat. */
+const postpaidSale = billSale();
 
-export function defaultPostpaidViewModels(): BillScreenViewModels {
-  const engine = new TransactionBloc(true);
-  return {
-    engine,
-    dispose: () => {
-      engine.dispose();
-    },
-  };
-}
 
 function openHistory(): void {
   void new Navigation().navigateScreen(<HistoriPage />);
 }
 
 /** The postpaid tab's view of the cycle. */
-function PostpaidView({ cycle }: { cycle: BillCycle }) {
-  const view = useStream(cycle.view$, cycle.view);
-  const number = useStream(cycle.number$, cycle.number);
+function PostpaidView({ flow }: { flow: BillFlow }) {
+  const view = billView(useStream(flow.view$, flow.view));
+  const number = useStream(flow.number$, flow.number);
   switch (view.kind) {
     case 'loading':
       return <div data-testid="pln-loading">{loadinglayout()}</div>;
@@ -59,7 +53,7 @@ function PostpaidView({ cycle }: { cycle: BillCycle }) {
             color: panelColors.red,
             testId: 'pln-bill-kembali',
             onTap: () => {
-              cycle.back();
+              flow.back();
             },
           }}
           right={
@@ -69,7 +63,7 @@ function PostpaidView({ cycle }: { cycle: BillCycle }) {
                   color: panelColors.green,
                   testId: 'pln-bill-bayar',
                   onTap: () => {
-                    cycle.askPin();
+                    askBillPin(flow);
                   },
                 }
               : undefined
@@ -83,7 +77,7 @@ function PostpaidView({ cycle }: { cycle: BillCycle }) {
           customer={view.tujuan}
           testId="pln-receipt"
           onKembali={() => {
-            cycle.back();
+            flow.back();
           }}
         />
       );
@@ -96,13 +90,13 @@ function PostpaidView({ cycle }: { cycle: BillCycle }) {
           placeholder="Masukkan Nomor Pelanggan"
           buttonText="Cek Tagihan"
           onEdit={(text) => {
-            cycle.setNumber(text);
+            flow.setNumber(text);
           }}
           onPickContact={() => {
-            cycle.pickContact();
+            flow.pickContact();
           }}
           onCheck={() => {
-            cycle.check();
+            checkBill(flow, PLN_POSTPAID_CODE);
           }}
         />
       );
@@ -132,15 +126,15 @@ function tabStyle(selected: boolean): CSSProperties {
   };
 }
 
-export interface PPOBPLNProps {
+interface PPOBPLNProps {
   /** Makes the postpaid tab's engine (the platform's by default). */
-  readonly postpaid?: () => BillScreenViewModels;
+  readonly postpaid?: () => SaleViewModels;
   /** Makes the prepaid tab's view-models, each time the tab is shown. */
   readonly prepaid?: () => TokenViewModels;
 }
 
-export function PPOBPLN({ postpaid = defaultPostpaidViewModels, prepaid }: PPOBPLNProps = {}) {
-  const cycle = useBillCycle(postpaid, { kodeproduk: () => PLN_POSTPAID_CODE });
+export function PPOBPLN({ postpaid = defaultBillViewModels, prepaid }: PPOBPLNProps = {}) {
+  const { flow } = useSaleFlow(postpaid, postpaidSale);
   const [tab, setTab] = useState(0);
   return (
     <IonPage data-testid="ppobpln">
@@ -173,7 +167,7 @@ export function PPOBPLN({ postpaid = defaultPostpaidViewModels, prepaid }: PPOBP
         <PLNPRABAYAR viewModels={prepaid} />
       ) : (
         <IonContent data-testid="plnpascabayar">
-          <PostpaidView cycle={cycle} />
+          <PostpaidView flow={flow} />
         </IonContent>
       )}
     </IonPage>

@@ -64,17 +64,20 @@ afterEach(() => {
 });
 
 function openScreen(props: { title?: string; id?: string } = { title: 'PDAM', id: '4' }) {
-  const engine = new TransactionBloc(true, platform);
   return render(
     <StrictMode>
       <PPOBMultiproductPage
         {...props}
-        viewModels={() => ({
-          engine,
-          dispose: () => {
-            engine.dispose();
-          },
-        })}
+        viewModels={() => {
+          // Each mount makes its own engine (StrictMode's extra mount too).
+          const engine = new TransactionBloc(true, platform);
+          return {
+            engine,
+            dispose: () => {
+              engine.dispose();
+            },
+          };
+        }}
       />
     </StrictMode>,
   );

@@ -26,31 +26,41 @@ import { AppBarKelan } from '../components/appbar_kelan';
 import { useStream } from '../lib/use_stream';
 import { AlertType } from '../utils/dialogs';
 import { Navigation } from '../utils/navigation';
-import { useBillCycle, type BillAlerts, type BillScreenViewModels } from './bill_cycle';
+import { billSale, billView, checkBill, type BillAlerts } from './bill_cycle';
 import { DialogProduct, dialogProductTitle, type ServiceLookup, type ServiceProduct } from './dialog_product';
-import { billAnswer, billFormCard, BillNumberField, billTitlePrefix, CekTagihanButton, defaultBillViewModels } from './ppobsingle';
+import { billAnswer, billFormCard, BillNumberField, billTitlePrefix, CekTagihanButton, defaultBillViewModels } from './bill_parts';
+import { useSaleFlow, type SaleViewModels } from './sale_flow';
 
 /** The alerts of this screen: "GAGAL" for a refusal, "Proses" for a pending answer or a failed request. */
-export const multiBillAlerts: Partial<BillAlerts> = {
+const multiBillAlerts: Partial<BillAlerts> = {
   error: { title: 'Proses', type: AlertType.info },
   refusedInquiry: { title: 'GAGAL', type: AlertType.error },
   refusedPayment: { title: 'GAGAL', type: AlertType.error },
   pending: { title: 'Proses', type: AlertType.info },
 };
 
+/** This screen's bill: payments forced, a duplicate offered again, a new id after any refusal or failure. */
+const multiBillSale = billSale({
+  paymentForce: 1,
+  offerRepeat: true,
+  newIdAfterRefusedInquiry: true,
+  newIdAfterError: true,
+  alerts: multiBillAlerts,
+});
+
 /** The product code of a chosen service as it is sent: in capitals; none without a code. */
-export function serviceCode(service: ServiceProduct | undefined): string | undefined {
+function serviceCode(service: ServiceProduct | undefined): string | undefined {
   const code = service?.kodeproduk;
   return code === undefined || code === null ? undefined : code.toUpperCase();
 }
 
-export interface PPOBMultiproductPageProps {
+interface PPOBMultiproductPageProps {
   /** The service's name, after "Pembayaran " in the title bar. */
   readonly title?: string;
   /** The service group handed to the picker; empty (or absent) lists the water companies. */
   readonly id?: string;
   /** Makes the screen's transaction engine (the platform's by default). */
-  readonly viewModels?: () => BillScreenViewModels;
+  readonly viewModels?: () => SaleViewModels;
   /** Makes the picker's product view-model (the platform's by default). */
   readonly services?: () => ServiceLookup;
 }
@@ -60,16 +70,9 @@ export function PPOBMultiproductPage({ title, id, viewModels = defaultBillViewMo
   const chosen = useRef<ServiceProduct | undefined>(undefined);
   const picking = useRef(false);
   const [service, setService] = useState<ServiceProduct | undefined>(undefined);
-  const cycle = useBillCycle(viewModels, {
-    kodeproduk: () => serviceCode(chosen.current),
-    paymentForce: 1,
-    offerRepeat: true,
-    newIdAfterRefusedInquiry: true,
-    newIdAfterError: true,
-    alerts: multiBillAlerts,
-  });
-  const view = useStream(cycle.view$, cycle.view);
-  const number = useStream(cycle.number$, cycle.number);
+  const { flow } = useSaleFlow(viewModels, multiBillSale);
+  const view = useStream(flow.view$, flow.view);
+  const number = useStream(flow.number$, flow.number);
 
   const openPicker = () => {
     // A second tap while the picker opens would open it twice.
@@ -87,7 +90,7 @@ export function PPOBMultiproductPage({ title, id, viewModels = defaultBillViewMo
       });
   };
 
-  const body = billAnswer(cycle, view, 'ppob-multi-loading') ?? (
+  const body = billAnswer(flow, billView(view), 'ppob-multi-loading') ?? (
         <div style={billFormCard} data-testid="ppob-multi-form">
           <IonItem
             button
@@ -112,16 +115,16 @@ export function PPOBMultiproductPage({ title, id, viewModels = defaultBillViewMo
             value={number}
             inputMode="text"
             onEdit={(text) => {
-              cycle.setNumber(text);
+              flow.setNumber(text);
             }}
             onPickContact={() => {
-              cycle.pickContact();
+              flow.pickContact();
             }}
           />
           <CekTagihanButton
             testId="ppob-multi-cek"
             onTap={() => {
-              cycle.check();
+              checkBill(flow, serviceCode(chosen.current));
             }}
           />
         </div>

@@ -50,7 +50,6 @@ afterEach(() => {
 });
 
 function openScreen(props: Partial<{ kode: string; image: string; title: string }> = {}) {
-  const engine = new TransactionBloc(true, platform);
   // This screen's own count: a screen of an earlier test closes its engine when it goes.
   const counted = { disposed: 0 };
   const element: ReactElement = (
@@ -59,13 +58,17 @@ function openScreen(props: Partial<{ kode: string; image: string; title: string 
         kode={props.kode ?? 'PDAMBDG'}
         image={props.image ?? 'https://img/pdam.png'}
         title={props.title ?? 'PDAM Bandung'}
-        viewModels={() => ({
-          engine,
-          dispose: () => {
-            counted.disposed += 1;
-            engine.dispose();
-          },
-        })}
+        viewModels={() => {
+          // Each mount makes its own engine (StrictMode's extra mount too).
+          const engine = new TransactionBloc(true, platform);
+          return {
+            engine,
+            dispose: () => {
+              counted.disposed += 1;
+              engine.dispose();
+            },
+          };
+        }}
       />
     </StrictMode>
   );
@@ -206,13 +209,13 @@ describe('paying a bill', () => {
     await formShowsNumber('081234567890');
   });
 
-  it('closes its engine once the screen has gone, not on the check remount', async () => {
+  it('closes the engine of the check remount\'s first mount at once, and its own once the screen has gone', async () => {
     const view = openScreen();
     await settle();
-    expect(view.counted.disposed).toBe(0);
+    expect(view.counted.disposed).toBe(1);
     view.unmount();
     await settle();
-    expect(view.counted.disposed).toBe(1);
+    expect(view.counted.disposed).toBe(2);
   });
 });
 

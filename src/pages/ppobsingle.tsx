@@ -14,108 +14,34 @@
  *   platform's text, then the form under a new transaction id; no forced repeat;
  * - a request that failed on the way: "Proses" with the failure's text, then the form.
  * Each answer's alert shows once, and the number typed stays whenever the form comes back.
- *
- * The form's parts (`BillNumberField`, `CekTagihanButton`, `BillLoading`, `billFormCard`)
- * are shared with the multi-product bill screen.
  */
-import { useState, type CSSProperties, type ReactElement } from 'react';
-import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
-import { callOutline, receiptOutline } from 'ionicons/icons';
+import { useState, type CSSProperties } from 'react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { receiptOutline } from 'ionicons/icons';
 
-import { TransactionBloc } from '../bloc/trxppob_bloc';
 import { AppBarKelan } from '../components/appbar_kelan';
-import { hasilInquiry } from '../components/hasilinq';
-import { hasilPayment } from '../components/hasilpayment';
 import { useStream } from '../lib/use_stream';
-import { AlertType, loadinglayout } from '../utils/dialogs';
-import { Navigation } from '../utils/navigation';
-import { useBillCycle, type BillAlerts, type BillCycle, type BillScreenViewModels, type BillView } from './bill_cycle';
-
-// ---- texts -----------------------------------------------------------------------------
-
-/** The title bar reads this followed by the bill's name. */
-export const billTitlePrefix = 'Pembayaran ';
-export const billNumberHint = 'Masukkan Nomor Pelanggan';
-export const cekTagihanText = 'CEK TAGIHAN';
+import { AlertType } from '../utils/dialogs';
+import { billSale, billView, checkBill, type BillAlerts } from './bill_cycle';
+import { billAnswer, billFormCard, BillNumberField, billTitlePrefix, CekTagihanButton, defaultBillViewModels } from './bill_parts';
+import { useSaleFlow, type SaleViewModels } from './sale_flow';
 
 /** The alerts of this screen: "Info" for a refused inquiry, "Proses" for a failed request. */
-export const singleBillAlerts: Partial<BillAlerts> = {
+const singleBillAlerts: Partial<BillAlerts> = {
   error: { title: 'Proses', type: AlertType.info },
   refusedInquiry: { title: 'Info', type: AlertType.info },
   refusedPayment: { title: 'Gagal', type: AlertType.error },
   pending: { title: 'Proses', type: AlertType.info },
 };
 
-// ---- the form's parts ------------------------------------------------------------------
-
-/** The light-grey rounded card of a bill form. */
-export const billFormCard: CSSProperties = {
-  background: '#eeeeee',
-  borderRadius: 10,
-  padding: 16,
-  margin: 16,
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 12,
-  boxSizing: 'border-box',
-};
-
-export interface BillNumberFieldProps {
-  readonly value: string;
-  readonly onEdit: (text: string) => void;
-  readonly onPickContact: () => void;
-  /** The keyboard: digits, or the full text keyboard. */
-  readonly inputMode: 'numeric' | 'text';
-  readonly testId: string;
-}
-
-/** The customer number: one line with the contacts button at its end. */
-export function BillNumberField({ value, onEdit, onPickContact, inputMode, testId }: BillNumberFieldProps) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', background: '#ffffff', borderRadius: 8, paddingLeft: 12 }}>
-      <IonInput
-        data-testid={testId}
-        value={value}
-        placeholder={billNumberHint}
-        aria-label={billNumberHint}
-        inputmode={inputMode}
-        autocomplete="off"
-        style={{ fontSize: 18, fontFamily: 'varela, inherit', flex: '1 1 auto' }}
-        onIonInput={(event) => {
-          onEdit(event.detail.value ?? '');
-        }}
-      />
-      <IonButton fill="clear" aria-label="Pilih nomor dari kontak" data-testid={`${testId}-contact`} onClick={onPickContact}>
-        <IonIcon slot="icon-only" icon={callOutline} aria-hidden="true" />
-      </IonButton>
-    </div>
-  );
-}
-
-/** The full-width "CEK TAGIHAN" button, 45 high. */
-export function CekTagihanButton({ onTap, testId }: { onTap: () => void; testId: string }) {
-  return (
-    <IonButton expand="block" style={{ height: 45, margin: 0 }} data-testid={testId} onClick={onTap}>
-      {cekTagihanText}
-    </IonButton>
-  );
-}
-
-/** The loading view that replaces the whole body while a request is under way. */
-export function BillLoading({ testId }: { testId: string }) {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: '40px 8px' }} data-testid={testId}>
-      {loadinglayout()}
-    </div>
-  );
-}
-
-/** Opens the reprint screen for a customer number (its route, the number as one segment). */
-export function openReprint(idpel: string): void {
-  new Navigation().navigateRoute('cetakulang/' + encodeURIComponent(idpel));
-}
-
-// ---- the screen ------------------------------------------------------------------------
+/** This screen's bill: no forced repeat; a refused inquiry or a failed request keeps the id. */
+const singleBillSale = billSale({
+  paymentForce: 0,
+  offerRepeat: false,
+  newIdAfterRefusedInquiry: false,
+  newIdAfterError: false,
+  alerts: singleBillAlerts,
+});
 
 function ProductPicture({ url, title }: { url: string; title: string }) {
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
@@ -140,44 +66,7 @@ function ProductPicture({ url, title }: { url: string; title: string }) {
   );
 }
 
-/**
- * What a bill screen shows instead of its form: the loader while a request runs, the found
- * bill with "BAYAR" where it may be paid, or the payment's answer with "Print" (the reprint
- * of the paid number). Nothing while the form is shown.
- */
-export function billAnswer(cycle: BillCycle, view: BillView, loadingTestId: string): ReactElement | undefined {
-  const kembali = () => {
-    cycle.back();
-  };
-  switch (view.kind) {
-    case 'loading':
-      return <BillLoading testId={loadingTestId} />;
-    case 'bill':
-      return hasilInquiry(
-        view.payable
-          ? () => {
-              cycle.askPin();
-            }
-          : undefined,
-        kembali,
-        view.text,
-      );
-    case 'receipt': {
-      const paid = view.tujuan;
-      return hasilPayment(
-        () => {
-          openReprint(paid);
-        },
-        kembali,
-        view.text,
-      );
-    }
-    case 'form':
-      return undefined;
-  }
-}
-
-export interface PPOBSingleProps {
+interface PPOBSingleProps {
   /** The product picture's address. */
   readonly image: string;
   /** The product code of both requests, sent as given. */
@@ -185,33 +74,15 @@ export interface PPOBSingleProps {
   /** The bill's name, after "Pembayaran " in the title bar. */
   readonly title: string;
   /** Makes the screen's transaction engine (the platform's by default). */
-  readonly viewModels?: () => BillScreenViewModels;
-}
-
-/** The platform's transaction engine. */
-export function defaultBillViewModels(): BillScreenViewModels {
-  const engine = new TransactionBloc(true);
-  return {
-    engine,
-    dispose: () => {
-      engine.dispose();
-    },
-  };
+  readonly viewModels?: () => SaleViewModels;
 }
 
 export function PPOBSingle({ image, kode, title, viewModels = defaultBillViewModels }: PPOBSingleProps) {
-  const cycle = useBillCycle(viewModels, {
-    kodeproduk: () => kode,
-    paymentForce: 0,
-    offerRepeat: false,
-    newIdAfterRefusedInquiry: false,
-    newIdAfterError: false,
-    alerts: singleBillAlerts,
-  });
-  const view = useStream(cycle.view$, cycle.view);
-  const number = useStream(cycle.number$, cycle.number);
+  const { flow } = useSaleFlow(viewModels, singleBillSale);
+  const view = useStream(flow.view$, flow.view);
+  const number = useStream(flow.number$, flow.number);
 
-  const body = billAnswer(cycle, view, 'ppob-single-loading') ?? (
+  const body = billAnswer(flow, billView(view), 'ppob-single-loading') ?? (
         <div style={billFormCard} data-testid="ppob-single-form">
           <ProductPicture url={image} title={title} />
           <BillNumberField
@@ -219,16 +90,16 @@ export function PPOBSingle({ image, kode, title, viewModels = defaultBillViewMod
             value={number}
             inputMode="numeric"
             onEdit={(text) => {
-              cycle.setNumber(text);
+              flow.setNumber(text);
             }}
             onPickContact={() => {
-              cycle.pickContact();
+              flow.pickContact();
             }}
           />
           <CekTagihanButton
             testId="ppob-single-cek"
             onTap={() => {
-              cycle.check();
+              checkBill(flow, kode);
             }}
           />
         </div>

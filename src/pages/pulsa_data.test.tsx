@@ -17,19 +17,12 @@ import { FetchDataException } from '../utils/apiexeption';
 import { AlertType, showPopup, showPopupYesNo, showSnackBar } from '../utils/dialogs';
 import { hideProgress, showProgress } from '../utils/overlay_host';
 import { validasiPIN } from '../utils/prompts';
-import {
-  answerText,
-  cleanContactNumber,
-  cleanTypedNumber,
-  contactPickFailedText,
-  emptyNumberText,
-  noProductText,
-  numberEdit,
-  PulsaDataPage,
-  type OperatorGroup,
-  type ProductLookupByNumber,
-  type ProductsByNumber,
-} from './pulsa_data';
+import { afterNextFrame } from '../test_support/frames';
+import { cleanContactNumber, contactPickFailedText } from './contact_number';
+import { cleanTypedNumber, emptyNumberText } from './purchase_parts';
+import { PulsaDataPage } from './pulsa_data';
+import { noProductText, numberEdit, type OperatorGroup, type ProductLookupByNumber, type ProductsByNumber } from './pulsa_data_parts';
+import { answerText } from './sale_flow';
 
 const mocks = vi.hoisted(() => ({ closed: 0 }));
 
@@ -109,7 +102,6 @@ const telkomselData: OperatorGroup = {
 
 let lookup: FakeLookup;
 let repository: { doTransaction: ReturnType<typeof vi.fn<(args: TransactionArgs) => Promise<TrxResponse>>> };
-let engine: TransactionBloc;
 let analytics: { logEvent: ReturnType<typeof vi.fn<AnalyticsBridge['logEvent']>>; logScreen: AnalyticsBridge['logScreen'] };
 
 beforeEach(() => {
@@ -134,7 +126,6 @@ beforeEach(() => {
   for (const m of [showPopup, showPopupYesNo, showSnackBar, showProgress, hideProgress]) vi.mocked(m).mockReset();
   lookup = new FakeLookup();
   repository = { doTransaction: vi.fn<(args: TransactionArgs) => Promise<TrxResponse>>() };
-  engine = new TransactionBloc(true, repository);
   analytics = { logEvent: vi.fn<AnalyticsBridge['logEvent']>(() => Promise.resolve()), logScreen: () => Promise.resolve() };
   installPlatform({ analytics });
 });
@@ -145,20 +136,25 @@ afterEach(() => {
 });
 
 function openScreen() {
-  // The screen's own objects: a screen of an earlier test closes its own when it goes.
-  const mine = { products: lookup, engine };
+  // Each mount makes its own set (StrictMode's extra mount too); the tests talk to the latest.
   const counted = { disposed: 0 };
   const view = render(
     <StrictMode>
       <PulsaDataPage
-        viewModels={() => ({
-          ...mine,
-          dispose: () => {
-            counted.disposed += 1;
-            mine.products.dispose();
-            mine.engine.dispose();
-          },
-        })}
+        viewModels={() => {
+          const products = new FakeLookup();
+          const mine = new TransactionBloc(true, repository);
+          lookup = products;
+          return {
+            products,
+            engine: mine,
+            dispose: () => {
+              counted.disposed += 1;
+              products.dispose();
+              mine.dispose();
+            },
+          };
+        }}
       />
     </StrictMode>,
   );
@@ -413,6 +409,8 @@ describe('buying a product', () => {
     act(() => {
       void vi.mocked(showPopup).mock.calls[0]?.[3]();
     });
+    // The screen leaves after the frame in which the popup closed.
+    await afterNextFrame();
     expect(mocks.closed).toBe(1);
   });
 
@@ -562,16 +560,18 @@ describe('the screen', () => {
     expect(screen.getByTestId('pulsa-data-page').querySelector('ion-title')?.textContent).toBe('Beli Pulsa & Kuota');
   });
 
-  it('keeps its view-models through the StrictMode remount, closes them once when it goes, and lifts the overlay of a sale under way', async () => {
+  it('makes a fresh set for the StrictMode remount, closes each once, and lifts the overlay of a sale under way when it goes', async () => {
     repository.doTransaction.mockImplementation(() => new Promise(() => undefined));
     const view = openScreen();
     await settle();
-    expect(view.counted.disposed).toBe(0);
+    // The set of the first mount is closed by the remount; the one shown stays open.
+    expect(view.counted.disposed).toBe(1);
+    expect(lookup.disposed).toBe(0);
     await readyToBuy();
     lastPrompt().kirim('123456');
     view.unmount();
     await settle();
-    expect(view.counted.disposed).toBe(1);
+    expect(view.counted.disposed).toBe(2);
     expect(lookup.disposed).toBe(1);
     expect(hideProgress).toHaveBeenCalledTimes(1);
   });
@@ -592,19 +592,21 @@ describe('with the platform product lookup', () => {
       getProdukPDAM: refuse,
       getProductTOKEN: refuse,
     };
-    const bloc = new DigitalProductBloc(source);
     const groups = (name: string) =>
       ProductbyTujuanResponse.fromJson({ success: true, data: [{ idoperator: 1, namaoperator: name, imgurl: '', produk: [] }] });
     render(
       <StrictMode>
         <PulsaDataPage
-          viewModels={() => ({
-            products: bloc,
-            engine,
-            dispose: () => {
-              bloc.dispose();
-            },
-          })}
+          viewModels={() => {
+            const bloc = new DigitalProductBloc(source);
+            return {
+              products: bloc,
+              engine: new TransactionBloc(true, repository),
+              dispose: () => {
+                bloc.dispose();
+              },
+            };
+          }}
         />
       </StrictMode>,
     );

@@ -20,7 +20,9 @@ import { ErrorKoneksiException, FetchDataException } from '../utils/apiexeption'
 import { AlertType, shareSubject, showPopup } from '../utils/dialogs';
 import { hideProgress, OverlayHost, showProgress } from '../utils/overlay_host';
 import { validasiPIN } from '../utils/prompts';
-import { panelHeight, tileName, VoucherFisikMainpage } from './voucher_fisik';
+import { afterNextFrame } from '../test_support/frames';
+import { VoucherFisikMainpage } from './voucher_fisik';
+import { panelHeight, tileName } from './voucher_fisik_parts';
 
 const mocks = vi.hoisted(() => ({ closed: 0 }));
 
@@ -95,6 +97,14 @@ class Source implements VoucherFisikSource {
     this.codeAsks += 1;
     return this.codeAnswer();
   }
+
+  /** The source of one set of view-models: its own record of requests, the answers as set so far. */
+  forSet(): Source {
+    const own = new Source();
+    own.voucherAnswer = this.voucherAnswer;
+    own.codeAnswer = this.codeAnswer;
+    return own;
+  }
 }
 
 interface Prompt {
@@ -139,6 +149,8 @@ function openScreen() {
     <StrictMode>
       <VoucherFisikMainpage
         viewModels={() => {
+          // Each mount makes its own set (StrictMode's extra mount too); the tests talk to the latest.
+          source = source.forSet();
           const bloc = new VoucherFisikBloc(source);
           const engine = new TransactionBloc(true, repository);
           const mine = disposals;
@@ -209,10 +221,11 @@ describe('opening', () => {
     tap('voucher-tab-codes');
     expect(screen.getByTestId('voucher-tab-codes').getAttribute('aria-selected')).toBe('true');
     expect(screen.getByTestId('voucher-codes-tab').hidden).toBe(false);
-    expect(disposals.filter((n) => n > 0)).toEqual([]);
+    // The set of StrictMode's first mount is closed by the remount; the one shown stays open.
+    expect(disposals).toEqual([1, 0]);
     view.unmount();
     await settle();
-    expect(disposals.filter((n) => n > 0)).toEqual([1]);
+    expect(disposals).toEqual([1, 1]);
   });
 
   it.each([
@@ -321,6 +334,8 @@ describe('buying', () => {
     act(() => {
       void vi.mocked(showPopup).mock.calls[0]?.[3]();
     });
+    // The screen leaves after the frame in which the popup closed.
+    await afterNextFrame();
     expect(mocks.closed).toBe(1);
   });
 

@@ -13,7 +13,7 @@ import { cashOutline, personOutline, personCircleOutline } from 'ionicons/icons'
 
 import { useStream } from '../../../lib/use_stream';
 import { useScreenViewModels } from '../../../lib/screen_lifetime';
-import { pickContactNumber } from '../../../pages/pulsa_data';
+import { pickContactNumber } from '../../../pages/contact_number';
 import { Status } from '../../../services/api_response';
 import { loadinglayout } from '../../../utils/dialogs';
 import { TrfSaldoPAYBloc } from '../bloc/bloctrf';
