@@ -21,7 +21,7 @@ import { Navigation } from '../utils/navigation';
 import { hideProgress } from '../utils/overlay_host';
 import { Utils } from '../utils/utils';
 import { useScreenViewModels } from '../lib/screen_lifetime';
-import { ListFailure, OperatorList, purchaseScreenFor } from './operators_digital';
+import { ListFailure, OperatorList, purchaseScreenFor } from './operators_digital_parts';
 import { pickContactNumber } from './contact_number';
 
 /** A number longer than this asks for the operators. */

@@ -10,7 +10,7 @@ import type { VoucherFisik, VoucherFisikCode, VoucherFisikCodeRespoonse, Voucher
 import { Status, type ApiResponse } from '../services/api_response';
 import { loadinglayout, showPopupShare } from '../utils/dialogs';
 import { Utils } from '../utils/utils';
-import { ListFailure } from './operators_digital';
+import { ListFailure } from './operators_digital_parts';
 import { gagalAlert, productSale, prosesAlert } from './purchase_parts';
 import { withSaleEngine, type SaleDescription, type SaleEngine } from './sale_flow';
 
