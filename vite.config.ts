@@ -19,7 +19,7 @@ export default defineConfig({
       output: {
         codeSplitting: {
           includeDependenciesRecursively: false,
-          groups: [{ name: 'purchase', test: /src[\\/](pages[\\/](pulsa_data|pembelian_digital)|components[\\/]produktitems|bloc[\\/](trxppob|digitalproduct)_bloc)\./ }],
+          groups: [{ name: 'purchase', test: /src[\\/](pages[\\/](pulsa_data|pulsa_data_parts|pembelian_digital|pembelian_digital_parts|purchase_parts|sale_flow|contact_number)|components[\\/]produktitems|bloc[\\/](trxppob|digitalproduct)_bloc)\./ }],
         },
       },
     },
