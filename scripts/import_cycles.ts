@@ -36,16 +36,16 @@ export function runtimeImports(text: string): string[] {
   const found: string[] = [];
   for (const match of text.matchAll(staticImport)) {
     const [, , typeOnly, clause, from, bare] = match;
-    const spec = from ?? bare;
-    if (!spec?.startsWith('.')) continue;
+    const specifier = from ?? bare;
+    if (!specifier?.startsWith('.')) continue;
     if (typeOnly || (clause !== undefined && onlyTypes(clause))) continue;
-    found.push(spec);
+    found.push(specifier);
   }
   return found;
 }
 
-function resolveImport(fromFile: string, spec: string, files: ReadonlySet<string>): string | undefined {
-  const base = resolve(dirname(fromFile), spec);
+function resolveImport(fromFile: string, specifier: string, files: ReadonlySet<string>): string | undefined {
+  const base = resolve(dirname(fromFile), specifier);
   for (const candidate of [base, ...extensions.map((e) => base + e), ...extensions.map((e) => join(base, 'index' + e))]) {
     if (files.has(candidate)) return candidate;
   }
@@ -98,7 +98,7 @@ export function importGraph(root: string): Map<string, string[]> {
   const graph = new Map<string, string[]>();
   for (const file of files) {
     const targets = runtimeImports(readFileSync(file, 'utf8'))
-      .map((spec) => resolveImport(file, spec, known))
+      .map((specifier) => resolveImport(file, specifier, known))
       .filter((t): t is string => t !== undefined);
     graph.set(file, targets);
   }
