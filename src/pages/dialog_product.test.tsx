@@ -95,8 +95,10 @@ describe('the service picker', () => {
     expect(screen.getByTestId('dialog-product').querySelector('ion-title')?.textContent).toBe('Pilih Layanan');
   });
 
-  it('shows the placeholder while loading and the failure text with a retry that asks again', () => {
+  it('shows the placeholder while loading and the failure text with a retry that asks again', async () => {
     openPicker();
+    // The opening's ask goes out once the mount has settled.
+    await settle();
     expect(screen.getByTestId('loading-pulse')).toBeTruthy();
     lookup.publish(ApiResponse.loading('Sedang mengambil data..'));
     expect(screen.getByTestId('loading-pulse')).toBeTruthy();
