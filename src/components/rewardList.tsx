@@ -20,7 +20,7 @@ import { imageOutline, refresh } from 'ionicons/icons';
 import { RewardBlocNew, type RewardSource } from '../bloc/reward_bloc';
 import { useStream } from '../lib/use_stream';
 import type { Reward, RewardHistorilResponse, RewardRedemption, RewardResponse, ResponseRedemReward } from '../models/response/reward_responses';
-import { imageHost } from '../module/deposit/ui/virtual_account_section';
+import { imageHost } from '../module/deposit/ui/virtual_account_section_parts';
 import { useAfterFirstFrame, useRecordReactions, useScreenViewModels } from '../lib/screen_lifetime';
 import { ApiResponse, Status } from '../services/api_response';
 import { AlertType, loadinglayout, onWidgetDidBuild, showPopup } from '../utils/dialogs';

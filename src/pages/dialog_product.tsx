@@ -22,9 +22,8 @@ import { useStream } from '../lib/use_stream';
 import { Status, type ApiResponse } from '../services/api_response';
 import { hideProgress } from '../utils/overlay_host';
 import { useCloseScreen } from '../utils/navigation';
-import { retryText } from './region_picker';
-
-export const dialogProductTitle = 'Pilih Layanan';
+import { dialogProductTitle } from './dialog_product_parts';
+import { retryText } from './region_picker_parts';
 
 /** A service of the list (the fields the picker and the bill screen read). */
 export interface ServiceProduct {

@@ -33,7 +33,7 @@ import { Navigation } from '../utils/navigation';
 import { DownlineAdd } from './downline_add';
 import { SearchDownlineDelegate } from './downline_search_panel';
 import { useScrollElement, VirtualRows } from './histori/history_list_parts';
-import { retryText } from './region_picker';
+import { retryText } from './region_picker_parts';
 
 export const downlineListTitle = 'Downline list';
 

@@ -19,7 +19,7 @@ import { ThemeModel } from '../models/thememodel';
 import { failureText } from '../utils/apiexeption';
 import { showSnackBar } from '../utils/dialogs';
 import { Navigation, useCloseScreen } from '../utils/navigation';
-import { loginPicture } from './newloginpage';
+import { loginPicture } from './newloginpage_parts';
 import { PhoneAuthPage } from './phone_auth';
 import { RegisterWithPhone } from './register_with_verphone';
 

@@ -18,6 +18,7 @@ import { ThemeModel } from '../models/thememodel';
 import { platform } from '../platform/registry';
 import type { GoogleAccountChoice } from '../platform/signin';
 import { useCloseScreen } from '../utils/navigation';
+import { loginPicture } from './newloginpage_parts';
 
 /** Above Ionic's navigation (0), below its overlays (100): an open overlay still closes first. */
 export const signInBackPriority = 50;
@@ -31,7 +32,6 @@ function offeredAccounts(): readonly GoogleAccountChoice[] {
   }
 }
 
-export const loginPicture = `${import.meta.env.BASE_URL}assets/images/bglogin.svg`;
 export const googleLogo = `${import.meta.env.BASE_URL}assets/images/google_logo.svg`;
 
 const whiteContent = { '--background': '#ffffff' } as CSSProperties;

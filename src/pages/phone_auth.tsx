@@ -22,19 +22,20 @@ import { loadingprogres } from '../utils/dialogs';
 import { useCloseScreen } from '../utils/navigation';
 import { useRecordReactions } from '../lib/screen_lifetime';
 import { cmSansSerif, showFailureBar, useFocusOnOpen, ViewLine, ViewTitle, WhiteAppBar } from './phone_auth_parts';
+import { PhoneVerificationPage } from './phone_verification';
 import {
   failureOnly,
   PhoneEntryView,
-  PhoneVerificationPage,
   SmsCodeView,
   type NumberViewProps,
   type PhoneAuthInputPhoneProps,
   type PhoneEntryLook,
   type SmsCodeLook,
-} from './phone_verification';
+} from './phone_verification_parts';
 import { WACodeInput } from './wacodeinput';
 
-export { OTP_VIA_SMS, OTP_VIA_WHATSAPP, PhoneAuthStatus, type PhoneAuthInputPhoneProps } from './phone_verification';
+export { PhoneAuthStatus } from './phone_verification';
+export { OTP_VIA_SMS, OTP_VIA_WHATSAPP, type PhoneAuthInputPhoneProps } from './phone_verification_parts';
 
 const PIN_LENGTH = 6;
 

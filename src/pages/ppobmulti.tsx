@@ -27,7 +27,8 @@ import { useStream } from '../lib/use_stream';
 import { AlertType } from '../utils/dialogs';
 import { Navigation } from '../utils/navigation';
 import { billSale, billView, checkBill, type BillAlerts } from './bill_cycle';
-import { DialogProduct, dialogProductTitle, type ServiceLookup, type ServiceProduct } from './dialog_product';
+import { DialogProduct, type ServiceLookup, type ServiceProduct } from './dialog_product';
+import { dialogProductTitle } from './dialog_product_parts';
 import { billAnswer, billFormCard, BillNumberField, billTitlePrefix, CekTagihanButton, defaultBillViewModels } from './bill_parts';
 import { useSaleFlow, type SaleViewModels } from './sale_flow';
 

@@ -14,8 +14,7 @@ import { AppBarKelan } from '../components/appbar_kelan';
 import { failureText } from '../utils/apiexeption';
 import { loadinglayout } from '../utils/dialogs';
 import { useCloseScreen } from '../utils/navigation';
-
-export const retryText = 'Coba lagi';
+import { retryText } from './region_picker_parts';
 
 export interface RegionPickerProps<T> {
   readonly title: string;

@@ -11,7 +11,7 @@ import type { SignedInUser, SignInBridge } from '../platform/signin';
 import { DialogCity } from './dialog_city';
 import { DialogKecamatan } from './dialog_kecamatan';
 import { DialogProvince } from './dialog_provinsi';
-import { retryText } from './region_picker';
+import { retryText } from './region_picker_parts';
 
 const mocks = vi.hoisted(() => ({ closed: [] as unknown[] }));
 

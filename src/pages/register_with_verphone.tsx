@@ -15,11 +15,11 @@
  */
 import type { CSSProperties } from 'react';
 
+import { PhoneVerificationPage } from './phone_verification';
 import {
   codeTexts,
   PhoneEntryView,
   phoneEntryTexts,
-  PhoneVerificationPage,
   refusalOf,
   SmsCodeView,
   whiteContent,
@@ -27,11 +27,12 @@ import {
   type PhoneAuthInputPhoneProps,
   type PhoneEntryLook,
   type SmsCodeLook,
-} from './phone_verification';
+} from './phone_verification_parts';
 import { RegisterOnlineScreen } from './registerpralto';
 import { WACodeInputReg } from './wacodeinputreg';
 
-export { OTP_VIA_SMS, OTP_VIA_WHATSAPP, PhoneAuthStatus, type PhoneAuthInputPhoneProps } from './phone_verification';
+export { PhoneAuthStatus } from './phone_verification';
+export { OTP_VIA_SMS, OTP_VIA_WHATSAPP, type PhoneAuthInputPhoneProps } from './phone_verification_parts';
 
 export const registerPhoneTexts = {
   title: phoneEntryTexts.title,

@@ -7,7 +7,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 
 import { AppBarKelan } from '../components/appbar_kelan';
-import { makeTransferViewModels, TransferForm, type TransferViewModels } from '../module/tranfersaldo/ui/formtrfsaldo';
+import { TransferForm } from '../module/tranfersaldo/ui/formtrfsaldo';
+import { makeTransferViewModels, type TransferViewModels } from '../module/tranfersaldo/ui/formtrfsaldo_parts';
 import { analytics } from '../services/firebase_analytics';
 
 export const transferSaldoPageTitle = 'Kirim Saldo';

@@ -17,7 +17,7 @@ import { platform } from '../platform/registry';
 import { Status } from '../services/api_response';
 import { loadinglayout, loadingprogres } from '../utils/dialogs';
 import { cmSansSerif, teal, ViewLine, ViewTitle } from './phone_auth_parts';
-import { failureOnly, useCodeCheck, type CodeJudge, type NumberViewProps } from './phone_verification';
+import { failureOnly, useCodeCheck, type CodeJudge, type NumberViewProps } from './phone_verification_parts';
 
 /** The message that asks the platform's WhatsApp number for a code. */
 export const WA_OTP_MESSAGE = 'otp (tekan enter atau kirim)';

@@ -8,10 +8,10 @@
  * an answer whose `success` is not true) shows the red bar once, the check goes back to its
  * start and the boxes come back empty, ready for the next code.
  */
-import { refusalOf, whiteContent, type NumberViewProps } from './phone_verification';
+import { refusalOf, whiteContent, type NumberViewProps } from './phone_verification_parts';
 import { WhatsappCodeView, type WhatsappCodeLook } from './wacodeinput';
 
-export { CODE_LENGTH, refusalOf } from './phone_verification';
+export { CODE_LENGTH, refusalOf } from './phone_verification_parts';
 
 export type WACodeInputRegProps = NumberViewProps;
 

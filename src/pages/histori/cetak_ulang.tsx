@@ -35,7 +35,7 @@ import { loadinglayout } from '../../utils/dialogs';
 import { Navigation } from '../../utils/navigation';
 import { shareReceiptPicture } from '../../utils/receipt_capture';
 import { PageEditHeaderFotter } from '../page_edit_header_fotter';
-import { receiptTextStyle } from './page_struk_pulsa';
+import { receiptTextStyle } from './page_struk_pulsa_parts';
 
 /** What the receipt area says for an answer that carries no receipt text. */
 export const NO_RECEIPT_TEXT = 'Struk tidak tersedia';

@@ -44,6 +44,7 @@ import { SharePref } from '../../utils/sharepref';
 import { Utils } from '../../utils/utils';
 import { PageEditHeaderFotter } from '../page_edit_header_fotter';
 import { defaultStrukFooter } from '../struk_defaults';
+import { receiptTextStyle } from './page_struk_pulsa_parts';
 
 // ---- the receipt texts --------------------------------------------------------------------
 
@@ -201,18 +202,6 @@ export function StrukPreviewText({ text }: { readonly text: string }) {
 }
 
 const tabStyle: CSSProperties = { display: 'inline-block', width: '1ch', overflow: 'hidden', verticalAlign: 'bottom' };
-
-export const receiptTextStyle: CSSProperties = {
-  fontFamily: 'ui-monospace, "DejaVu Sans Mono", "Roboto Mono", Menlo, Consolas, monospace',
-  letterSpacing: 0,
-  // Line breaks, blanks and tabs as they are; a line longer than the box wraps inside it
-  // (as it does on paper), so the shared picture holds the whole receipt.
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'anywhere',
-  fontSize: 13,
-  lineHeight: 1.35,
-  color: '#212121',
-};
 
 const previewBox: CSSProperties = {
   ...receiptTextStyle,

@@ -15,7 +15,7 @@ import { afterNextFrame } from '../../test_support/frames';
 import { AlertType, runCallback, showPopup, showSimpleFlushbar } from '../../utils/dialogs';
 import { MemoryPreferenceBackend, setPreferenceBackend } from '../../utils/kv_store';
 import { SharePref } from '../../utils/sharepref';
-import { askKasproPayment } from './kaspro_confirm';
+import { askKasproPayment } from './kaspro_confirm_parts';
 import { KasProTopupPralto } from './kaspro_topuppralto';
 
 const closed = vi.hoisted(() => ({ count: 0 }));
@@ -29,7 +29,7 @@ vi.mock('../../utils/dialogs', async (importOriginal) => ({
   showPopup: vi.fn(),
   showSimpleFlushbar: vi.fn(),
 }));
-vi.mock('./kaspro_confirm', () => ({ askKasproPayment: vi.fn() }));
+vi.mock('./kaspro_confirm_parts', () => ({ askKasproPayment: vi.fn() }));
 
 let events: [string, unknown][];
 let restore: () => void;

@@ -27,7 +27,7 @@ import { AlertType, loadinglayout, onWidgetDidBuild, showPopup, showSimpleFlushb
 import { useCloseScreen } from '../../utils/navigation';
 import { SharePref } from '../../utils/sharepref';
 import { Utils } from '../../utils/utils';
-import { askKasproPayment } from './kaspro_confirm';
+import { askKasproPayment } from './kaspro_confirm_parts';
 
 /** The admin fee this page shows and subtracts, whole rupiah. */
 export const KASPRO_ADMIN_FEE = 2500;

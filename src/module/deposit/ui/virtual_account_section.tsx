@@ -10,26 +10,18 @@ import { cardOutline, copyOutline } from 'ionicons/icons';
 
 import { CardShadow } from '../../../components/card_shadow';
 import { MenuHeader } from '../../../components/labels';
-import { settings } from '../../../constanta';
 import type { VirtualAccount } from '../../../models/response/virtual_account_response';
-import { buildSetting } from '../../../platform/build_settings';
 import { TrxRepository } from '../../../services/api_transaction';
 import { failureText } from '../../../utils/apiexeption';
 import { Utils } from '../../../utils/utils';
 import { copyWithToast } from './copy_text';
+import { imageHost } from './virtual_account_section_parts';
 
 /** The admin fee of a virtual-account deposit, whole rupiah; the same for every bank. */
 export const VA_ADMIN_FEE = 5000;
 
 /** What the section needs of the transaction repository. */
 export type VirtualAccountSource = Pick<TrxRepository, 'getVirtualAccount'>;
-
-/** The host of the platform's pictures: a build setting, else the platform API's own host. */
-export function imageHost(): string {
-  const configured = buildSetting('VITE_IMAGE_HOST_URL');
-  const host = configured === '' ? settings.apiBaseUrl : configured;
-  return host.endsWith('/') ? host : host + '/';
-}
 
 /** The address of a bank's logo: "img/" + the bank in lower case + ".png" on the image host. */
 export function bankLogoUrl(bank: string): string {

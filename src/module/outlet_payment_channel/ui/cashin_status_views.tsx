@@ -13,7 +13,7 @@ import { KasProLoginRegister } from '../../kaspro/ui/kaspro_login_register';
 import type { CashInKasproBloc } from '../bloc/cashin_kaspro_bloc';
 import { CASHIN_REASON } from '../models/response_generate_code';
 import { replaceCurrentScreen } from './replace_screen';
-import { cashinColour } from './outlate_payment_main_page';
+import { cashinColour } from './outlate_payment_main_page_parts';
 
 export const checkingText = 'Kami sedang memeriksa nomor anda \nAkun Kaspro kamu sedang kami daftarkan \n secara otomatis..';
 export const reviewText = 'Kami sedang memeriksa nomor anda \n Mohon tunggu';

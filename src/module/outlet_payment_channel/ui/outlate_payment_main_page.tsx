@@ -7,9 +7,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AssetPicture, assetUrl } from '../../../components/asset_picture';
 import { Utils } from '../../../utils/utils';
 import { NewTopupAlert } from './my_topup_alert';
-
-/** The fixed colour of the cash-in module's buttons and step marks. */
-export const cashinColour = '#8C2887';
+import { cashinColour } from './outlate_payment_main_page_parts';
 
 /** What the code card shows when the platform's code text has nothing after its prefix. */
 export const missingCodeText = 'Kode tidak tersedia';

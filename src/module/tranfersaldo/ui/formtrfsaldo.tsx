@@ -16,30 +16,8 @@ import { useScreenViewModels } from '../../../lib/screen_lifetime';
 import { pickContactNumber } from '../../../pages/contact_number';
 import { Status } from '../../../services/api_response';
 import { loadinglayout } from '../../../utils/dialogs';
-import { TrfSaldoPAYBloc } from '../bloc/bloctrf';
-import { TrfSaldoBloc } from '../bloc/trfsaldobloc';
-import { TransferFlow, type InquiryEngine, type PaymentEngine, type TransferFlowOptions } from './transfer_flow';
-
-/** What a transfer screen owns while it is open. */
-export interface TransferViewModels {
-  readonly inquiry: InquiryEngine;
-  readonly payment: PaymentEngine;
-  dispose(): void;
-}
-
-/** New view-models of a transfer screen, each with its own repository and HTTP client. */
-export function makeTransferViewModels(): TransferViewModels {
-  const inquiry = new TrfSaldoBloc();
-  const payment = new TrfSaldoPAYBloc();
-  return {
-    inquiry,
-    payment,
-    dispose: () => {
-      inquiry.dispose();
-      payment.dispose();
-    },
-  };
-}
+import { makeTransferViewModels, type TransferViewModels } from './formtrfsaldo_parts';
+import { TransferFlow, type TransferFlowOptions } from './transfer_flow';
 
 /** The longest text either field takes. */
 export const transferFieldMaxLength = 15;
