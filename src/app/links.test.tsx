@@ -143,6 +143,32 @@ describe('a referral link', () => {
     expect(registry.firebaseLoginBloc.getCurrentUser).not.toHaveBeenCalled();
   });
 
+  it('waits until the distributor is on the device before it sets the upline, and fails with the write error when it cannot be', async () => {
+    await preferenceStore().getString(PrefKey.serverId);
+    backend.hold();
+    const handling = handleLinkData(asRegistry(), 'https://kelan.page.link/?sid=DEMO&reff=RS0042', { afterFrame });
+    await settle();
+    expect(registry.regOnlineBloc.setUplinereg).not.toHaveBeenCalled();
+    backend.release();
+    await handling;
+    expect(registry.regOnlineBloc.setUplinereg).toHaveBeenCalledExactlyOnceWith('RS0042');
+
+    drawFrame();
+    expect(openedProps()).toEqual([{ sid: 'DEMO', reff: 'RS0042' }]);
+
+    freshInstall();
+    mocks.opened.length = 0;
+    await preferenceStore().getString(PrefKey.serverId);
+    registry.regOnlineBloc.setUplinereg.mockClear();
+    backend.failWith(new Error('disk full'));
+    await expect(handleLinkData(asRegistry(), 'https://kelan.page.link/?sid=DEMO&reff=RS0042', { afterFrame })).rejects.toThrow(
+      'Menyimpan konfigurasi server gagal: disk full',
+    );
+    drawFrame();
+    expect(registry.regOnlineBloc.setUplinereg).not.toHaveBeenCalled();
+    expect(mocks.opened).toHaveLength(0);
+  });
+
   it.each([
     { closedWith: true, resolvesAgain: 1 },
     { closedWith: undefined, resolvesAgain: 0 },

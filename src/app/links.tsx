@@ -18,6 +18,7 @@ import { failureText } from '../utils/apiexeption';
 import { onWidgetDidBuild, showSnackBar } from '../utils/dialogs';
 import { Navigation } from '../utils/navigation';
 import { SharePref } from '../utils/sharepref';
+import { referralLinkWrites, storeServerConfig } from './server_config';
 
 /** What the link handler needs of the app-wide registry (`KELANBloc` has it). */
 export interface LinkRegistry {
@@ -72,7 +73,8 @@ export function readReferralLink(link: LinkData): ReferralLink | null {
 /**
  * Acts on a link that opened the app or arrived while it runs. Completes once the welcome
  * page is scheduled for after the next frame, or at once for a link that names no
- * distributor. The page's result is awaited apart: "Lanjut" (true) resolves the start-up
+ * distributor. A link whose distributor cannot be stored fails before the upline is set
+ * or the page opens (the caller logs it). The page's result is awaited apart: "Lanjut" (true) resolves the start-up
  * status again; "Kembali" or the back key (no result) ends it there.
  */
 export async function handleLinkData(registry: LinkRegistry, link: LinkData, options: LinkHandlingOptions = {}): Promise<void> {
@@ -83,11 +85,7 @@ export async function handleLinkData(registry: LinkRegistry, link: LinkData, opt
   const pref = new SharePref();
   const stored = await pref.getServerID();
   // Only a fresh install takes the link's distributor and referrer as its own.
-  if (stored === undefined || stored === '') {
-    await pref.setRegServerID(sid);
-    await pref.setServerID(sid);
-    await pref.setRegIDreseller(reff);
-  }
+  if (stored === undefined || stored === '') await storeServerConfig(referralLinkWrites(sid, reff));
   registry.regOnlineBloc.setUplinereg(reff);
 
   const afterFrame = options.afterFrame ?? onWidgetDidBuild;

@@ -2,16 +2,23 @@
  * Applying a distributor's configuration: storing it on the device and re-branding the
  * running app with it.
  *
+ * - `storeServerConfig` is the one writer of the configuration's preferences ("sid",
+ *   "regsid", "regidrs", "appname", "praltologo", "template", "isregonline",
+ *   "primarycolor", "ZendeskAccountKey", "serverdata"). Every screen and handler that
+ *   stores a distributor goes through it, and it completes only once every write has
+ *   reached the device; a failed write fails it.
  * - `getServerIDData` serves builds with a built-in distributor code: it looks the code up
  *   at start-up and applies the answer without asking the agent.
  * - `setServerData` applies a configuration that the agent has just confirmed on the
  *   distributor page.
+ * - `applyReferralServer` applies the distributor of a referral link once the agent
+ *   confirmed it on the link's welcome page.
  *
- * Both check the configuration before they store any of it: it must carry a name and a
+ * They check the configuration before they store any of it: it must carry a name and a
  * usable primary colour (and, for a chosen distributor, its code). A configuration that
  * fails the check is not stored at all, the agent sees a red message bar, and the caller
- * is told; the look stays as it was. Preference writes are started one after another
- * without waiting for each other (every later read sees them at once).
+ * is told; the look stays as it was. The look changes only once the configuration is
+ * stored.
  */
 import { Constanta } from '../constanta';
 import type { Data, ServerIdModel } from '../models/serverid';
@@ -21,23 +28,32 @@ import type { KELANTamplate } from '../provider/tamplate';
 import { ServerIDRepository } from '../services/api_serverid';
 import { failureText } from '../utils/apiexeption';
 import { showSnackBar } from '../utils/dialogs';
+import { preferenceStore } from '../utils/kv_store';
 import { SharePref } from '../utils/sharepref';
 import { HexColor, Utils } from '../utils/utils';
 
 /** The message bar of a configuration that cannot be applied. */
 export const invalidServerConfigText = 'Konfigurasi server tidak valid';
 
+/** What the failure of storing a configuration says before the store's own reason. */
+export const serverConfigWriteFailedText = 'Menyimpan konfigurasi server gagal';
+
 /** The package of the build that never applies a built-in distributor code. */
 export const unbrandedPackageName = 'qev.mobile.app';
-
-/** How long `setServerData` waits after its last step before it completes. */
-export const setServerDataSettleMs = 2000;
 
 /** A distributor configuration that cannot be applied; nothing of it was stored. */
 export class InvalidServerConfigError extends Error {
   constructor(readonly reason: string) {
     super(`${invalidServerConfigText}: ${reason}`);
     this.name = 'InvalidServerConfigError';
+  }
+}
+
+/** A configuration (or part of one) that the preference store did not keep. */
+export class ServerConfigWriteError extends Error {
+  constructor(cause: unknown) {
+    super(`${serverConfigWriteFailedText}: ${failureText(cause)}`, { cause });
+    this.name = 'ServerConfigWriteError';
   }
 }
 
@@ -73,8 +89,131 @@ export function reportInvalidServerConfig(): void {
 /** Starts a preference write without waiting for it; a failed write is reported, not thrown. */
 export function startWrite(write: Promise<void>): void {
   write.catch((e: unknown) => {
-    console.error(`Menyimpan konfigurasi server gagal: ${failureText(e)}`);
+    console.error(`${serverConfigWriteFailedText}: ${failureText(e)}`);
   });
+}
+
+// ---------------------------------------------------------------------------------------
+// The one writer of the configuration
+
+/**
+ * The configuration's preferences, each under its key, in the order they are written. A
+ * key that is left out is not touched; a key given as undefined is removed.
+ */
+export interface ServerConfigWrites {
+  readonly sid?: string | undefined;
+  readonly regsid?: string | undefined;
+  readonly regidrs?: string | undefined;
+  readonly appname?: string | undefined;
+  readonly praltologo?: string | undefined;
+  readonly template?: number | undefined;
+  readonly isregonline?: number | undefined;
+  readonly primarycolor?: string | undefined;
+  readonly ZendeskAccountKey?: string | undefined;
+  /** The lookup answer whose configuration record is kept. */
+  readonly serverdata?: ServerIdModel;
+}
+
+type ConfigKey = keyof ServerConfigWrites;
+
+/** How each key is written, given the writes that hold its value. */
+const configWriters: Readonly<Record<ConfigKey, (pref: SharePref, writes: ServerConfigWrites) => Promise<void>>> = {
+  sid: (pref, w) => pref.setServerID(w.sid),
+  regsid: (pref, w) => pref.setRegServerID(w.regsid),
+  regidrs: (pref, w) => pref.setRegIDreseller(w.regidrs),
+  appname: (pref, w) => pref.setAppName(w.appname),
+  praltologo: (pref, w) => pref.setPraltoLogo(w.praltologo),
+  template: (pref, w) => pref.setTemplate(w.template),
+  isregonline: (pref, w) => pref.setIjinkanRegOnline(w.isregonline),
+  primarycolor: (pref, w) => pref.setPrimaryColor(w.primarycolor),
+  ZendeskAccountKey: (pref, w) => pref.setZendeskAccountKey(w.ZendeskAccountKey),
+  serverdata: (pref, w) =>
+    w.serverdata ? pref.setServerDataJSON(w.serverdata) : Promise.reject(new Error('no distributor answer to keep as "serverdata"')),
+};
+
+/** Starts one key's write; a writer that throws gives a failed write instead. */
+function startConfigWrite(pref: SharePref, writes: ServerConfigWrites, key: ConfigKey): Promise<void> {
+  try {
+    return configWriters[key](pref, writes);
+  } catch (e) {
+    return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+  }
+}
+
+/**
+ * Stores the configuration's preferences and completes once every one of them has
+ * reached the device. All writes start at once, in the order of `writes`, so a read
+ * that starts after this call already sees the new values. Fails with a
+ * `ServerConfigWriteError` (only after every write has ended) when any write fails,
+ * and also when an earlier write of the preference store failed to reach the device
+ * since it was last checked: the device store is then not keeping what it is given.
+ */
+export async function storeServerConfig(writes: ServerConfigWrites): Promise<void> {
+  const pref = new SharePref();
+  const keys = Object.keys(writes) as ConfigKey[];
+  const outcomes = await Promise.allSettled(keys.map((key) => startConfigWrite(pref, writes, key)));
+  const rejected = outcomes.find((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected');
+  let failure: { reason: unknown } | undefined = rejected ? { reason: rejected.reason } : undefined;
+  try {
+    await preferenceStore().flush();
+  } catch (e) {
+    failure ??= { reason: e };
+  }
+  if (failure) throw new ServerConfigWriteError(failure.reason);
+}
+
+/**
+ * What a distributor's lookup answer stores: "sid" (the code given), "praltologo",
+ * "isregonline", "serverdata", "appname", "primarycolor" and "ZendeskAccountKey".
+ */
+export function distributorAnswerWrites(sid: string | undefined, checked: CheckedServerConfig): ServerConfigWrites {
+  const { data } = checked;
+  return {
+    sid,
+    praltologo: data.logo,
+    isregonline: data.regonline,
+    serverdata: checked.model,
+    appname: checked.appname,
+    primarycolor: data.primaryColor,
+    ZendeskAccountKey: data.zopimKey,
+  };
+}
+
+/**
+ * What a referral link stores on a fresh install: its code as "regsid" and as "sid", and
+ * its referrer as "regidrs" (removed when the link names none).
+ */
+export function referralLinkWrites(sid: string, reff: string | undefined): ServerConfigWrites {
+  return { regsid: sid, sid, regidrs: reff };
+}
+
+/** What a used-up referral leaves: "regsid" and "regidrs" empty. */
+export const referralUsedUpWrites: ServerConfigWrites = { regsid: '', regidrs: '' };
+
+/**
+ * What the confirmed distributor of a referral link stores: "regsid" (the answer's
+ * "app_code"), "regidrs" (the referrer), "sid" (the link's code itself), "appname",
+ * "praltologo", "template", "serverdata" and "primarycolor".
+ */
+export function referralServerWrites(sid: string, reff: string, checked: CheckedServerConfig): ServerConfigWrites {
+  const { data } = checked;
+  return {
+    regsid: data.appCode,
+    regidrs: reff,
+    sid,
+    appname: checked.appname,
+    praltologo: data.logo,
+    template: data.template,
+    serverdata: checked.model,
+    primarycolor: data.primaryColor,
+  };
+}
+
+/** Logs and shows in the red message bar why a configuration was not stored. */
+export function reportServerConfigWriteFailure(e: unknown): void {
+  const text = failureText(e);
+  console.error(text);
+  showSnackBar(text, false);
 }
 
 /** What `getServerIDData` needs of the app-wide registry: the start-up resolution. */
@@ -106,14 +245,16 @@ function restartResolution(registry: StartUpResolution): void {
 /**
  * Looks up the build's built-in distributor code and applies the answer: stores "sid"
  * (the built-in code itself), "praltologo", "serverdata", "appname", "primarycolor",
- * "isregonline" and "ZendeskAccountKey", sets the look's primary colour and registration
- * flag, then starts the sign-in resolution again. It does not set the look's name or logo
- * and leaves the template to the home shell's own lookup.
+ * "isregonline" and "ZendeskAccountKey", and once they are stored sets the look's primary
+ * colour and registration flag, then starts the sign-in resolution again. It does not set
+ * the look's name or logo and leaves the template to the home shell's own lookup.
  *
  * Never fails. It does nothing in the build "qev.mobile.app", without a built-in code,
  * when the package, the lookup or its parse fails, or when the platform answers success
  * not true; a configuration that fails the check stores nothing and shows the red bar.
- * Completes with whether the configuration was applied.
+ * When the configuration cannot be stored the failure is logged, the look stays and no
+ * resolution is started, so the start-up status stays as it was. Completes with whether
+ * the configuration was applied.
  */
 export async function getServerIDData(
   theme: ThemeModel,
@@ -140,17 +281,15 @@ export async function getServerIDData(
     reportInvalidServerConfig();
     return false;
   }
-  const { data, appname, color } = checked;
-  const pref = new SharePref();
-  startWrite(pref.setServerID(code));
-  startWrite(pref.setPraltoLogo(data.logo));
-  startWrite(pref.setServerDataJSON(model));
-  startWrite(pref.setAppName(appname));
-  startWrite(pref.setPrimaryColor(data.primaryColor));
+  try {
+    await storeServerConfig(distributorAnswerWrites(code, checked));
+  } catch (e) {
+    console.error(failureText(e));
+    return false;
+  }
+  const { data, color } = checked;
   theme.setPrimaryMainColor(color);
-  startWrite(pref.setIjinkanRegOnline(data.regonline));
   theme.setIsRegonline(data.regonline ?? 0);
-  startWrite(pref.setZendeskAccountKey(data.zopimKey));
   restartResolution(registry);
   return true;
 }
@@ -158,12 +297,15 @@ export async function getServerIDData(
 /**
  * Applies a configuration the agent confirmed: stores "sid" (the answer's "app_code"),
  * "praltologo", "isregonline", "serverdata", "appname", "primarycolor" and
- * "ZendeskAccountKey", and sets the look's name, registration flag and primary colour.
- * The template and the sign-in resolution are the caller's. Completes two seconds after
- * its last step.
+ * "ZendeskAccountKey", and once they are stored sets the look's name, registration flag
+ * and primary colour. The template and the sign-in resolution are the caller's. The
+ * writes start at once, so a resolution started right after this call reads the new
+ * "sid".
  *
  * Fails with an `InvalidServerConfigError`, before anything is stored or changed and after
- * showing the red bar, when the configuration is missing or fails the check.
+ * showing the red bar, when the configuration is missing or fails the check; fails with a
+ * `ServerConfigWriteError`, after showing its text in the red bar and with the look as it
+ * was, when the configuration could not be stored.
  */
 export async function setServerData(model: ServerIdModel | null | undefined, theme: ThemeModel): Promise<void> {
   let checked: CheckedServerConfig;
@@ -174,38 +316,36 @@ export async function setServerData(model: ServerIdModel | null | undefined, the
     throw e;
   }
   const { data, appname, color } = checked;
-  const pref = new SharePref();
-  startWrite(pref.setServerID(data.appCode));
-  startWrite(pref.setPraltoLogo(data.logo));
-  startWrite(pref.setIjinkanRegOnline(data.regonline));
-  startWrite(pref.setServerDataJSON(checked.model));
-  startWrite(pref.setAppName(appname));
-  startWrite(pref.setPrimaryColor(data.primaryColor));
+  try {
+    await storeServerConfig(distributorAnswerWrites(data.appCode, checked));
+  } catch (e) {
+    reportServerConfigWriteFailure(e);
+    throw e;
+  }
   theme.setNamaPralto(appname);
   theme.setIsRegonline(data.regonline ?? 0);
   theme.setPrimaryMainColor(color);
-  startWrite(pref.setZendeskAccountKey(data.zopimKey));
-  await new Promise<void>((resolve) => {
-    setTimeout(resolve, setServerDataSettleMs);
-  });
 }
 
 /**
  * Applies the configuration of a distributor reached through a referral link, once the
  * agent confirmed it: stores "regsid" (the answer's "app_code"), "regidrs" (the referrer),
  * "sid" (the link's code itself), "appname", "praltologo", "template", "serverdata" and
- * "primarycolor", and sets the home theme, the look's registration flag, logo and primary
- * colour. It leaves the look's name, "isregonline" and "ZendeskAccountKey" alone.
+ * "primarycolor", and once they are stored sets the home theme, the look's registration
+ * flag, logo and primary colour. It leaves the look's name, "isregonline" and
+ * "ZendeskAccountKey" alone.
  *
  * A configuration that fails the check stores nothing, shows the red bar and gives false.
+ * Fails with a `ServerConfigWriteError`, the look as it was, when the configuration could
+ * not be stored; the welcome page shows why.
  */
-export function applyReferralServer(
+export async function applyReferralServer(
   model: ServerIdModel,
   sid: string,
   reff: string,
   theme: ThemeModel,
   tamplate: KELANTamplate,
-): boolean {
+): Promise<boolean> {
   let checked: CheckedServerConfig;
   try {
     checked = checkServerConfig(model, false);
@@ -213,19 +353,11 @@ export function applyReferralServer(
     reportInvalidServerConfig();
     return false;
   }
-  const { data, appname, color } = checked;
-  const pref = new SharePref();
-  startWrite(pref.setRegServerID(data.appCode));
-  startWrite(pref.setRegIDreseller(reff));
-  startWrite(pref.setServerID(sid));
-  startWrite(pref.setAppName(appname));
-  startWrite(pref.setPraltoLogo(data.logo));
-  startWrite(pref.setTemplate(data.template));
+  await storeServerConfig(referralServerWrites(sid, reff, checked));
+  const { data, color } = checked;
   Utils.setTamplate(tamplate, data.template);
   theme.setIsRegonline(data.regonline ?? 0);
   theme.setLogoPralto(data.logo ?? '');
-  startWrite(pref.setServerDataJSON(model));
-  startWrite(pref.setPrimaryColor(data.primaryColor));
   theme.setPrimaryMainColor(color);
   return true;
 }

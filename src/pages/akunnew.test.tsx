@@ -32,9 +32,9 @@ import { AccountPraltoRepository } from '../services/api_account';
 import { ServerIDRepository } from '../services/api_serverid';
 import { standinAgentSession } from '../test_support/standin_agent';
 import { showSnackBar } from '../utils/dialogs';
-import { preferenceStore } from '../utils/kv_store';
+import { MemoryPreferenceBackend, preferenceStore, setPreferenceBackend } from '../utils/kv_store';
 import { SharePref } from '../utils/sharepref';
-import { accountFigures, AkunSaya, privacyPolicyUrl, showsDownlineRow, switchDistributor, type DistributorPreferences } from './akunnew';
+import { accountFigures, AkunSaya, privacyPolicyUrl, showsDownlineRow, switchDistributor } from './akunnew';
 import { DownlineLiseNew } from './downlinelist_new';
 import { GantiPinPage } from './gantipin';
 import { CetakUlang } from './histori/cetak_ulang';
@@ -340,6 +340,9 @@ describe('the distributor switch', () => {
     });
 
     tap('akun-row-server');
+    await waitFor(() => {
+      expect(mocks.opened.at(-1)?.type).toBe(ServerIDAkunPage);
+    });
     expect([await pref.getRegServerID(), await preferenceStore().getString('regidrs')]).toEqual(['', '']);
     const page = mocks.opened.at(-1);
     expect(page?.type).toBe(ServerIDAkunPage);
@@ -352,10 +355,10 @@ describe('the distributor switch', () => {
       return resolve();
     });
     const toko = await tokoConfiguration();
-    act(() => {
-      confirm(toko);
+    await act(async () => {
+      await confirm(toko);
     });
-    // At once: the new look, and a full data load again for the next agent status.
+    // As soon as it is stored: the new look, and a full data load again for the next agent status.
     expect({ name: theme.namaPralto, colour: theme.primaryMainColor.hex(), template: tamplate.tamplate, initDone: theme.initDone }).toEqual({
       name: 'Toko Pulsa Maju',
       colour: '#2e7d32',
@@ -373,44 +376,63 @@ describe('the distributor switch', () => {
     expect(await new SharePref().getTemplate()).toBe(3);
   });
 
-  /** Preferences whose writes complete only when the test says so, and are seen only then. */
-  function slowPreferences() {
-    const stored = new Map<string, unknown>();
-    const pending: (() => void)[] = [];
-    const write = (key: string) => (value: unknown) =>
-      new Promise<void>((resolve) => {
-        pending.push(() => {
-          stored.set(key, value);
-          resolve();
-        });
-      });
-    const prefs: DistributorPreferences = {
-      setServerID: write('sid'),
-      setPraltoLogo: write('praltologo'),
-      setServerDataJSON: write('serverdata'),
-      setAppName: write('appname'),
-      setZendeskAccountKey: write('ZendeskAccountKey'),
-      setIjinkanRegOnline: write('isregonline'),
-      setTemplate: write('template'),
-      setPrimaryColor: write('primarycolor'),
-    };
-    return { prefs, stored, finishAll: () => { for (const finish of pending.splice(0)) finish(); } };
-  }
-
-  it('starts the resolution only after every preference write has completed', async () => {
-    const { prefs, stored, finishAll } = slowPreferences();
+  it('stores every key before it re-brands the app and resolves again under the new "sid"', async () => {
+    const backend = new MemoryPreferenceBackend([['sid', 'DEMO']]);
+    const store = setPreferenceBackend(backend);
+    await store.getString('sid');
     const seen: unknown[] = [];
-    const login = { getCurrentUser: vi.fn(() => { seen.push(stored.get('sid')); }) };
+    const login = { getCurrentUser: vi.fn(() => { seen.push(backend.data.get('sid')); }) };
     const theme = new ThemeModel();
-    const switched = switchDistributor(await tokoConfiguration(), { theme, tamplate: new KELANTamplate(), login, prefs });
+    const toko = await tokoConfiguration();
+    backend.hold();
+    const switched = switchDistributor(toko, { theme, tamplate: new KELANTamplate(), login });
 
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(theme.namaPralto).toBe('Toko Pulsa Maju');
+    expect(theme.namaPralto).toBe('KELAN');
     expect(login.getCurrentUser).not.toHaveBeenCalled();
-    finishAll();
+    backend.release();
     expect(await switched).toBe(true);
+    expect(theme.namaPralto).toBe('Toko Pulsa Maju');
     expect(seen).toEqual(['TOKO']);
-    expect([...stored.keys()].sort()).toEqual(['ZendeskAccountKey', 'appname', 'isregonline', 'praltologo', 'primarycolor', 'serverdata', 'sid', 'template']);
+    expect(Object.fromEntries(backend.data)).toEqual({
+      sid: 'TOKO',
+      praltologo: toko.data?.logo,
+      serverdata: expect.stringMatching(/^\{app_code: TOKO, appname: Toko Pulsa Maju, /) as unknown,
+      appname: 'Toko Pulsa Maju',
+      ZendeskAccountKey: toko.data?.zopimKey,
+      isregonline: toko.data?.regonline,
+      template: 3,
+      primarycolor: '#2e7d32',
+    });
+  });
+
+  it('fails with the write error when the configuration cannot be stored: same look, no new resolution', async () => {
+    const backend = new MemoryPreferenceBackend([['sid', 'DEMO']]);
+    const store = setPreferenceBackend(backend);
+    await store.getString('sid');
+    backend.failWith(new Error('disk full'));
+    const login = { getCurrentUser: vi.fn() };
+    const theme = new ThemeModel();
+    theme.setinitDone();
+    await expect(switchDistributor(await tokoConfiguration(), { theme, tamplate: new KELANTamplate(), login })).rejects.toThrow(
+      'Menyimpan konfigurasi server gagal: disk full',
+    );
+    expect([theme.namaPralto, theme.initDone, theme.primaryMainColor.hex()]).toEqual(['KELAN', true, new ThemeModel().primaryMainColor.hex()]);
+    expect(login.getCurrentUser).not.toHaveBeenCalled();
+  });
+
+  it('opens no distributor page when the referral cannot be emptied, and says why in the red bar', async () => {
+    show();
+    const store = preferenceStore();
+    await store.getString('sid');
+    const backend = new MemoryPreferenceBackend();
+    setPreferenceBackend(backend);
+    backend.failWith(new Error('disk full'));
+    tap('akun-row-server');
+    await waitFor(() => {
+      expect(vi.mocked(showSnackBar)).toHaveBeenCalledWith('Menyimpan konfigurasi server gagal: disk full', false, { durationMs: 1000, colour: '#EF5350' });
+    });
+    expect(mocks.opened).toEqual([]);
   });
 
   it.each<[string, DataFields]>([

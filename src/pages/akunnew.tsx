@@ -59,8 +59,13 @@ import { RewardList } from '../components/rewardList';
 import { failureText } from '../utils/apiexeption';
 import { onWidgetDidBuild, showSnackBar } from '../utils/dialogs';
 import { Navigation } from '../utils/navigation';
-import { checkServerConfig, reportInvalidServerConfig, startWrite } from '../app/server_config';
-import { SharePref } from '../utils/sharepref';
+import {
+  checkServerConfig,
+  distributorAnswerWrites,
+  referralUsedUpWrites,
+  reportInvalidServerConfig,
+  storeServerConfig,
+} from '../app/server_config';
 import { Utils } from '../utils/utils';
 import { DownlineLiseNew } from './downlinelist_new';
 import { GantiPinPage } from './gantipin';
@@ -380,37 +385,25 @@ function BalanceCards({ rs }: { rs: ModelReseller }) {
 // ---------------------------------------------------------------------------------------
 // The distributor switch
 
-/** The preference writes of a switch (the app's preferences unless a test hands others). */
-export type DistributorPreferences = Pick<
-  SharePref,
-  | 'setServerID'
-  | 'setPraltoLogo'
-  | 'setServerDataJSON'
-  | 'setAppName'
-  | 'setZendeskAccountKey'
-  | 'setIjinkanRegOnline'
-  | 'setTemplate'
-  | 'setPrimaryColor'
->;
-
 export interface DistributorSwitchContext {
   readonly theme: ThemeModel;
   readonly tamplate: KELANTamplate;
   /** Resolves the sign-in status again (the app's `FirebaseLoginBloc`). */
   readonly login: { getCurrentUser(): unknown };
-  readonly prefs?: DistributorPreferences;
 }
 
 /**
- * Switches the app to the distributor the agent confirmed. At once: the next signed-in
- * status gets a full data load again, and the look takes the new name, home theme,
- * registration flag, logo and primary colour. Then the configuration is stored ("sid",
- * "praltologo", "serverdata", "appname", "ZendeskAccountKey", "isregonline", "template",
- * "primarycolor"), and only once every write has completed is the sign-in status resolved
- * again, so the resolution reads the new "sid".
+ * Switches the app to the distributor the agent confirmed. First the configuration is
+ * stored ("sid", "praltologo", "serverdata", "appname", "ZendeskAccountKey",
+ * "isregonline", "template", "primarycolor"); once every write has completed, the next
+ * signed-in status gets a full data load again, the look takes the new name, home theme,
+ * registration flag, logo and primary colour, and the sign-in status is resolved again,
+ * so the resolution reads the new "sid".
  *
  * A configuration without a distributor code, a name or a usable colour changes nothing
- * (the red bar says so) and gives false.
+ * (the red bar says so) and gives false. A configuration that cannot be stored fails with
+ * a `ServerConfigWriteError`, with the look as it was and no new resolution; the
+ * distributor page shows why.
  */
 export async function switchDistributor(model: ServerIdModel, context: DistributorSwitchContext): Promise<boolean> {
   let checked: ReturnType<typeof checkServerConfig>;
@@ -421,6 +414,8 @@ export async function switchDistributor(model: ServerIdModel, context: Distribut
     return false;
   }
   const { data, appname, color } = checked;
+  await storeServerConfig({ ...distributorAnswerWrites(data.appCode, checked), template: data.template });
+
   const { theme, tamplate } = context;
   theme.setNotInit();
   theme.setNamaPralto(appname);
@@ -428,21 +423,6 @@ export async function switchDistributor(model: ServerIdModel, context: Distribut
   theme.setIsRegonline(data.regonline ?? 0);
   theme.setLogoPralto(data.logo ?? '');
   theme.setPrimaryMainColor(color);
-
-  const prefs = context.prefs ?? new SharePref();
-  const outcomes = await Promise.allSettled([
-    prefs.setServerID(data.appCode),
-    prefs.setPraltoLogo(data.logo),
-    prefs.setServerDataJSON(model),
-    prefs.setAppName(appname),
-    prefs.setZendeskAccountKey(data.zopimKey),
-    prefs.setIjinkanRegOnline(data.regonline),
-    prefs.setTemplate(data.template),
-    prefs.setPrimaryColor(data.primaryColor),
-  ]);
-  for (const outcome of outcomes) {
-    if (outcome.status === 'rejected') console.error(`Menyimpan konfigurasi server gagal: ${failureText(outcome.reason)}`);
-  }
   const resolving = context.login.getCurrentUser();
   if (resolving instanceof Promise) {
     resolving.catch((e: unknown) => {
@@ -690,16 +670,16 @@ export function AkunSaya({ logoutCallback }: AkunSayaProps) {
     void akun.getresellerData();
   };
 
+  // The referral is emptied first; when that cannot be stored, the red bar says why and
+  // the distributor page does not open.
   const openServerId = () => {
-    const prefs = new SharePref();
-    startWrite(prefs.setRegServerID(''));
-    startWrite(prefs.setRegIDreseller(''));
-    openScreen(
-      <ServerIDAkunPage
-        onConfirmed={(model) => {
-          void switchDistributor(model, { theme, tamplate, login: registry.firebaseLoginBloc });
-        }}
-      />,
+    storeServerConfig(referralUsedUpWrites).then(
+      () => {
+        openScreen(<ServerIDAkunPage onConfirmed={(model) => switchDistributor(model, { theme, tamplate, login: registry.firebaseLoginBloc })} />);
+      },
+      (e: unknown) => {
+        showSnackBar(failureText(e), false, { durationMs: errorBarMs, colour: errorBarColour });
+      },
     );
   };
 

@@ -13,10 +13,10 @@ import type { ServerIdModel } from '../models/serverid';
 import { Status } from '../services/api_response';
 import { loadingprogres } from '../utils/dialogs';
 import { useRecordReactions, useScreenViewModels } from '../lib/screen_lifetime';
-import { cekSid, ServerCodeForm, showShortErrorBar, showWelcomePopup } from './serverid_parts';
+import { cekSid, confirmServer, ServerCodeForm, showShortErrorBar, showWelcomePopup } from './serverid_parts';
 
 export interface ServerIDPageProps {
-  /** Receives the confirmed configuration (its success is true). */
+  /** Receives the confirmed configuration (its success is true); a failed promise is shown in the short red bar. */
   readonly onConfirmed?: (model: ServerIdModel) => unknown;
 }
 
@@ -29,7 +29,7 @@ export function ServerIDPage({ onConfirmed }: ServerIDPageProps = {}) {
     if (next.status === Status.COMPLETED && next.data) {
       const model = next.data;
       showWelcomePopup(model, () => {
-        onConfirmed?.(model);
+        void confirmServer(() => onConfirmed?.(model));
       });
       void bloc.setStanby();
     } else if (next.status === Status.ERROR) {

@@ -1,7 +1,8 @@
 /**
  * The choice of distributor on the way in: the agent types a distributor code, or picks
  * one of the distributors of the signed-in account, sees the distributor's welcome and
- * confirms it. A distributor under maintenance cannot be confirmed.
+ * confirms it. A distributor under maintenance cannot be confirmed. When the confirmed
+ * distributor cannot be stored, the page says why in the short red bar and stays.
  */
 import { useState, type CSSProperties } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
@@ -13,19 +14,24 @@ import { Status } from '../services/api_response';
 import { loadingprogres, onWidgetDidBuild, showPopupMaintenance } from '../utils/dialogs';
 import { Navigation, useCloseScreen } from '../utils/navigation';
 import { SharePref } from '../utils/sharepref';
-import { startWrite } from '../app/server_config';
+import { referralUsedUpWrites, storeServerConfig } from '../app/server_config';
 import { useAfterFirstFrame, useRecordReactions, useScreenViewModels } from '../lib/screen_lifetime';
 import { useStream } from '../lib/use_stream';
 import { AgenPraltoPage } from './agenpralto';
 import {
   cekSid,
+  confirmServer,
   ServerCodeForm,
   showShortErrorBar,
   showWelcomePopup,
 } from './serverid_parts';
 
 export interface ServerIDAkunPageProps {
-  /** Receives the confirmed configuration (its success is true) before the page closes. */
+  /**
+   * Receives the confirmed configuration (its success is true) before the page closes.
+   * When it gives a promise the page closes once that is fulfilled; when that fails the
+   * page shows why and stays.
+   */
   readonly onConfirmed: (model: ServerIdModel) => unknown;
 }
 
@@ -56,13 +62,13 @@ export function ServerIDAkunPage({ onConfirmed }: ServerIDAkunPageProps) {
       .catch(() => undefined);
   });
 
-  const confirm = (model: ServerIdModel) => {
-    // The remembered referral is used up.
-    const pref = new SharePref();
-    startWrite(pref.setRegServerID(''));
-    startWrite(pref.setRegIDreseller(''));
-    onConfirmed(model);
-    close(model);
+  const confirm = async (model: ServerIdModel) => {
+    const confirmed = await confirmServer(async () => {
+      // The remembered referral is used up.
+      await storeServerConfig(referralUsedUpWrites);
+      await onConfirmed(model);
+    });
+    if (confirmed) close(model);
   };
 
   useRecordReactions(bloc.getserverid, (next) => {
@@ -73,7 +79,7 @@ export function ServerIDAkunPage({ onConfirmed }: ServerIDAkunPageProps) {
         return;
       }
       showWelcomePopup(model, () => {
-        confirm(model);
+        void confirm(model);
       });
       void bloc.setStanby();
     } else if (next.status === Status.ERROR) {

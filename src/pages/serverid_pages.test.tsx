@@ -25,6 +25,7 @@ const calls = vi.hoisted(() => ({
   lists: 0,
   listAnswer: undefined as (() => Promise<unknown>) | undefined,
   answers: new Map<string, () => Promise<unknown>>(),
+  bars: [] as { message: string; success: boolean | undefined }[],
 }));
 
 vi.mock('../services/api_serverid', () => ({
@@ -54,6 +55,9 @@ vi.mock('../utils/dialogs', async (importOriginal) => ({
   },
   showPopupMaintenance: () => {
     calls.maintenance += 1;
+  },
+  showSnackBar: (message: string, success?: boolean) => {
+    calls.bars.push({ message, success });
   },
 }));
 
@@ -89,6 +93,7 @@ let backend: MemoryPreferenceBackend;
 
 beforeEach(() => {
   calls.lookups = [];
+  calls.bars = [];
   calls.welcome = [];
   calls.maintenance = 0;
   calls.closed = [];
@@ -152,10 +157,85 @@ describe('ServerIDAkunPage', () => {
     act(() => {
       void calls.welcome[0]?.onContinue();
     });
+    await waitFor(() => {
+      expect(calls.closed).toEqual([confirmed[0]]);
+    });
     expect(confirmed.map((m) => m.data?.appCode)).toEqual(['TOKO']);
-    expect(calls.closed).toEqual([confirmed[0]]);
-    await store.flush();
     expect(Object.fromEntries(backend.data)).toEqual({ regsid: '', regidrs: '' });
+  });
+
+  /** Opens the page, looks "TOKO" up and gives the welcome popup's "Lanjut". */
+  async function confirmToko(onConfirmed: (model: ServerIdModel) => unknown = () => undefined): Promise<() => unknown> {
+    render(<ServerIDAkunPage onConfirmed={onConfirmed} />);
+    typeCode('TOKO');
+    fireEvent.click(screen.getByText('Lanjut'));
+    await waitFor(() => {
+      expect(calls.welcome).toHaveLength(1);
+    });
+    return () => calls.welcome[0]?.onContinue();
+  }
+
+  it('closes only once the used-up referral is on the device and the opener\'s promise is kept', async () => {
+    await store.getString('regsid');
+    let keep: (() => void) | undefined;
+    const confirmed: ServerIdModel[] = [];
+    const lanjut = await confirmToko(
+      (m) =>
+        new Promise<void>((resolve) => {
+          confirmed.push(m);
+          keep = resolve;
+        }),
+    );
+    backend.hold();
+    act(() => {
+      void lanjut();
+    });
+    await settle();
+    // The opener hears of the distributor only once the referral is used up.
+    expect(confirmed).toEqual([]);
+    backend.release();
+    await waitFor(() => {
+      expect(confirmed).toHaveLength(1);
+    });
+    await settle();
+    expect(calls.closed).toEqual([]);
+    keep?.();
+    await waitFor(() => {
+      expect(calls.closed).toEqual([confirmed[0]]);
+    });
+  });
+
+  it.each<[string, () => Promise<void>, (model: ServerIdModel) => unknown, string, number]>([
+    [
+      'the used-up referral cannot be stored',
+      async () => {
+        await store.getString('regsid');
+        backend.failWith(new Error('disk full'));
+      },
+      () => undefined,
+      'Menyimpan konfigurasi server gagal: disk full',
+      0,
+    ],
+    [
+      'the opener cannot apply the distributor',
+      () => Promise.resolve(),
+      () => Promise.reject(new Error('Menyimpan konfigurasi server gagal: disk full')),
+      'Menyimpan konfigurasi server gagal: disk full',
+      1,
+    ],
+  ])('stays open with the short red bar when %s', async (_what, arrange, onConfirmed, text, handedOver) => {
+    await arrange();
+    const confirmed = vi.fn(onConfirmed);
+    const lanjut = await confirmToko(confirmed);
+    act(() => {
+      void lanjut();
+    });
+    await waitFor(() => {
+      expect(calls.bars).toEqual([{ message: text, success: false }]);
+    });
+    expect(confirmed).toHaveBeenCalledTimes(handedOver);
+    expect(calls.closed).toEqual([]);
+    expect(screen.getByTestId('serverid-code')).toBeTruthy();
   });
 
   it('shows only the maintenance popup for a distributor under maintenance', async () => {
@@ -265,6 +345,21 @@ describe('ServerIDPage', () => {
     // The lookup was cleared: the form is back for the next code.
     expect(screen.getByTestId('serverid-code')).toBeTruthy();
   });
+
+  it('shows a callback\'s failure in the short red bar', async () => {
+    render(<ServerIDPage onConfirmed={() => Promise.reject(new Error('Menyimpan konfigurasi server gagal: disk full'))} />);
+    typeCode('TOKO');
+    fireEvent.click(screen.getByText('Lanjut'));
+    await waitFor(() => {
+      expect(calls.welcome).toHaveLength(1);
+    });
+    act(() => {
+      void calls.welcome[0]?.onContinue();
+    });
+    await waitFor(() => {
+      expect(calls.bars).toEqual([{ message: 'Menyimpan konfigurasi server gagal: disk full', success: false }]);
+    });
+  });
 });
 
 describe('AgenPraltoPage', () => {
@@ -332,11 +427,53 @@ describe('PageServerIDWelcome', () => {
     });
     expect(screen.getByText('Anda akan terhubung dengan')).toBeTruthy();
     fireEvent.click(screen.getByText('Lanjut'));
-    expect(calls.closed).toEqual([true]);
+    await waitFor(() => {
+      expect(calls.closed).toEqual([true]);
+    });
     expect(theme.primaryMainColor.hex()).toBe('#2e7d32');
-    await store.flush();
     // The link's own code is stored, not the answer's spelling.
     expect(Object.fromEntries(backend.data)).toMatchObject({ sid: 'toko', regsid: 'TOKO', regidrs: 'RS0042', template: 3 });
+  });
+
+  it('stays when the distributor cannot be stored, says why, and "Lanjut" tries again', async () => {
+    const { theme } = renderWelcome('TOKO');
+    await waitFor(() => {
+      expect(screen.getByTestId('welcome-appname').textContent).toBe('Toko TOKO');
+    });
+    backend.failWith(new Error('disk full'));
+    fireEvent.click(screen.getByText('Lanjut'));
+    await waitFor(() => {
+      expect(screen.getByTestId('welcome-error').textContent).toBe('Menyimpan konfigurasi server gagal: disk full');
+    });
+    expect(calls.closed).toEqual([]);
+    expect(theme.logoPralto).toBe('');
+    expect(screen.getByText('Kembali')).toBeTruthy();
+
+    backend.failWith(undefined);
+    fireEvent.click(screen.getByText('Lanjut'));
+    await waitFor(() => {
+      expect(calls.closed).toEqual([true]);
+    });
+    expect(screen.queryByTestId('welcome-error')).toBeNull();
+    expect(backend.data.get('sid')).toBe('TOKO');
+  });
+
+  it('takes one "Lanjut" at a time while the distributor is being stored', async () => {
+    renderWelcome('TOKO');
+    await waitFor(() => {
+      expect(screen.getByTestId('welcome-appname').textContent).toBe('Toko TOKO');
+    });
+    backend.hold();
+    fireEvent.click(screen.getByText('Lanjut'));
+    fireEvent.click(screen.getByText('Lanjut'));
+    await settle();
+    expect(calls.closed).toEqual([]);
+    backend.release();
+    await waitFor(() => {
+      expect(calls.closed).toEqual([true]);
+    });
+    await settle();
+    expect(calls.closed).toEqual([true]);
   });
 
   it('"Kembali" on a failed lookup closes with no result and stores nothing', async () => {

@@ -1,6 +1,6 @@
 /**
  * What the distributor pages share: the lookup of a typed code, the welcome popup, the
- * short message bar and the form with the code field.
+ * confirmation of a distributor, the short message bar and the form with the code field.
  */
 import { useState, type ReactNode } from 'react';
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
@@ -30,6 +30,21 @@ export function welcomeMessage(model: ServerIdModel): string {
 /** The distributor's welcome popup; "Lanjut" runs `onContinue`. */
 export function showWelcomePopup(model: ServerIdModel, onContinue: () => void): void {
   showPopupServerID(welcomeMessage(model), AlertType.success, 'Welcome', model.data?.logo ?? '', onContinue);
+}
+
+/**
+ * Runs the steps of a confirmed distributor (storing it, the opener's callback). When one
+ * fails, its text is shown in the short red bar and the page stays as it is, so the agent
+ * can confirm again. Gives whether every step succeeded.
+ */
+export async function confirmServer(steps: () => unknown): Promise<boolean> {
+  try {
+    await steps();
+    return true;
+  } catch (e) {
+    showShortErrorBar(failureText(e));
+    return false;
+  }
 }
 
 /** How long a lookup's error stays on screen. */

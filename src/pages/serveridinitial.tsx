@@ -3,9 +3,10 @@
  * connect to it. "Lanjut" stores the distributor and the referrer and closes with true;
  * "Kembali" closes with nothing. The back key is refused while the page shows, so only
  * the buttons leave it; when the lookup fails the page says why and offers "Coba lagi"
- * and "Kembali".
+ * and "Kembali". When the distributor cannot be stored, the page stays and says why above
+ * its buttons; "Lanjut" tries again.
  */
-import { type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonButton, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useBackKey } from '../lib/screen_stack_view';
 
@@ -15,6 +16,7 @@ import { useStream } from '../lib/use_stream';
 import { ThemeModel } from '../models/thememodel';
 import { KELANTamplate } from '../provider/tamplate';
 import { Status } from '../services/api_response';
+import { failureText } from '../utils/apiexeption';
 import { dialogColors, loadinglayout } from '../utils/dialogs';
 import { useCloseScreen } from '../utils/navigation';
 import { applyReferralServer } from '../app/server_config';
@@ -69,6 +71,7 @@ function Column({ children }: { children: ReactNode }) {
   );
 }
 
+const errorText: CSSProperties = { fontSize: 16, whiteSpace: 'pre-line' };
 const buttonRow: CSSProperties = { display: 'flex', gap: 12, marginTop: 16 };
 const redButton = { '--background': dialogColors.red, '--color': '#ffffff', textTransform: 'none' } as CSSProperties;
 const greenButton = { '--background': dialogColors.green, '--color': '#ffffff', textTransform: 'none' } as CSSProperties;
@@ -79,6 +82,9 @@ export function PageServerIDWelcome({ sid, reff }: PageServerIDWelcomeProps) {
   const tamplate = useNotifierInstance(KELANTamplate);
   const close = useCloseScreen();
   const record = useStream(bloc.getserverid, undefined);
+  const [saveFailure, setSaveFailure] = useState<string | undefined>(undefined);
+  // One "Lanjut" at a time: a second tap while the distributor is being stored is ignored.
+  const storing = useRef(false);
 
   const lookUp = () => {
     void bloc.fetchserverid(sid);
@@ -111,12 +117,29 @@ export function PageServerIDWelcome({ sid, reff }: PageServerIDWelcomeProps) {
         </div>
         <div style={{ fontSize: 16 }}>{data?.tagline ?? ''}</div>
         {data?.logo ? <img src={data.logo} alt="" width={100} height={150} style={{ objectFit: 'contain' }} /> : null}
+        {saveFailure === undefined ? null : (
+          <div role="alert" data-testid="welcome-error" style={errorText}>
+            {saveFailure}
+          </div>
+        )}
         <div style={buttonRow}>
           {back}
           <IonButton
             style={greenButton}
             onClick={() => {
-              if (applyReferralServer(model, sid, reff, theme, tamplate)) close(true);
+              if (storing.current) return;
+              storing.current = true;
+              setSaveFailure(undefined);
+              applyReferralServer(model, sid, reff, theme, tamplate).then(
+                (applied) => {
+                  storing.current = false;
+                  if (applied) close(true);
+                },
+                (e: unknown) => {
+                  storing.current = false;
+                  setSaveFailure(failureText(e));
+                },
+              );
             }}
           >
             Lanjut
@@ -127,7 +150,7 @@ export function PageServerIDWelcome({ sid, reff }: PageServerIDWelcomeProps) {
   } else if (record?.status === Status.ERROR) {
     body = (
       <Column>
-        <div role="alert" data-testid="welcome-error" style={{ fontSize: 16, whiteSpace: 'pre-line' }}>
+        <div role="alert" data-testid="welcome-error" style={errorText}>
           {record.message}
         </div>
         <div style={buttonRow}>
