@@ -36,7 +36,8 @@ function layerRules() {
 }
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'coverage/'] },
+  // android/ and ios/ hold a copy of the built app after cap sync.
+  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'coverage/', 'android/', 'ios/'] },
   js.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],

@@ -178,6 +178,7 @@ async function build(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  console.log(`Node ${process.version}`);
   const executablePath = findChromium();
   if (!executablePath) throw new Error(chromiumMissingHelp);
   console.log('Building (vite build --mode development)...');

@@ -4,7 +4,7 @@ import { delimiter, join } from 'node:path';
 
 const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
-function executable(path: string): boolean {
+export function executable(path: string): boolean {
   try {
     accessSync(path, constants.X_OK);
     return true;
@@ -13,18 +13,23 @@ function executable(path: string): boolean {
   }
 }
 
-/** The path in CHROMIUM_PATH, else the first Chromium on PATH, else undefined. */
-export function findChromium(): string | undefined {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return executable(configured) ? configured : undefined;
+/** The first of the programs on PATH, else undefined. */
+export function onPath(...programs: readonly string[]): string | undefined {
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
     if (!dir) continue;
-    for (const name of names) {
+    for (const name of programs) {
       const candidate = join(dir, name);
       if (executable(candidate)) return candidate;
     }
   }
   return undefined;
+}
+
+/** The path in CHROMIUM_PATH, else the first Chromium on PATH, else undefined. */
+export function findChromium(): string | undefined {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return executable(configured) ? configured : undefined;
+  return onPath(...names);
 }
 
 export const chromiumMissingHelp = [

@@ -69,6 +69,7 @@ function banner(): string {
   ].join('\n');
 }
 
+console.log(`Node ${process.version}`);
 try {
   standin = await startStandin({ port: standinPort }).catch((error: unknown) => {
     if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {

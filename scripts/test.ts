@@ -1,13 +1,15 @@
 /**
- * `npm test`: type check, lint, unit tests, the build and the browser tests, then one
- * closing line "N passed, N failed" (the type check, the lint and the build count as one
- * check each, every unit and browser test as one).
+ * `npm test`: type check, lint, unit tests, the build, `cap sync` of the phone projects and
+ * the browser tests, then one closing line "N passed, N failed" (the type check, the lint,
+ * the build and the sync count as one check each, every unit and browser test as one).
+ * Chromium is set up first (`browser_setup.ts`).
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromiumMissingHelp, findChromium } from './chromium';
+import { setUpBrowser } from './browser_setup';
+import { syncPlatforms } from './platform_sync';
 
 const root = join(import.meta.dirname, '..');
 const reports = join(root, 'reports');
@@ -23,8 +25,12 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): bool
 }
 
 function check(name: string, command: string, args: string[]): boolean {
+  return counted(name, () => run(command, args));
+}
+
+function counted(name: string, step: () => boolean): boolean {
   console.log(`\n── ${name} ──`);
-  const ok = run(command, args);
+  const ok = step();
   if (ok) passed += 1;
   else failed += 1;
   lines.push(`${ok ? 'ok  ' : 'FAIL'}  ${name}`);
@@ -75,9 +81,9 @@ function finish(): never {
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
-const chromium = findChromium();
+console.log(`Node ${process.version}`);
+const chromium = setUpBrowser();
 if (!chromium) {
-  console.error(chromiumMissingHelp);
   failed += 1;
   lines.push('FAIL  Chromium for the browser tests is missing');
   finish();
@@ -88,6 +94,7 @@ check('lint', bin('eslint'), ['.']);
 check('circular imports', bin('tsx'), [join(root, 'scripts', 'import_cycles.ts')]);
 unitTests();
 const built = check('build', bin('vite'), ['build', '--mode', 'development']);
+if (built) counted('phone projects (cap sync)', () => syncPlatforms(root, bin('cap')));
 if (built && existsSync(join(root, 'dist', 'index.html'))) browserTests();
 else {
   failed += 1;

@@ -2,7 +2,7 @@
  * The sizing of picked pictures (plain arithmetic, no canvas) and the phone build's
  * camera over a stand-in of the plugin.
  */
-import { CameraDirection, CameraResultType, CameraSource, type ImageOptions as PluginImageOptions, type Photo } from '@capacitor/camera';
+import { CameraDirection, MediaType, MediaTypeSelection, type ChooseFromGalleryOptions, type MediaResult, type MediaResults, type TakePhotoOptions } from '@capacitor/camera';
 import { describe, expect, it } from 'vitest';
 
 import { canvasQuality, cropLimits, drawPlan, ImageReadError, keepsWhole, outputType, pickLimits, type FitLimits } from './camera';
@@ -98,18 +98,29 @@ class SizedCanvas implements ImageCanvas {
   }
 }
 
+/** The plugin's rejection: an error with its code, as Capacitor hands it to the web view. */
+function pluginError(message: string, code: string): Error {
+  return Object.assign(new Error(message), { code });
+}
+
 class FakePlugin implements CameraPluginLike {
-  readonly asked: PluginImageOptions[] = [];
+  readonly asked: (['camera', TakePhotoOptions] | ['gallery', ChooseFromGalleryOptions])[] = [];
 
-  constructor(private readonly outcome: Photo | Error) {}
+  constructor(private readonly outcome: MediaResult | Error, private readonly galleryResults?: MediaResult[]) {}
 
-  getPhoto(options: PluginImageOptions): Promise<Photo> {
-    this.asked.push(options);
+  takePhoto(options: TakePhotoOptions): Promise<MediaResult> {
+    this.asked.push(['camera', options]);
     return this.outcome instanceof Error ? Promise.reject(this.outcome) : Promise.resolve(this.outcome);
+  }
+
+  chooseFromGallery(options: ChooseFromGalleryOptions): Promise<MediaResults> {
+    this.asked.push(['gallery', options]);
+    if (this.outcome instanceof Error) return Promise.reject(this.outcome);
+    return Promise.resolve({ results: this.galleryResults ?? [this.outcome] });
   }
 }
 
-const jpegPhoto: Photo = { webPath: 'data:image/jpeg;base64,/9j/4AAQ', format: 'jpeg', saved: false };
+const jpegPhoto: MediaResult = { type: MediaType.Photo, webPath: 'data:image/jpeg;base64,/9j/4AAQ', saved: false };
 
 describe('NativeCamera', () => {
   it('asks the plugin for the camera or the gallery and crops the photo to 512', async () => {
@@ -120,18 +131,28 @@ describe('NativeCamera', () => {
     expect(await picture?.text()).toBe('drawn');
     expect(canvas.drawn).toEqual([{ width: 512, height: 384, type: 'image/jpeg', quality: 0.9 }]);
     await camera.pickImage({ source: 'gallery', quality: 70 });
-    expect(plugin.asked.map((o) => [o.source, o.direction, o.resultType, o.quality])).toEqual([
-      [CameraSource.Camera, CameraDirection.Front, CameraResultType.Uri, 90],
-      [CameraSource.Photos, CameraDirection.Rear, CameraResultType.Uri, 70],
+    expect(plugin.asked).toEqual([
+      ['camera', { cameraDirection: CameraDirection.Front, quality: 90, correctOrientation: true, editable: 'no', saveToGallery: false }],
+      ['gallery', { mediaType: MediaTypeSelection.Photo, allowMultipleSelection: false, quality: 70, correctOrientation: true, editable: 'no' }],
     ]);
+  });
+
+  it('answers null when the gallery hands back no picture', async () => {
+    const canvas = new SizedCanvas({ width: 10, height: 10 });
+    expect(await new NativeCamera(new FakePlugin(jpegPhoto, []), canvas).pickImage({ source: 'gallery' })).toBeNull();
+    expect(canvas.drawn).toEqual([]);
   });
 
   it('answers null when the agent closes the camera, and passes other failures on', async () => {
     const canvas = new SizedCanvas({ width: 10, height: 10 });
-    expect(await new NativeCamera(new FakePlugin(new Error('User cancelled photos app')), canvas).pickImage({ source: 'gallery' })).toBeNull();
-    await expect(new NativeCamera(new FakePlugin(new Error('Permission denied')), canvas).pickImage({ source: 'camera' })).rejects.toThrow(
-      'Permission denied',
-    );
-    expect(isCancelled(new Error('No image picked'))).toBe(true);
+    const closedGallery = pluginError("Couldn't choose media from the gallery because the process was canceled.", 'OS-PLUG-CAMR-0020');
+    expect(await new NativeCamera(new FakePlugin(closedGallery), canvas).pickImage({ source: 'gallery' })).toBeNull();
+    const closedCamera = pluginError("Couldn't take photo because the process was canceled.", 'OS-PLUG-CAMR-0006');
+    expect(await new NativeCamera(new FakePlugin(closedCamera), canvas).pickImage({ source: 'camera' })).toBeNull();
+    const denied = pluginError("Couldn't access camera. Check your camera permissions and try again.", 'OS-PLUG-CAMR-0003');
+    await expect(new NativeCamera(new FakePlugin(denied), canvas).pickImage({ source: 'camera' })).rejects.toThrow('access camera');
+    // A cancelled edit is no closed camera (the bridge never asks for an edit).
+    expect(isCancelled(pluginError("Couldn't edit photo because the process was canceled.", 'OS-PLUG-CAMR-0013'))).toBe(false);
+    expect(isCancelled(new Error('canceled'))).toBe(false);
   });
 });

@@ -3,32 +3,53 @@
  * photo picker opens; a picture comes back as a file address that the web view reads.
  * Cropping and scaling then run on the web view's canvas, as in the web build.
  */
-import { Camera, CameraDirection, CameraResultType, CameraSource, type ImageOptions as PluginImageOptions, type Photo } from '@capacitor/camera';
+import {
+  Camera,
+  CameraDirection,
+  MediaTypeSelection,
+  type ChooseFromGalleryOptions,
+  type MediaResult,
+  type MediaResults,
+  type TakePhotoOptions,
+} from '@capacitor/camera';
 
 import { cropLimits, defaultQuality, pickLimits, type CameraBridge, type CropOptions, type ImageOptions } from './camera';
 import { browserCanvas, fitPicture, type ImageCanvas } from './camera_web';
 
 /** The part of @capacitor/camera used here. */
 export interface CameraPluginLike {
-  getPhoto(options: PluginImageOptions): Promise<Photo>;
+  takePhoto(options: TakePhotoOptions): Promise<MediaResult>;
+  chooseFromGallery(options: ChooseFromGalleryOptions): Promise<MediaResults>;
 }
+
+/** The plugin's codes for an agent who closed the camera (0006) or the gallery (0020). */
+const cancelledCodes: ReadonlySet<string> = new Set(['OS-PLUG-CAMR-0006', 'OS-PLUG-CAMR-0020']);
 
 /** The plugin's way of saying that the agent closed the camera or the picker. */
 export function isCancelled(error: unknown): boolean {
-  const message = error instanceof Error ? error.message : String(error);
-  return /cancel|no image picked/i.test(message);
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  return typeof code === 'string' && cancelledCodes.has(code);
 }
 
-/** The plugin's options for a pick. */
-export function pluginOptions(options: ImageOptions): PluginImageOptions {
+/** The plugin's options for a photo from the camera. */
+export function cameraOptions(options: ImageOptions): TakePhotoOptions {
   return {
-    source: options.source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
-    direction: options.front === true ? CameraDirection.Front : CameraDirection.Rear,
-    resultType: CameraResultType.Uri,
+    cameraDirection: options.front === true ? CameraDirection.Front : CameraDirection.Rear,
     quality: options.quality ?? defaultQuality,
     correctOrientation: true,
-    allowEditing: false,
+    editable: 'no',
     saveToGallery: false,
+  };
+}
+
+/** The plugin's options for one picture from the gallery. */
+export function galleryOptions(options: ImageOptions): ChooseFromGalleryOptions {
+  return {
+    mediaType: MediaTypeSelection.Photo,
+    allowMultipleSelection: false,
+    quality: options.quality ?? defaultQuality,
+    correctOrientation: true,
+    editable: 'no',
   };
 }
 
@@ -39,15 +60,18 @@ export class NativeCamera implements CameraBridge {
   ) {}
 
   async pickImage(options: ImageOptions): Promise<Blob | null> {
-    let photo: Photo;
+    let webPath: string | undefined;
     try {
-      photo = await this.plugin.getPhoto(pluginOptions(options));
+      webPath =
+        options.source === 'camera'
+          ? (await this.plugin.takePhoto(cameraOptions(options))).webPath
+          : (await this.plugin.chooseFromGallery(galleryOptions(options))).results[0]?.webPath;
     } catch (error) {
       if (isCancelled(error)) return null;
       throw error;
     }
-    if (photo.webPath === undefined) return null;
-    const file = await (await fetch(photo.webPath)).blob();
+    if (webPath === undefined) return null;
+    const file = await (await fetch(webPath)).blob();
     return fitPicture(file, pickLimits(options), options.quality, this.canvas);
   }
 
