@@ -48,6 +48,17 @@ function makeScreenStack(): ScreenStack {
   return stack;
 }
 
+let screenStack: ScreenStack | null = null;
+
+/**
+ * The stack of this page load, made on first use. Not made in a render: React may throw a
+ * first render away and render again, and the stack binds navigation and the history once.
+ */
+function appScreenStack(): ScreenStack {
+  screenStack ??= makeScreenStack();
+  return screenStack;
+}
+
 /** Follows the look: Ionic's primary colour, the status bar and the browser's theme colour. */
 function useDistributorLook(theme: ThemeModel): void {
   const argb = theme.primaryMainColor.value;
@@ -72,14 +83,8 @@ export function KELANApp({ bloc }: KELANAppProps) {
   useDistributorLook(theme);
   // Made once per run, each with a repository of its own.
   const [blocs] = useState(makeRootBlocs);
-  // Made once, before any screen can ask to navigate.
-  const [stack] = useState(makeScreenStack);
-  useEffect(
-    () => () => {
-      stack.close();
-    },
-    [stack],
-  );
+  // The page's one stack, made before any screen can ask to navigate.
+  const stack = appScreenStack();
 
   return (
     <KELANBlocProvider bloc={bloc}>
