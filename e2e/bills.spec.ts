@@ -129,6 +129,45 @@ test('a token purchase sends the buyer\'s phone as tujuan2', async ({ page }) =>
   await page.screenshot({ path: test.info().outputPath('pln-token.png') });
 });
 
+test('"Cetak" on a token answer opens one reprint page, and back returns to the answer', async ({ page }) => {
+  const reprints: string[] = [];
+  page.on('request', (request: Request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/apps/cetakulang')) reprints.push(request.url());
+  });
+  await openAsDemoAgent(page);
+  await open(page, 'ppobpln');
+  const prepaid = page.getByTestId('plnprabayar');
+  await prepaid.getByTestId('token-number').locator('input').fill('53210000011');
+  await prepaid.getByTestId('token-cek').click();
+  await prepaid.getByTestId('token-products').locator('[data-testid^="token-product-"]').first().click();
+  const fields = prompt(page).locator('input');
+  await fields.nth(0).fill('123456');
+  await fields.nth(1).fill('081298765432');
+  await prompt(page).getByRole('button', { name: 'Kirim' }).click();
+  const receipt = prepaid.getByTestId('token-receipt');
+  await expect(receipt).toBeVisible();
+  const answer = await receipt.getByTestId('token-receipt-text').innerText();
+
+  await receipt.getByTestId('token-receipt-cetak').click();
+  const reprint = page.locator('.kelan-stack > .kelan-visit:not(.ion-page-hidden):not(.kelan-visit-leaving) [data-testid="cetak-ulang"]');
+  await expect(reprint).toBeVisible();
+  await expect(reprint.getByTestId('cetak-ulang-nopel').locator('input')).toHaveValue('53210000011');
+  // One reprint page in the stack, above the electricity screen, and one request for it.
+  await expect(page.locator('.kelan-stack > .kelan-visit [data-testid="cetak-ulang"]')).toHaveCount(1);
+  await expect.poll(() => reprints.length).toBe(1);
+  // The covered electricity screen keeps its answer while the reprint page is on top.
+  await expect(page.locator('.kelan-stack > .kelan-visit.ion-page-hidden [data-testid="token-receipt"]')).toHaveCount(1);
+
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(page.locator('.kelan-stack > .kelan-visit [data-testid="cetak-ulang"]')).toHaveCount(0);
+  await expect(receipt).toBeVisible();
+  await expect(receipt.getByTestId('token-receipt-text')).toHaveText(answer);
+  await expect(prepaid.getByTestId('token-number')).toBeHidden();
+  // Nothing else is left in the stack: the home shell and the electricity screen.
+  await expect(page.locator('.kelan-stack > .kelan-visit')).toHaveCount(2);
+  expect(reprints).toHaveLength(1);
+});
+
 test('a sold physical voucher\'s code is shared', async ({ page }) => {
   await page.addInitScript(() => {
     const w = window as unknown as HookWindow;
