@@ -6,6 +6,7 @@ import { serve } from '@hono/node-server';
 import { createStandinApp } from './app';
 import { loadStandinSettings, type StandinSettings } from './settings';
 import { seedStore, type Store } from './store';
+import { keepPlatformTime } from './time_zone';
 
 export interface StandinOptions {
   port?: number;
@@ -26,7 +27,12 @@ export interface RunningStandin {
 
 export const defaultStandinPort = 8787;
 
+/**
+ * Starts the stand-in. Its process then keeps the platform's time zone (whatever the
+ * machine's is), so that the times it writes and the days it compares are the platform's.
+ */
 export async function startStandin(options: StandinOptions = {}): Promise<RunningStandin> {
+  keepPlatformTime();
   const host = options.host ?? '127.0.0.1';
   const store = options.store ?? seedStore();
   const app = createStandinApp(store, options.settings ?? loadStandinSettings());
