@@ -62,6 +62,22 @@ describe('the commission redemption', () => {
     expect(demoAgent().balance).toBe(1_510_000);
   });
 
+  it('after a part is exchanged, the reloaded figures agree and the rest can still be exchanged', async () => {
+    expect(await redeemAmount('10000')).toMatchObject({ success: true });
+    // What the account page and the commission page load again afterwards.
+    expect((await account().getMe()).data).toMatchObject({ saldo: 1_510_000, komisi: 15_000 });
+    const ledger = await history().getHistoriKomisi(todayRange);
+    expect(ledger.komisi).toBe(15_000);
+    expect(ledger.data?.map((row) => row.jumlah)).toEqual([-10_000]);
+
+    const rest = await account().redeemKomisi();
+    expect(rest).toMatchObject({ success: true });
+    expect(rest.msg).toContain('15.000');
+    expect((await account().getMe()).data).toMatchObject({ saldo: 1_525_000, komisi: 0 });
+    const after = await history().getHistoriKomisi(todayRange);
+    expect([after.komisi, after.data?.map((row) => row.jumlah).sort()]).toEqual([0, [-10_000, -15_000].sort()]);
+  });
+
   it.each([
     ['above the commission', '25001', 'melebihi komisi'],
     ['zero', '0', msgBadAmount],
