@@ -155,3 +155,37 @@ test('a message posted to the stand-in reaches the open app', async ({ page }) =
   await expect(page.getByTestId('inbox-badge')).toBeVisible();
   expect((await rows(page))[0]).toMatchObject({ title: 'Info', content: 'Harga baru berlaku' });
 });
+
+test('foreground, opened and launch messages posted to the stand-in show in the inbox with their title and text', async ({ page }) => {
+  await openAsDemoAgent(page);
+  const before = await unread(page);
+  const post = async (how: string, message: unknown) => {
+    const res = await standin('__standin/push', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ how, message }),
+    });
+    return ((await res.json()) as { listeners: number }).listeners;
+  };
+  // The first message waits until the page listens to the stand-in.
+  await expect.poll(() => post('foreground', { notification: { title: 'Info', body: 'Harga baru berlaku' }, data: {} })).toBeGreaterThan(0);
+  await expect.poll(() => unread(page)).toBe(before + 1);
+  await post('opened', { data: { title: 'Deposit', body: 'Deposit Rp 50.000 berhasil' } });
+  const dialog = page.locator('ion-alert.kelan-md-alert');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => unread(page)).toBe(before + 2);
+  await post('launch', { data: { title: 'Promo', body: 'Cashback pulsa 5%' } });
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => unread(page)).toBe(before + 3);
+
+  await page.getByTestId('home-tab-button-inbox').click();
+  const inbox = page.getByTestId('home-tab-1');
+  await inbox.getByTestId('inbox-refresh').click();
+  const items = inbox.locator('[data-testid^="inbox-item-"][data-read]');
+  const shown = async () =>
+    (await items.evaluateAll((els) =>
+      els.map((el) => `${el.querySelector('[data-testid="inbox-item-title"]')?.textContent ?? ''} / ${el.querySelector('[data-testid="inbox-item-content"]')?.textContent ?? ''}`),
+    )).slice(0, 3);
+  await expect.poll(shown).toEqual(['Promo / Cashback pulsa 5%', 'Deposit / Deposit Rp 50.000 berhasil', 'Info / Harga baru berlaku']);
+  await page.screenshot({ path: test.info().outputPath('inbox-pushes.png') });
+});

@@ -179,30 +179,44 @@ describe('the four handlers', () => {
   });
 });
 
-describe('messages with a part missing are still stored, shown and counted', () => {
+describe('messages with a part missing', () => {
   const noData: PushMessage = { notification: { title: 'Hanya notif', body: 'isi' } };
   const noNotification: PushMessage = { data: { type: 'MESSAGE', title: 'Hanya data', body: 'isi data' } };
   const noTitles: PushMessage = { notification: {}, data: { type: 'MESSAGE' } };
 
-  it.each<{ name: string; how: PushDelivery; message: PushMessage; row: string; shown?: string; chat: string[] }>([
+  // A handler whose part is missing stores nothing (no row "NULL / NULL"), shows, chats and
+  // counts nothing; the other part missing, or a title or body missing, changes nothing else.
+  it.each<{ name: string; how: PushDelivery; message: PushMessage; row?: string; shown?: string; chat: string[] }>([
     { name: 'foreground without data', how: 'foreground', message: noData, row: 'Hanya notif|isi|0', shown: 'Hanya notif|isi', chat: [] },
-    { name: 'foreground without notification', how: 'foreground', message: noNotification, row: '||0', shown: '|', chat: [''] },
+    { name: 'foreground without notification', how: 'foreground', message: noNotification, chat: [] },
     { name: 'foreground without titles or bodies', how: 'foreground', message: noTitles, row: '||0', shown: '|', chat: [''] },
-    { name: 'foreground with nothing at all', how: 'foreground', message: {}, row: '||0', shown: '|', chat: [] },
-    { name: 'opened without data', how: 'opened', message: noData, row: '||0', chat: [] },
+    { name: 'foreground with nothing at all', how: 'foreground', message: {}, chat: [] },
+    { name: 'opened without data', how: 'opened', message: noData, chat: [] },
     { name: 'opened without notification', how: 'opened', message: noNotification, row: 'Hanya data|isi data|0', chat: [''] },
-    { name: 'launch without data', how: 'launch', message: noData, row: '||0', chat: [] },
-    { name: 'background without notification', how: 'background', message: noNotification, row: '||0', shown: '|', chat: [''] },
+    { name: 'launch without data', how: 'launch', message: noData, chat: [] },
+    { name: 'launch without notification', how: 'launch', message: noNotification, row: 'Hanya data|isi data|0', chat: [''] },
+    { name: 'background without notification', how: 'background', message: noNotification, chat: [] },
   ])('$name', async ({ how, message, row, shown, chat }) => {
     await setupFirebase(notifier);
     const counts = recordCounts(notifier);
     await push.deliver(message, how);
     await settle();
-    expect(await rows()).toEqual([row]);
+    expect(await rows()).toEqual(row === undefined ? [] : [row]);
     expect(tray.shown.map((n) => `${n.title}|${n.body}`)).toEqual(shown === undefined ? [] : [shown]);
-    expect(dialogs).toHaveLength(how === 'opened' || how === 'launch' ? 1 : 0);
-    expect(counts).toEqual(how === 'foreground' || how === 'opened' ? [1] : []);
+    const handled = row !== undefined;
+    expect(dialogs).toHaveLength(handled && (how === 'opened' || how === 'launch') ? 1 : 0);
+    expect(counts).toEqual(handled && (how === 'foreground' || how === 'opened') ? [1] : []);
     expect(await chatMessages()).toEqual(chat);
+  });
+
+  it.each<{ how: PushDelivery; message: PushMessage; row: string }>([
+    { how: 'foreground', message: { notification: { title: 'Info', body: 'Harga baru berlaku' } }, row: 'Info|Harga baru berlaku|0' },
+    { how: 'opened', message: { data: { title: 'Deposit', body: 'Deposit masuk' } }, row: 'Deposit|Deposit masuk|0' },
+    { how: 'launch', message: { data: { title: 'Promo', body: 'Cashback pulsa' } }, row: 'Promo|Cashback pulsa|0' },
+  ])('$how: the message as the platform sends it keeps its title and text', async ({ how, message, row }) => {
+    await setupFirebase(notifier);
+    await push.deliver(message, how);
+    expect(await rows()).toEqual([row]);
   });
 });
 

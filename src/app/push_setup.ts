@@ -11,8 +11,12 @@
  * | launch     | store (data title, body); chat; dialog                                         |
  * | background | store (notification title, body); local notification; chat (not on iOS)    |
  *
- * - A missing "notification" or "data" part, or a missing title or body, reads as empty
- *   text: the message is still stored, shown and counted.
+ * - A message without the part its handler reads (the "notification" part in the
+ *   foreground and the background, the "data" part when opened or at launch) stops that
+ *   handler before anything is stored (it is logged): it would leave a row without title
+ *   or text. A missing title or body of a present part reads as empty text, and a missing
+ *   "data" part beside a present "notification" part changes nothing else: the message is
+ *   still stored, shown and counted.
  * - A local notification that cannot be shown (the user refused notifications, the
  *   browser has none) is logged and the handler goes on: the message is stored and is
  *   counted and chatted all the same. A message that could not be stored stops its
@@ -45,14 +49,18 @@ function logFailure(step: string, error: unknown): void {
   console.warn(`push message: ${step} failed: ${failureMessage(error)}`);
 }
 
-/** The tray part's title and body; missing ones are empty. */
+/** The tray part's title and body (missing ones are empty); a message without that part stops its handler. */
 function notificationText(message: PushMessage): { title: string; body: string } {
-  return { title: message.notification?.title ?? '', body: message.notification?.body ?? '' };
+  const part = message.notification;
+  if (part === undefined) throw new Error('the message has no "notification" part');
+  return { title: part.title ?? '', body: part.body ?? '' };
 }
 
-/** The data part's title and body; missing ones are empty. */
+/** The data part's title and body (missing ones are empty); a message without that part stops its handler. */
 function dataText(message: PushMessage): { title: string; body: string } {
-  return { title: message.data?.['title'] ?? '', body: message.data?.['body'] ?? '' };
+  const part = message.data;
+  if (part === undefined) throw new Error('the message has no "data" part');
+  return { title: part['title'] ?? '', body: part['body'] ?? '' };
 }
 
 // ---- the steps -------------------------------------------------------------------------
