@@ -33,7 +33,7 @@ async function edges(cards: Locator): Promise<{ left: number; right: number }[]>
 async function lineStarts(labels: Locator): Promise<{ label: string; before: string; after: string }[]> {
   return labels.evaluateAll((els) =>
     els.flatMap((el) => {
-      const value = el.textContent ?? '';
+      const value = el.textContent;
       const chars: { node: Text; offset: number }[] = [];
       const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -64,13 +64,15 @@ test('the news strip keeps 15 px at its start and 5 px between cards, on the hom
   await expect(cards.first()).toBeVisible();
   expect(await cards.count()).toBeGreaterThan(1);
   const boxes = await edges(cards);
-  expect(boxes[0]!.left).toBeCloseTo(15, 0);
-  for (let i = 1; i < boxes.length; i++) expect(boxes[i]!.left - boxes[i - 1]!.right).toBeCloseTo(5, 0);
+  expect(boxes[0]?.left).toBeCloseTo(15, 0);
+  for (const [before, after] of boxes.slice(1).map((box, i) => [boxes[i], box] as const)) {
+    expect(after.left - (before?.right ?? 0)).toBeCloseTo(5, 0);
+  }
   // Scrolled to its end, the strip keeps 15 px after the last card.
-  await row.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
-  const last = (await edges(cards)).at(-1)!;
+  await row.evaluate((el) => { el.scrollTo({ left: el.scrollWidth }); });
+  const last = (await edges(cards)).at(-1) ?? { left: 0, right: 0 };
   expect(await row.evaluate((el) => el.getBoundingClientRect().right) - last.right).toBeCloseTo(15, 0);
-  await row.evaluate((el) => el.scrollTo({ left: 0 }));
+  await row.evaluate((el) => { el.scrollTo({ left: 0 }); });
   await shot(page, 'home');
 
   await cards.first().click();
