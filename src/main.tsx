@@ -14,6 +14,8 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/text-alignment.css';
+// The app's text font "varela", from its package rather than the phone's fonts.
+import '@fontsource/varela/400.css';
 import './theme.css';
 
 import { KELANApp } from './app/app';

@@ -109,20 +109,27 @@ function icon(text: string, color: string): string {
 }
 
 /** A wide picture with a headline and a line under it. */
-function poster(width: number, height: number, headline: string, line: string, from: string, to: string): string {
-  // Text sized to the height, but never wider than the picture (about 0.6 em a letter).
-  const headlineSize = Math.round(Math.min(height * 0.16, (width - 80) / (headline.length * 0.6)));
-  const lineSize = Math.round(Math.min(height * 0.09, (width - 80) / (line.length * 0.55)));
+/**
+ * A poster: a gradient with a headline and a line, centred. The app shows posters scaled to
+ * cover boxes narrower than the picture (a news card is about 3 : 2), which cuts the sides:
+ * the text is kept inside the middle part that is `safeAspect` times the height wide.
+ */
+function poster(width: number, height: number, headline: string, line: string, from: string, to: string, safeAspect = 1.4): string {
+  const room = Math.min(width, height * safeAspect) - 80;
+  // Text sized to the height, but never wider than the room (about 0.6 em a letter).
+  const headlineSize = Math.round(Math.min(height * 0.16, room / (headline.length * 0.6)));
+  const lineSize = Math.round(Math.min(height * 0.09, room / (line.length * 0.55)));
+  const middle = String(Math.round(width / 2));
   return svgUrl(
     `<svg xmlns="http://www.w3.org/2000/svg" width="${String(width)}" height="${String(height)}" ` +
       `viewBox="0 0 ${String(width)} ${String(height)}">` +
       `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
       `<stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
       `<rect width="${String(width)}" height="${String(height)}" rx="24" fill="url(#g)"/>` +
-      `<text x="40" y="${String(Math.round(height * 0.45))}" font-family="sans-serif" font-size="${String(headlineSize)}" ` +
-      `font-weight="bold" fill="#ffffff">${headline}</text>` +
-      `<text x="40" y="${String(Math.round(height * 0.68))}" font-family="sans-serif" font-size="${String(lineSize)}" ` +
-      `fill="#ffffff">${line}</text></svg>`,
+      `<text x="${middle}" y="${String(Math.round(height * 0.45))}" text-anchor="middle" font-family="sans-serif" ` +
+      `font-size="${String(headlineSize)}" font-weight="bold" fill="#ffffff">${headline}</text>` +
+      `<text x="${middle}" y="${String(Math.round(height * 0.68))}" text-anchor="middle" font-family="sans-serif" ` +
+      `font-size="${String(lineSize)}" fill="#ffffff">${line}</text></svg>`,
   );
 }
 

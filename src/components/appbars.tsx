@@ -20,7 +20,7 @@ export function AppBarBayarTempo({ background, leading, title, titleColor, actio
     <IonHeader className="ion-no-border" style={{ boxShadow: '0 2px 4px rgba(0, 0, 0, 0.2)' }}>
       <IonToolbar style={{ '--background': background } as CSSProperties}>
         {leading ? <IonButtons slot="start">{leading}</IonButtons> : null}
-        <IonTitle style={{ textAlign: 'center', color: titleColor, fontWeight: 700, fontFamily: 'Quicksand, inherit' }}>{title}</IonTitle>
+        <IonTitle style={{ textAlign: 'center', color: titleColor, fontWeight: 700, fontFamily: 'Quicksand, sans-serif' }}>{title}</IonTitle>
         {actions ? <IonButtons slot="end">{actions}</IonButtons> : null}
       </IonToolbar>
     </IonHeader>

@@ -60,7 +60,7 @@ export const panelColors = { red: '#F44336', green: '#4CAF50', border: '#e0e0e0'
 
 const outer: CSSProperties = { margin: 16 };
 const card: CSSProperties = { background: panelColors.card, borderRadius: 4, padding: 8, boxSizing: 'border-box' };
-const title: CSSProperties = { fontSize: 18, textAlign: 'left', margin: '4px 0 8px', fontFamily: 'varela, inherit', fontWeight: 'normal' };
+const title: CSSProperties = { fontSize: 18, textAlign: 'left', margin: '4px 0 8px', fontFamily: 'varela, sans-serif', fontWeight: 'normal' };
 const textBox: CSSProperties = {
   background: '#ffffff',
   border: `1px solid ${panelColors.border}`,
@@ -72,7 +72,7 @@ const textBox: CSSProperties = {
   // The line breaks of the text are kept; a long part wraps instead of running out of the box.
   whiteSpace: 'pre-wrap',
   overflowWrap: 'anywhere',
-  fontFamily: 'varela, inherit',
+  fontFamily: 'varela, sans-serif',
   minHeight: '1em',
 };
 const row: CSSProperties = { display: 'flex', gap: 8, marginTop: 8 };

@@ -25,7 +25,7 @@ export function MenuHeader({ title }: TitleProps) {
 export function FlightLabel({ title }: TitleProps) {
   return (
     <div
-      style={{ padding: 10, background: '#eeeeee', color: 'rgba(0, 0, 0, 0.54)', fontSize: 16, fontFamily: 'varela, inherit' }}
+      style={{ padding: 10, background: '#eeeeee', color: 'rgba(0, 0, 0, 0.54)', fontSize: 16, fontFamily: 'varela, sans-serif' }}
       data-testid="flight-label"
     >
       {title}

@@ -29,7 +29,7 @@ export interface OperatorProduct {
 /** The price of a row: bold deep orange. */
 export const priceStyle: CSSProperties = { color: '#FF5722', fontWeight: 700, whiteSpace: 'nowrap' };
 
-const rowFont: CSSProperties = { fontFamily: 'varela, inherit' };
+const rowFont: CSSProperties = { fontFamily: 'varela, sans-serif' };
 
 /** The price as the rows show it ("10.650"); a missing price shows 0. */
 export function priceText(hargajual: number | null | undefined): string {

@@ -241,7 +241,7 @@ function TabButton({ tab, selected, onSelect, children }: { tab: Tab; selected: 
         background: '#fff',
         color: primary,
         opacity: selected ? 1 : 0.5,
-        fontFamily: 'varela, inherit',
+        fontFamily: 'varela, sans-serif',
         fontSize: 15,
         whiteSpace: 'pre',
         cursor: 'pointer',

@@ -51,7 +51,7 @@ export function BillNumberField({ value, onEdit, onPickContact, inputMode, testI
         aria-label={billNumberHint}
         inputmode={inputMode}
         autocomplete="off"
-        style={{ fontSize: 18, fontFamily: 'varela, inherit', flex: '1 1 auto' }}
+        style={{ fontSize: 18, fontFamily: 'varela, sans-serif', flex: '1 1 auto' }}
         onIonInput={(event) => {
           onEdit(event.detail.value ?? '');
         }}

@@ -166,7 +166,7 @@ export function DialogProduct({ id, lookup = defaultLookup }: DialogProductProps
                 }}
               >
                 <ServiceAvatar url={product.imgurl ?? ''} />
-                <IonLabel style={{ fontFamily: 'varela, inherit', marginLeft: 16 }}>
+                <IonLabel style={{ fontFamily: 'varela, sans-serif', marginLeft: 16 }}>
                   <span data-testid="service-name">{product.namaproduk ?? ''}</span>
                 </IonLabel>
                 <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />

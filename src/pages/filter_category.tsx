@@ -124,7 +124,7 @@ export function FilterCategoryProduk({ title, id, lookup = platformLookup }: Fil
               inputmode="tel"
               autocomplete="off"
               autofocus
-              style={{ fontFamily: 'varela, inherit', '--label-font-size': '16px' } as CSSProperties}
+              style={{ fontFamily: 'varela, sans-serif', '--label-font-size': '16px' } as CSSProperties}
               onIonInput={(event) => {
                 edit(event.detail.value ?? '');
               }}
@@ -145,7 +145,7 @@ export function FilterCategoryProduk({ title, id, lookup = platformLookup }: Fil
               </IonButton>
             </IonInput>
           </div>
-          <h3 style={{ margin: '14px 4px 6px', fontFamily: 'varela, inherit', fontSize: 16 }}>Pilih Operator</h3>
+          <h3 style={{ margin: '14px 4px 6px', fontFamily: 'varela, sans-serif', fontSize: 16 }}>Pilih Operator</h3>
           <div style={{ height: '60vh', overflowY: 'auto' }} data-testid="category-operators">
             <OperatorArea
               envelope={envelope}

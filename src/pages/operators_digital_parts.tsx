@@ -27,7 +27,7 @@ export function OperatorRow({ operator, onTap }: { operator: Operator; onTap: (o
       <IonAvatar slot="start" style={avatarStyle}>
         {image !== '' ? <img src={image} alt="" /> : null}
       </IonAvatar>
-      <IonLabel style={{ fontFamily: 'varela, inherit' }}>{operator.namaoperator ?? ''}</IonLabel>
+      <IonLabel style={{ fontFamily: 'varela, sans-serif' }}>{operator.namaoperator ?? ''}</IonLabel>
     </IonItem>
   );
 }

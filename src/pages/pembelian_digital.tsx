@@ -55,7 +55,7 @@ export function PembelianDigitalProduct({ id, title, tujuan = '', viewModels = d
                 void pickContactNumber(setNumber);
               }}
             />
-            <h3 style={{ margin: '12px 4px 0', fontFamily: 'varela, inherit', fontSize: 16 }}>Pilih Produk</h3>
+            <h3 style={{ margin: '12px 4px 0', fontFamily: 'varela, sans-serif', fontSize: 16 }}>Pilih Produk</h3>
           </div>
           <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }} data-testid="operator-products-area">
             <ProductList

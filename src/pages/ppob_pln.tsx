@@ -119,7 +119,7 @@ function tabStyle(selected: boolean): CSSProperties {
     background: 'transparent',
     color: 'var(--ion-color-primary)',
     opacity: selected ? 1 : 0.5,
-    fontFamily: 'varela, inherit',
+    fontFamily: 'varela, sans-serif',
     fontSize: 15,
     whiteSpace: 'pre',
     cursor: 'pointer',

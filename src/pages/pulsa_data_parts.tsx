@@ -19,7 +19,7 @@ export const pulsaDataTitle = 'Beli Pulsa & Kuota';
 /** The tab area of an answer without products. */
 export const noProductText = 'produk tidak ditemukan';
 
-const labelStyle: CSSProperties = { fontSize: 16, fontFamily: 'varela, inherit' };
+const labelStyle: CSSProperties = { fontSize: 16, fontFamily: 'varela, sans-serif' };
 
 /**
  * What an edit of the airtime screen's number field does: the text the field then shows
@@ -154,7 +154,7 @@ function OperatorTabs({ groups, onBuy }: OperatorTabsProps) {
               background: 'transparent',
               color: tabRed,
               opacity: index === selected ? 1 : 0.7,
-              fontFamily: 'varela, inherit',
+              fontFamily: 'varela, sans-serif',
               fontWeight: 500,
               whiteSpace: 'nowrap',
               cursor: 'pointer',

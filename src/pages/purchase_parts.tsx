@@ -123,7 +123,7 @@ export function NumberPanel({ value, placeholder, onEdit, onPickContact, testId,
         enterkeyhint="search"
         autocomplete="off"
         autofocus
-        style={{ fontSize: 18, fontFamily: 'varela, inherit' }}
+        style={{ fontSize: 18, fontFamily: 'varela, sans-serif' }}
         onIonInput={(event) => {
           onEdit(event.detail.value ?? '');
         }}

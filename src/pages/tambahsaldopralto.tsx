@@ -197,7 +197,7 @@ const tabStyle = (on: boolean): CSSProperties => ({
   background: 'var(--ion-color-primary, #2196f3)',
   color: 'var(--ion-color-primary-contrast, #ffffff)',
   opacity: on ? 1 : 0.7,
-  fontFamily: 'varela, inherit',
+  fontFamily: 'varela, sans-serif',
   fontSize: 15,
 });
 

@@ -126,7 +126,7 @@ export function VoucherFisikMainpage({ viewModels = defaultVoucherFisikViewModel
                   borderBottom: `2px solid ${tab === which ? 'var(--ion-color-primary)' : 'transparent'}`,
                   background: 'transparent',
                   color: 'var(--ion-color-primary)',
-                  fontFamily: 'varela, inherit',
+                  fontFamily: 'varela, sans-serif',
                   fontWeight: 500,
                   cursor: 'pointer',
                 }}
@@ -156,7 +156,7 @@ export function VoucherFisikMainpage({ viewModels = defaultVoucherFisikViewModel
                     inputmode="tel"
                     autocomplete="off"
                     autofocus
-                    style={{ fontSize: 20, fontFamily: 'varela, inherit' }}
+                    style={{ fontSize: 20, fontFamily: 'varela, sans-serif' }}
                     onIonInput={(event) => {
                       const text = event.detail.value ?? '';
                       setNumber(text);

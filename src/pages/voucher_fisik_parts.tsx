@@ -78,7 +78,7 @@ export function ItemVoucherFisikCode({ code, testId = 'voucher-code' }: ItemVouc
       <IonAvatar slot="start" style={{ background: 'transparent' }}>
         {image !== '' ? <img src={image} alt="" /> : null}
       </IonAvatar>
-      <IonLabel style={{ fontFamily: 'varela, inherit' }}>
+      <IonLabel style={{ fontFamily: 'varela, sans-serif' }}>
         <p style={{ fontSize: 12 }} data-testid={`${testId}-time`}>
           {code.waktu === undefined ? '' : Utils.formatWaktu(code.waktu)}
         </p>
@@ -185,7 +185,7 @@ export function BuyPanel({ envelope, onBuy }: { envelope: ApiResponse<VoucherFis
         zIndex: 2,
       }}
     >
-      <div style={{ flex: '1 1 auto', minWidth: 0, fontFamily: 'varela, inherit' }}>
+      <div style={{ flex: '1 1 auto', minWidth: 0, fontFamily: 'varela, sans-serif' }}>
         <div data-testid="voucher-panel-name">{name}</div>
         <div style={{ fontWeight: 600 }} data-testid="voucher-panel-price">
           {Utils.formatAngka(voucher.hargajual ?? 0)}

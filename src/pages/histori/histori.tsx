@@ -120,7 +120,7 @@ function TabBar({ tab, onSelect }: { readonly tab: number; readonly onSelect: (i
               background: 'transparent',
               color: 'var(--ion-color-primary-contrast, #fff)',
               opacity: selected ? 1 : 0.75,
-              fontFamily: 'varela',
+              fontFamily: 'varela, sans-serif',
               fontSize: 15,
               whiteSpace: 'nowrap',
               cursor: 'pointer',

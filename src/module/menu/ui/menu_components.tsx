@@ -5,7 +5,7 @@
  *
  * Sizes follow the screen width (the app's viewport), measured and followed on resize.
  */
-import { useState, useSyncExternalStore, type CSSProperties, type KeyboardEvent, type ReactElement } from 'react';
+import { Fragment, useState, useSyncExternalStore, type CSSProperties, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
 
 import { CardShadow } from '../../../components/card_shadow';
 import { LAINNYA_LABEL, type CategoryMenu, type MenuData } from '../models/menu_model';
@@ -59,6 +59,24 @@ function MenuPicture({ src }: { readonly src: string }) {
   );
 }
 
+/**
+ * A caption that may wrap after each slash as well as at blanks ("Tagihan/Iuran"), so that
+ * a caption wider than its tile wraps between its words rather than inside one.
+ */
+function wrappableLabel(label: string): ReactNode {
+  const parts = label.split('/');
+  return parts.map((part, i) => (
+    <Fragment key={i}>
+      {part}
+      {i < parts.length - 1 ? (
+        <>
+          /<wbr />
+        </>
+      ) : null}
+    </Fragment>
+  ));
+}
+
 interface MenuTileProps {
   readonly tile: MenuData;
   readonly look: MenuLook;
@@ -102,8 +120,8 @@ export function MenuTile({ tile, look, onTap }: MenuTileProps) {
         <MenuPicture key={src} src={src} />
       </CardShadow>
       <div style={{ height: 5 }} />
-      <div data-testid="menu-tile-label" style={{ fontSize: 12, color: TEXT_GREY, textAlign: 'center', overflowWrap: 'anywhere' }}>
-        {label}
+      <div data-testid="menu-tile-label" style={{ fontSize: 12, color: TEXT_GREY, textAlign: 'center', overflowWrap: 'break-word' }}>
+        {wrappableLabel(label)}
       </div>
     </div>
   );

@@ -25,6 +25,8 @@ const rowStyle: CSSProperties = {
   overflowX: 'auto',
   overflowY: 'hidden',
   scrollSnapType: 'x proximity',
+  // Snapping a card to the start keeps the strip's 15 px in front of it.
+  scrollPaddingInline: 15,
   WebkitOverflowScrolling: 'touch',
 };
 
@@ -71,7 +73,7 @@ export function NewsItemCorousel({ news }: NewsItemCorouselProps) {
     <CardShadow
       width="50vw"
       margin={5}
-      style={{ flex: '0 0 auto', scrollSnapAlign: 'start' }}
+      style={{ flex: '0 0 auto', scrollSnapAlign: 'start', scrollMarginInline: 5 }}
       testId={`news-card-${news.id === undefined ? 'null' : String(news.id)}`}
       onTap={() => {
         void new Navigation().navigateScreen(<NewsDetail news={news} />);
