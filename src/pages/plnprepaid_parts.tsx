@@ -78,7 +78,7 @@ const receiptText: CSSProperties = {
   padding: 16,
   whiteSpace: 'pre-wrap',
   overflowWrap: 'anywhere',
-  fontFamily: 'varela, inherit',
+  fontFamily: 'varela, sans-serif',
   minHeight: '1em',
 };
 
@@ -96,7 +96,7 @@ export function StrukPembayaran({ text, customer, onKembali, testId }: StrukPemb
   const shown = cleanTokenText(text);
   return (
     <div style={receiptBox} data-testid={testId}>
-      <h2 style={{ fontSize: 18, fontFamily: 'varela, inherit', fontWeight: 'normal' }}>Struk Pembayaran</h2>
+      <h2 style={{ fontSize: 18, fontFamily: 'varela, sans-serif', fontWeight: 'normal' }}>Struk Pembayaran</h2>
       <div style={receiptText} data-testid={`${testId}-text`}>
         {shown}
       </div>
@@ -222,7 +222,7 @@ export function logTokenPurchase(product: Produktoken): void {
 export function CheckResult({ text, onKembali }: { text: string; onKembali: () => void }) {
   return (
     <div style={receiptBox} data-testid="token-check">
-      <h2 style={{ fontSize: 18, fontFamily: 'varela, inherit', fontWeight: 'normal' }}>Informasi Tagihan</h2>
+      <h2 style={{ fontSize: 18, fontFamily: 'varela, sans-serif', fontWeight: 'normal' }}>Informasi Tagihan</h2>
       <div style={receiptText} data-testid="token-check-text">
         {cleanTokenText(text)}
       </div>
