@@ -19,6 +19,7 @@ import { Utils } from '../../utils/utils';
 import { Histori, HistoriPage } from './histori';
 import { HistoriTransaksi } from './historitrx';
 import { HistoriTransferPage } from './historitransfer';
+import { afterNextFrame } from '../../test_support/frames';
 
 type Answer = (args: Record<string, unknown>) => Promise<unknown>;
 
@@ -86,7 +87,9 @@ function newCalls(): [string, unknown, unknown, unknown][] {
 }
 
 /** Lets the answers and the effects that follow them run. */
+/** Waits until the first loads, which start after the first frame, have been answered. */
 async function settle(): Promise<void> {
+  await afterNextFrame();
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
