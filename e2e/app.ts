@@ -11,17 +11,31 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await expect(page.getByTestId('new-login-page')).toBeVisible();
 }
 
+/** A distributor to sign in at: its code and the app name its home shows. */
+export interface DistributorChoice {
+  readonly code: string;
+  readonly appName: string;
+}
+
 /** Signs in with the demo agent's Google account and lands on the DEMO home screen, its popup closed. */
 export async function openAsDemoAgent(page: Page, path = '/'): Promise<void> {
+  await openAsAgentAt(page, { code: 'DEMO', appName: 'KELAN Demo' }, path);
+}
+
+/**
+ * Signs in with the demo agent's Google account, chooses `distributor` (the demo agent is an
+ * agent at DEMO and TOKO) and lands on its home screen, its popup closed.
+ */
+export async function openAsAgentAt(page: Page, distributor: DistributorChoice, path = '/'): Promise<void> {
   await openApp(page, path);
   await page.getByTestId('google-sign-in').click();
   await page.getByTestId('google-account-chooser').getByRole('button', { name: 'agen.demo@example.com' }).click();
   const choice = page.getByTestId('serverid-akun-page');
   await expect(choice).toBeVisible({ timeout: 15_000 });
-  await choice.getByTestId('serverid-code').locator('input').fill('DEMO');
+  await choice.getByTestId('serverid-code').locator('input').fill(distributor.code);
   await choice.getByTestId('serverid-submit').click();
   await page.getByTestId('alert-box').getByRole('button', { name: 'Lanjut' }).click();
-  await expect(page.getByTestId('home-app-name')).toHaveText('KELAN Demo', { timeout: 15_000 });
+  await expect(page.getByTestId('home-app-name')).toHaveText(distributor.appName, { timeout: 15_000 });
   // The first data load shows the distributor's promotional popup once; it is closed here.
   const popup = page.getByTestId('popup-image');
   await expect(popup).toBeVisible({ timeout: 10_000 });

@@ -2,7 +2,8 @@
  * A recording fake of the sign-in bridge for tests. It behaves like the development build:
  * the Google button offers test accounts and one of them is required; each e-mail gets a
  * stable uid; listeners hear every change of user. `failOn(operation)` makes an operation
- * fail, and `holdReady()` keeps `whenReady` pending, as while a reload restores the user.
+ * fail, and `holdReady()` keeps `whenReady` pending, as while a reload restores the user:
+ * until `releaseReady`, the restored user is not there yet and `currentUser` says null.
  */
 import type { CallLog } from './fakes';
 import { RecordingFake } from './fakes';
@@ -38,7 +39,7 @@ export class FakeSignIn extends RecordingFake<keyof SignInBridge> implements Sig
     return { uid: FakeSignIn.uidOf(account.email), email: account.email, displayName: account.displayName, photoURL: null };
   }
 
-  /** Keeps `whenReady` pending until `releaseReady`. */
+  /** Keeps `whenReady` pending, and the user unknown, until `releaseReady`. */
   holdReady(): void {
     this.readyGate = new Promise<void>((resolve) => {
       this.openGate = resolve;
@@ -61,7 +62,8 @@ export class FakeSignIn extends RecordingFake<keyof SignInBridge> implements Sig
     this.record('currentUser', []);
     const failure = this.failureOf('currentUser');
     if (failure) throw failure;
-    return this.user;
+    // While a reload restores the user, the identity service says nobody is signed in.
+    return this.openGate ? null : this.user;
   }
 
   onUserChanged(listener: (user: SignedInUser | null) => void): () => void {

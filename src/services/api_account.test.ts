@@ -14,6 +14,7 @@ import type { DeviceInfo } from '../platform/device';
 import { FakeDevice } from '../platform/fakes';
 import { installPlatform, resetPlatform } from '../platform/registry';
 import type { SignedInUser, SignInBridge } from '../platform/signin';
+import { FakeSignIn } from '../platform/signin_fake';
 import { ErrorKoneksiException } from '../utils/apiexeption';
 import { MemoryPreferenceBackend, setPreferenceBackend } from '../utils/kv_store';
 import { AccountPraltoRepository, NoDistributorError, NotSignedInError } from './api_account';
@@ -296,6 +297,19 @@ describe('AccountPraltoRepository failures before sending', () => {
     installPlatform({ signIn: signInAs(null) });
     await expect(c.call(repo())).rejects.toBeInstanceOf(NotSignedInError);
     expect(received).toEqual([]);
+  });
+
+  it.each(calls)('$name started while a reload restores the user waits for it and asks as that user', async (c) => {
+    const signIn = new FakeSignIn({ restoredUser: budi });
+    signIn.holdReady();
+    installPlatform({ signIn });
+    answer = { status: 200, body: answers[c.name] ?? { success: true, msg: 'ok' } };
+    const outcome = c.call(repo());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(received).toEqual([]);
+    signIn.releaseReady();
+    await outcome;
+    expect(only().authorization).toBe(createHash('md5').update(settings.appSalt + budi.uid, 'utf8').digest('hex'));
   });
 
   it.each(calls)('$name fails without a chosen distributor and sends nothing', async (c) => {

@@ -31,6 +31,7 @@ import type { SignedInUser } from '../platform/signin';
 import { SharePref } from '../utils/sharepref';
 import { encryptAES256 } from '../utils/utils';
 import { ApiBaseHelper } from './api_base_helper';
+import { signedInUser } from './authentication';
 
 /** Raised by every account call while nobody is signed in; nothing is sent. */
 export class NotSignedInError extends Error {
@@ -78,8 +79,8 @@ export interface BaseAccountPralto {
   regTokenFCM(args: { token: string }): Promise<GeneralResponse>;
 }
 
-function currentUser(): SignedInUser {
-  const user = platform().signIn.currentUser();
+async function currentUser(): Promise<SignedInUser> {
+  const user = await signedInUser();
   if (user === null) throw new NotSignedInError();
   return user;
 }
@@ -123,14 +124,14 @@ export class AccountPraltoRepository implements BaseAccountPralto {
 
   async loginPhone(phone: string, pin: string): Promise<GeneralResponse> {
     const code = await distributorCode();
-    const { uid } = currentUser();
+    const { uid } = await currentUser();
     const body = new LoginPhoneReq({ nohp: phone, pin: encryptAES256(pin), uuid: uid, appCode: code });
     return GeneralResponse.fromJson(await this.helper.postWithAuth(address('apps/loginreq'), uid, body.toJson()));
   }
 
   async getMe(): Promise<ModelReseller> {
     const code = await distributorCode();
-    const { uid } = currentUser();
+    const { uid } = await currentUser();
     const url = address('apps/getme', [
       ['app_code', code],
       ['uuid', uid],
@@ -146,7 +147,7 @@ export class AccountPraltoRepository implements BaseAccountPralto {
 
   async registerOnline({ regonline }: { regonline: RegistrasiOnlineModel }): Promise<GeneralResponse> {
     const code = await distributorCode();
-    const user = currentUser();
+    const user = await currentUser();
     const district = regonline.subDistrict?.subdistrictId;
     const upline = regonline.upline;
     const body = new RegOnlineRequest({
@@ -171,7 +172,7 @@ export class AccountPraltoRepository implements BaseAccountPralto {
    * is signed in; an answer whose "success" is not true arrives as a failure.
    */
   async getAgenPralto(): Promise<AgenPraltoResponse> {
-    const { uid } = currentUser();
+    const { uid } = await currentUser();
     const url = address('apps/agenpralto', [
       ['app_code', ''],
       ['uuid', uid],
@@ -181,7 +182,7 @@ export class AccountPraltoRepository implements BaseAccountPralto {
 
   async registerDownline(request: RegDownlineRequest): Promise<GeneralResponse> {
     const code = await distributorCode();
-    const { uid } = currentUser();
+    const { uid } = await currentUser();
     request.appCode = code;
     request.uuid = uid;
     return GeneralResponse.fromJson(await this.helper.postJSON(address('apps/regdownline'), uid, request.toJson()));
@@ -189,7 +190,7 @@ export class AccountPraltoRepository implements BaseAccountPralto {
 
   async editReseller(request: EditAgenRequest): Promise<GeneralResponse> {
     const code = await distributorCode();
-    const { uid } = currentUser();
+    const { uid } = await currentUser();
     request.appCode = code;
     request.uuid = uid;
     return GeneralResponse.fromJson(await this.helper.postWithAuth(address('apps/downline'), uid, request.toJson()));
@@ -197,7 +198,7 @@ export class AccountPraltoRepository implements BaseAccountPralto {
 
   async getDownline(page: number, search: string): Promise<DownlineListResponse> {
     const code = await distributorCode();
-    const { uid } = currentUser();
+    const { uid } = await currentUser();
     const url = address('apps/downline', [
       ['app_code', code],
       ['uuid', uid],
@@ -210,7 +211,7 @@ export class AccountPraltoRepository implements BaseAccountPralto {
 
   async redeemKomisi(): Promise<GeneralResponse> {
     const code = await distributorCode();
-    const { uid } = currentUser();
+    const { uid } = await currentUser();
     const url = address('apps/tukarkomisi', [
       ['app_code', code],
       ['uuid', uid],
@@ -228,14 +229,14 @@ export class AccountPraltoRepository implements BaseAccountPralto {
     confmpinbaru: string;
   }): Promise<GeneralResponse> {
     const code = await distributorCode();
-    const { uid } = currentUser();
+    const { uid } = await currentUser();
     const body = new GantiPinReq({ uuid: uid, appCode: code, pinlama, pinbaru, pinconf: confmpinbaru });
     return GeneralResponse.fromJson(await this.helper.postWithAuth(address('apps/gantipin'), uid, body.toJson()));
   }
 
   async regTokenFCM({ token }: { token: string }): Promise<GeneralResponse> {
     const code = await distributorCode();
-    const { uid } = currentUser();
+    const { uid } = await currentUser();
     const info = await platform().device.deviceInfo();
     const body = new RegTokenRequest({
       uuid: uid,

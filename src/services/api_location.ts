@@ -15,9 +15,9 @@ import { settings } from '../constanta';
 import { CityResponse } from '../models/response/cityresponse';
 import { SubDistrictResponse } from '../models/response/kecamatanresponse';
 import { ProvinceResponse } from '../models/response/provinceresponse';
-import { platform } from '../platform/registry';
 import { NotSignedInError } from './api_account';
 import { ApiBaseHelper } from './api_base_helper';
+import { signedInUser } from './authentication';
 
 export interface BaseLocationAPI {
   getProvince(): Promise<ProvinceResponse>;
@@ -33,8 +33,8 @@ export function regionUrl(path: string, key?: string, value?: string): string {
   return key === undefined ? base : `${base}?${key}=${encodeURIComponent(value ?? '')}`;
 }
 
-function signedInUid(): string {
-  const user = platform().signIn.currentUser();
+async function signedInUid(): Promise<string> {
+  const user = await signedInUser();
   if (user === null) throw new NotSignedInError();
   return user.uid;
 }
@@ -43,17 +43,17 @@ export class LocationAPI implements BaseLocationAPI {
   constructor(readonly helper: ApiBaseHelper = new ApiBaseHelper()) {}
 
   async getProvince(): Promise<ProvinceResponse> {
-    const uid = signedInUid();
+    const uid = await signedInUid();
     return ProvinceResponse.fromJson(await this.helper.getWithAuth(regionUrl('public/province'), uid));
   }
 
   async getCity({ province }: { province: string }): Promise<CityResponse> {
-    const uid = signedInUid();
+    const uid = await signedInUid();
     return CityResponse.fromJson(await this.helper.getWithAuth(regionUrl('public/city', 'province', province), uid));
   }
 
   async getSubDistric({ city }: { city: string }): Promise<SubDistrictResponse> {
-    const uid = signedInUid();
+    const uid = await signedInUid();
     return SubDistrictResponse.fromJson(
       await this.helper.getWithAuth(regionUrl('public/subdistrict', 'city', city), uid),
     );

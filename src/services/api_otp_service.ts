@@ -16,10 +16,10 @@ import { settings } from '../constanta';
 import { GeneralResponse } from '../models/general_response';
 import { OtpReq } from '../models/post_request/otp_req';
 import { otpDigest, OtpVerity } from '../models/post_request/otpverity_req';
-import { platform } from '../platform/registry';
 import { SharePref } from '../utils/sharepref';
 import { NoDistributorError, NotSignedInError } from './api_account';
 import { ApiBaseHelper } from './api_base_helper';
+import { signedInUser } from './authentication';
 
 export const SEND_OTP_PATH = 'apps/otp/v1/sendotp';
 export const VERIFY_OTP_PATH = 'apps/otp/v1/verifyotp';
@@ -37,8 +37,8 @@ async function distributorCode(): Promise<string> {
   return code;
 }
 
-function currentUid(): string {
-  const user = platform().signIn.currentUser();
+async function currentUid(): Promise<string> {
+  const user = await signedInUser();
   if (user === null) throw new NotSignedInError();
   return user.uid;
 }
@@ -48,14 +48,14 @@ export class OTPRepository implements BaseOTPAuth {
 
   async sendOTP(phone: string): Promise<GeneralResponse> {
     const code = await distributorCode();
-    const uid = currentUid();
+    const uid = await currentUid();
     const body = new OtpReq({ hp: phone, uuid: uid, appCode: code });
     return GeneralResponse.fromJson(await this.helper.postJSON(settings.apiBaseUrl + SEND_OTP_PATH, uid, body.toJson()));
   }
 
   async verityOTP({ nohp, otp }: { nohp: string; otp: string }): Promise<GeneralResponse> {
     const code = await distributorCode();
-    const uid = currentUid();
+    const uid = await currentUid();
     const body = new OtpVerity({ hp: nohp, otp: otpDigest(otp), uuid: uid, appCode: code });
     return GeneralResponse.fromJson(await this.helper.postJSON(settings.apiBaseUrl + VERIFY_OTP_PATH, uid, body.toJson()));
   }

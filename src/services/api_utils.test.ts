@@ -157,6 +157,16 @@ describe('UtilsAPIRepositor without a caller', () => {
     expect(received).toHaveLength(0);
   });
 
+  it.each(EVERY_CALL)('%s started while a reload restores the user waits for it and asks as that user', async (_name, call) => {
+    agent.signIn.holdReady();
+    const outcome = call();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(received).toHaveLength(0);
+    agent.signIn.releaseReady();
+    await outcome;
+    expect(only().authorization).toBe(md5(settings.appSalt + UID));
+  });
+
   it.each(EVERY_CALL)('%s fails before sending without a signed-in user', async (_name, call) => {
     agent.signIn.setUser(null);
     await expect(call()).rejects.toBeInstanceOf(NoSignedInUserError);

@@ -4,7 +4,7 @@ import type { AnalyticsBridge } from '../platform/analytics';
 import { installPlatform, resetPlatform } from '../platform/registry';
 import { FakeSignIn } from '../platform/signin_fake';
 import { FetchDataException } from '../utils/apiexeption';
-import { Auth } from './authentication';
+import { Auth, signedInUser } from './authentication';
 import { analytics } from './firebase_analytics';
 
 afterEach(() => {
@@ -49,6 +49,27 @@ describe('Auth', () => {
     await auth.signOut();
     await auth.signOutGoogle();
     expect(signIn.operations().slice(-2)).toEqual(['signOut', 'signOutGoogle']);
+  });
+});
+
+describe('signedInUser', () => {
+  it('waits while a reload restores the user, then gives that user, not nobody', async () => {
+    const signIn = new FakeSignIn({ restoredUser: FakeSignIn.userOf(sari) });
+    signIn.holdReady();
+    // Asked directly, the bridge would say nobody is signed in yet.
+    expect(signIn.currentUser()).toBeNull();
+    let answered: unknown = 'pending';
+    const known = signedInUser(signIn).then((user) => (answered = user));
+    await Promise.resolve();
+    expect(answered).toBe('pending');
+    signIn.releaseReady();
+    await known;
+    expect(answered).toEqual(FakeSignIn.userOf(sari));
+  });
+
+  it('reads the installed bridge by default and says null when nobody is signed in', async () => {
+    installPlatform({ signIn: new FakeSignIn() });
+    expect(await signedInUser()).toBeNull();
   });
 });
 

@@ -8,6 +8,17 @@ import type { GoogleAccountChoice, SignedInUser, SignInBridge } from '../platfor
 import { platform } from '../platform/registry';
 import { failureText, FetchDataException } from '../utils/apiexeption';
 
+/**
+ * The signed-in user, or null when nobody is signed in, once the sign-in state is known:
+ * a reload restores the user of an earlier run a moment after the app starts, and until
+ * then the bridge would say nobody. Whatever judges "nobody is signed in" reads the user
+ * through this, so a reload never looks signed out.
+ */
+export async function signedInUser(bridge: SignInBridge = platform().signIn): Promise<SignedInUser | null> {
+  await bridge.whenReady?.();
+  return bridge.currentUser();
+}
+
 export interface BaseAuth {
   signInWithGoogleReturn(account?: GoogleAccountChoice): Promise<SignedInUser>;
   getCurrentUser(): Promise<SignedInUser | null>;
@@ -50,10 +61,8 @@ export class Auth implements BaseAuth {
    * The signed-in user, or null on a fresh install. Waits until a user of an earlier run
    * has been restored; failures are the service's, unchanged.
    */
-  async getCurrentUser(): Promise<SignedInUser | null> {
-    const bridge = this.firebaseAuth;
-    await bridge.whenReady?.();
-    return bridge.currentUser();
+  getCurrentUser(): Promise<SignedInUser | null> {
+    return signedInUser(this.firebaseAuth);
   }
 
   /** Signs out of Firebase Authentication. */

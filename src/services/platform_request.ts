@@ -5,8 +5,8 @@
  * first in its query.
  */
 import { settings } from '../constanta';
-import { platform } from '../platform/registry';
 import { SharePref } from '../utils/sharepref';
+import { signedInUser } from './authentication';
 
 /** Raised before anything is sent when nobody is signed in. */
 export class NoSignedInUserError extends Error {
@@ -31,13 +31,13 @@ export interface Caller {
 }
 
 /**
- * Reads the distributor code, then the signed-in user. A missing user or code fails the
- * call before any request is made: no address can be built, and a write without a
- * distributor would reach no one's account.
+ * Reads the distributor code, then the signed-in user once the sign-in state is known. A
+ * missing user or code fails the call before any request is made: no address can be
+ * built, and a write without a distributor would reach no one's account.
  */
 export async function readCaller(): Promise<Caller> {
   const appCode = await new SharePref().getServerID();
-  const user = platform().signIn.currentUser();
+  const user = await signedInUser();
   if (user === null || user.uid === '') throw new NoSignedInUserError();
   if (appCode === undefined || appCode === '') throw new NoServerIdError();
   return { appCode, uid: user.uid };
