@@ -53,7 +53,8 @@ vi.mock('../utils/navigation', () => ({
   },
   useCloseScreen: () => () => undefined,
 }));
-vi.mock('../app/server_config', () => ({
+vi.mock('../app/server_config', async (importOriginal) => ({
+  checkServerConfig: (await importOriginal<typeof import('../app/server_config')>()).checkServerConfig,
   getServerIDData: vi.fn(() => Promise.resolve(true)),
   setServerData: vi.fn(() => Promise.resolve()),
   startWrite: (write: Promise<void>) => {
@@ -141,12 +142,35 @@ describe('what the router view does for each status', () => {
     expect(openedTypes()).toEqual([ServerIDAkunPage]);
     expect(bloc.currentStatus?.status).toBe(AuthStatus.INIT);
 
-    const model = new ServerIdModel({ success: true, data: new Data({ appCode: 'DEMO', template: 3 }) });
+    const model = new ServerIdModel({
+      success: true,
+      data: new Data({ appCode: 'DEMO', appname: 'Toko Demo', primaryColor: '#2E7D32', template: 3 }),
+    });
     const page = mocks.opened[0] as ReactElement<{ onConfirmed: (m: ServerIdModel) => void }>;
     page.props.onConfirmed(model);
     expect(setServerData).toHaveBeenCalledWith(model, theme);
     expect(tamplate.tamplate).toBe(TAMPLATE_TYPE.SMOOTH_SHADOW);
     expect(await new SharePref().getTemplate()).toBe(3);
+    expect(getCurrentUser).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no configuration', undefined],
+    ['no distributor code', new Data({ appname: 'Toko Demo', primaryColor: '#2E7D32', template: 3 })],
+    ['no name', new Data({ appCode: 'DEMO', appname: ' ', primaryColor: '#2E7D32', template: 3 })],
+    ['no usable colour', new Data({ appCode: 'DEMO', appname: 'Toko Demo', primaryColor: 'merah', template: 3 })],
+  ])('keeps no template of a refused choice (%s), and offers the distributor page again', async (_case, data) => {
+    const getCurrentUser = vi.spyOn(bloc, 'getCurrentUser');
+    vi.mocked(setServerData).mockRejectedValueOnce(new Error('Konfigurasi server tidak valid'));
+    reactToStatus(record(AuthStatus.BLANK_SERVER, ''), context);
+    drawFrame();
+    const before = tamplate.tamplate;
+    const page = mocks.opened[0] as ReactElement<{ onConfirmed: (m: ServerIdModel) => void }>;
+    page.props.onConfirmed(new ServerIdModel({ success: true, data }));
+    await Promise.resolve();
+    expect(tamplate.tamplate).toBe(before);
+    expect(before).not.toBe(TAMPLATE_TYPE.SMOOTH_SHADOW);
+    expect(await new SharePref().getStoredTemplate()).toBeUndefined();
     expect(getCurrentUser).toHaveBeenCalledTimes(1);
   });
 
@@ -256,7 +280,7 @@ describe('what the router view does for each status', () => {
     vi.useFakeTimers();
     reactToStatus(error, context);
     drawFrame();
-    expect(mocks.snackBar).toHaveBeenCalledWith('Jaringan putus', false, { durationMs: errorShownMs });
+    expect(mocks.snackBar).toHaveBeenCalledWith('Jaringan putus', false, { durationMs: errorShownMs, colour: '#EF5350' });
     vi.advanceTimersByTime(errorShownMs - 1);
     expect(bloc.currentStatus).toBe(error);
     vi.advanceTimersByTime(1);

@@ -6,9 +6,12 @@
  * - BLANK_SERVER: the build's built-in distributor (looked up at once), or else the
  *   distributor page, whose confirmed choice is applied and resolved again;
  * - PHONE_NOT_REGISTERED: the choice between phone login and registration;
- * - PHONE_REGISTERED: the agent's first data load (so far: the agent record, the
- *   first-load flag, push messages, and the home's menu, banners, profit tiles and popup);
- * - ERROR: a red message bar, then back to INIT after ten seconds.
+ * - PHONE_REGISTERED: the agent's first data load, once per run and distributor choice:
+ *   the identity check state, the marketplace categories, the first-load flag, the info
+ *   notice, the promotional popup, the featured products and the marketplace banners,
+ *   push messages, the location, the agent record with its e-money and loan settings,
+ *   the account reload, the home's menu, banners and profit tiles, and the news list;
+ * - ERROR: a red message bar (#EF5350), then back to INIT after ten seconds.
  * INIT and NOT_DETERMINED need nothing; LOGGED_IN is never published.
  *
  * A record is acted on once for the whole app, however often a view renders it (React's
@@ -38,12 +41,15 @@ import { onWidgetDidBuild, showSnackBar } from '../utils/dialogs';
 import { Navigation } from '../utils/navigation';
 import { getLocation } from '../app/links';
 import { setupFirebase } from '../app/push_setup';
-import { getServerIDData, setServerData, startWrite } from '../app/server_config';
+import { checkServerConfig, getServerIDData, setServerData, startWrite } from '../app/server_config';
 import { SharePref } from '../utils/sharepref';
 import { Utils } from '../utils/utils';
 
 /** How long an ERROR stays before the stream is put back to INIT. */
 export const errorShownMs = 10_000;
+
+/** The colour of the ERROR message bar (red shade 400). */
+export const errorBarColour = '#EF5350';
 
 type Status = AuthenticationStatus<KELANAuthInfo>;
 
@@ -106,13 +112,27 @@ function firstDataLoad(record: Status, context: StartUpRouterContext): void {
   context.loadNews?.();
 }
 
+function passesServerConfigCheck(model: ServerIdModel): boolean {
+  try {
+    checkServerConfig(model, true);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Applies the distributor the agent confirmed, then resolves the start-up status again. */
 function applyChosenServer(model: ServerIdModel, context: StartUpRouterContext): void {
-  // A configuration that fails the check has shown its own red bar.
+  // A configuration that fails the check shows its own red bar and keeps nothing: neither
+  // its template is stored nor its home theme chosen. The status is resolved again all
+  // the same, so the distributor page comes back for another choice.
+  const refused = !passesServerConfigCheck(model);
   setServerData(model, context.theme).catch(() => undefined);
-  const template = model.data?.template ?? 0;
-  startWrite(new SharePref().setTemplate(template));
-  Utils.setTamplate(context.tamplate, template);
+  if (!refused) {
+    const template = model.data?.template ?? 0;
+    startWrite(new SharePref().setTemplate(template));
+    Utils.setTamplate(context.tamplate, template);
+  }
   void context.registry.firebaseLoginBloc.getCurrentUser();
 }
 
@@ -178,7 +198,7 @@ export function reactToStatus(record: Status, context: StartUpRouterContext): vo
       return;
     case AuthStatus.ERROR:
       afterFrame(() => {
-        showSnackBar(record.message ?? '', false, { durationMs: errorShownMs });
+        showSnackBar(record.message ?? '', false, { durationMs: errorShownMs, colour: errorBarColour });
         setTimeout(() => {
           // A newer status (an agent record, say) is not wiped by this late reset.
           if (login.currentStatus === record) login.init();
