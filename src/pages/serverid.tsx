@@ -1,17 +1,17 @@
 /**
  * The choice of distributor by its code, opened by the route "serverid". Confirming the
  * welcome popup hands the configuration to the opener's callback, if it gave one; the
- * page itself stays open.
+ * page itself stays open. The page has no app bar: a white, centred column with the
+ * picture, the code field and "Lanjut"; while a code is looked up, the loading view.
  */
 import { useState, type CSSProperties } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 
-import { AppBarKelan } from '../components/appbar_kelan';
+import { Loading } from '../components/loadingpulse';
 import { ServerIDBloc } from '../bloc/serverid_bloc';
 import { useStream } from '../lib/use_stream';
 import type { ServerIdModel } from '../models/serverid';
 import { Status } from '../services/api_response';
-import { loadingprogres } from '../utils/dialogs';
 import { useRecordReactions, useScreenViewModels } from '../lib/screen_lifetime';
 import { cekSid, confirmServer, ServerCodeForm, showShortErrorBar, showWelcomePopup } from './serverid_parts';
 
@@ -44,10 +44,9 @@ export function ServerIDPage({ onConfirmed }: ServerIDPageProps = {}) {
 
   return (
     <IonPage data-testid="server-id-page">
-      <AppBarKelan title="Server ID" />
       <IonContent style={{ '--background': '#ffffff' } as CSSProperties}>
         {record?.status === Status.LOADING ? (
-          loadingprogres(record.message ?? '')
+          <Loading message={record.message ?? ''} />
         ) : (
           <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
             <ServerCodeForm code={code} onCodeChange={setCode} hint="Masukkan ServerID anda" onSubmit={submit} buttonHeight={45} />

@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -328,6 +330,29 @@ describe('ServerIDAkunPage', () => {
 });
 
 describe('ServerIDPage', () => {
+  it('has no app bar, shows the code picture of the app, and the loading view while a code is looked up', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    calls.answers.set('LAMA', () => new Promise((resolve) => (answer = resolve)));
+    render(<ServerIDPage />);
+    const page = screen.getByTestId('server-id-page');
+    expect(page.querySelector('ion-header, ion-toolbar')).toBeNull();
+    const picture = page.querySelector('img')?.getAttribute('src') ?? '';
+    expect(existsSync(join('public', picture.replace(import.meta.env.BASE_URL, '')))).toBe(true);
+
+    typeCode('LAMA');
+    fireEvent.click(screen.getByText('Lanjut'));
+    await waitFor(() => {
+      expect(screen.getByTestId('loading').textContent).toBe('Check ServerID...');
+    });
+    await act(async () => {
+      answer(configuration('LAMA'));
+      await Promise.resolve();
+    });
+    await waitFor(() => {
+      expect(screen.queryByTestId('loading')).toBeNull();
+    });
+  });
+
   it('welcomes even a distributor under maintenance, hands it to the callback and stays open', async () => {
     const confirmed: ServerIdModel[] = [];
     render(<ServerIDPage onConfirmed={(m) => confirmed.push(m)} />);

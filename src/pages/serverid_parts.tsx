@@ -55,7 +55,7 @@ export function showShortErrorBar(message: string): void {
   showSnackBar(message, false, { durationMs: shortBarMs });
 }
 
-const serverCodePicture = `${import.meta.env.BASE_URL}assets/images/bgservercode.png`;
+const serverCodePicture = `${import.meta.env.BASE_URL}assets/images/bgservercode.svg`;
 
 /** The picture above the code field, 160 high; an icon when the picture is missing. */
 export function ServerCodePicture() {
