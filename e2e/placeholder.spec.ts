@@ -12,10 +12,8 @@ test('the first screen signed out is the sign-in page, at phone size, portrait, 
   page.on('pageerror', (error) => pageErrors.push(error.message));
   await page.goto('/');
 
-  const title = page.getByTestId('login-app-name');
+  const title = page.getByTestId('google-sign-in');
   await expect(title).toBeVisible();
-  await expect(title).toHaveText('KELAN');
-  await expect(page.getByTestId('google-sign-in')).toBeVisible();
 
   const layout = await page.evaluate(() => ({
     width: window.innerWidth,

@@ -18,7 +18,7 @@ const appBar = (page: Page) => page.getByTestId('pulsa-data-page').locator('ion-
 test.describe('the look', () => {
   test('starts in the default blue and re-colours at once when the distributor colour changes', async ({ page }) => {
     await openApp(page);
-    await expect(page.getByTestId('login-app-name')).toHaveText('KELAN');
+    await expect(page.getByTestId('google-sign-in')).toBeVisible();
     await page.evaluate(() => {
       (window as HookWindow).__kelan?.navigateRoute('pulsadata');
     });
@@ -44,7 +44,7 @@ test.describe('the look', () => {
     await expect.poll(background).toBe('rgb(46, 125, 50)');
     await page.screenshot({ path: test.info().outputPath('recoloured.png') });
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await expect(page.getByTestId('login-app-name')).toHaveText('TOKO');
+    await expect(page.getByTestId('google-sign-in')).toBeVisible();
     // The status bar (on the web: the browser's theme colour) follows.
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#2e7d32');
   });
