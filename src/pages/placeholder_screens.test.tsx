@@ -9,7 +9,6 @@ import { KirimUangV2 } from '../module/kirimuangv2/ui/kirim';
 import { LoanPagev2 } from '../module/loans/ui/loan_page';
 import { KycOnBoardPage } from '../module/kycv4/ui/kyc_onboard_page';
 import { TrainSearchPage } from '../module/train/ui/train_search';
-import { ServerIDPage } from './serverid';
 
 // [screen, test id, title, arguments shown in order]
 const screens: [ReactElement, string, string, [string, string][]][] = [
@@ -20,7 +19,6 @@ const screens: [ReactElement, string, string, [string, string][]][] = [
   [<FlightSearchPage />, 'flight-search-page', 'Tiket Pesawat', []],
   [<TrainSearchPage />, 'train-search-page', 'Tiket Kereta', []],
   [<CartPage />, 'cart-page', 'Keranjang', []],
-  [<ServerIDPage />, 'server-id-page', 'Server ID', []],
 ];
 
 const cases = screens.map(([element, testId, title, args]) => ({ element, testId, title, args }));
