@@ -296,10 +296,10 @@ describe('the payment-method page', () => {
     expect(nav.routes).toEqual(['loan']);
   });
 
-  it('greys every row that needs a number when the amount is not one, but keeps the ticket', async () => {
+  it('greys only the rows with a limit, OVO and QRIS, when the amount is not a number; KASPRO, Alfamart and Indomaret stay enabled', async () => {
     await showHub({ amount: '12a', showKaspro: true });
     expect(screen.getByTestId('hub-amount').textContent).toBe('Rp -');
-    expect(['ovo', 'kaspro', 'qris', 'alfamart', 'indomaret', 'tiket'].map(enabled)).toEqual([false, false, false, false, false, true]);
+    expect(['ovo', 'kaspro', 'qris', 'alfamart', 'indomaret', 'tiket'].map(enabled)).toEqual([false, true, false, true, true, true]);
   });
 
   it('asks for one ticket however often the row is tapped while it runs, and shows its exact sum', async () => {

@@ -6,7 +6,8 @@
  * the look's e-money flag; each redraws when its source changes.
  *
  * The amount arrives as the text the top-up page's field holds (digits only); the rows that
- * need a number read it as a whole number, and stay greyed if it is not one. The OVO row
+ * need a number read it as a whole number. Only the OVO and QRIS rows grey out, above their
+ * limits; the KASPRO, Alfamart and Indomaret rows are always enabled. The OVO row
  * hands on the OVO fee of the settings held at the tap, and stays greyed until settings
  * with an OVO fee have arrived, so the OVO page never shows a fee the platform did not set.
  */
@@ -311,7 +312,7 @@ export function DepPaymentMethod({ nominalTiket = '', ticketSource, virtualAccou
                   title="KASPRO"
                   mark="kaspro"
                   subtitle={feeLine(settings?.kaspro)}
-                  enabled={amount !== undefined}
+                  enabled
                   testId="hub-row-kaspro"
                   onTap={() => {
                     if (amount !== undefined) void navigation.navigateScreen(<KasProTopupPralto amount={amount} />);
@@ -344,7 +345,7 @@ export function DepPaymentMethod({ nominalTiket = '', ticketSource, virtualAccou
                 title="Alfamart"
                 mark="alfamart"
                 subtitle={feeLine(settings?.alfa)}
-                enabled={amount !== undefined}
+                enabled
                 testId="hub-row-alfamart"
                 onTap={askAlfamart}
               />
@@ -353,7 +354,7 @@ export function DepPaymentMethod({ nominalTiket = '', ticketSource, virtualAccou
               title="Indomaret"
               mark="indomaret"
               subtitle={feeLine(settings?.indomaret)}
-              enabled={amount !== undefined}
+              enabled
               testId="hub-row-indomaret"
               onTap={() => {
                 if (amount !== undefined) void navigation.navigateScreen(<IndomartPage amount={amount} channelName="indomaret" />);

@@ -18,6 +18,7 @@ import { VirtualAccountResponse } from '../models/response/virtual_account_respo
 import { TrxResponse } from '../models/response/trx_response';
 import { generateMd5 } from '../utils/utils';
 import { ApiBaseHelper } from './api_base_helper';
+import { requireAccepted } from './refused_answer';
 import { platformPath, platformUrl, readCaller } from './platform_request';
 
 /** The arguments of a transaction; every caller names them. */
@@ -98,11 +99,16 @@ export class TrxRepository implements BaseTransaction {
     return TiketDepositList.fromJson(answer);
   }
 
-  /** A retail (Alfamart) payment code for the amount in whole rupiah (JSON). */
+  /**
+   * A retail (Alfamart) payment code for the amount in whole rupiah (JSON). A refusal is a
+   * failure with the platform's message, also when the answer carries a "code" (which the
+   * client passes on): only an accepted answer with its "data" comes back.
+   */
   async getAlfamartCode(jumlah: number): Promise<DepositAlfaMartResponse> {
     const caller = await readCaller();
     const body = new DepositAlfaMartRequest({ uuid: caller.uid, appCode: caller.appCode, jumlah }).toJson();
     const answer = await this.helper.postJSON(platformPath('apps/deposit/v2/alfacode'), caller.uid, body);
+    requireAccepted(answer);
     return DepositAlfaMartResponse.fromJson(answer);
   }
 

@@ -236,6 +236,13 @@ describe('the calls of the three repositories', () => {
     await expect(outcome).rejects.toThrow('Nomor tidak dikenali');
   });
 
+  it('fails an Alfamart code refused with a "code", with the platform message, so no code page opens', async () => {
+    loopback.canned = { status: 200, body: JSON.stringify({ success: false, code: 400, msg: 'Kode gagal dibuat', data: { payment_code: 'X1' } }) };
+    const outcome = trx().getAlfamartCode(150000);
+    await expect(outcome).rejects.toBeInstanceOf(FetchDataException);
+    await expect(outcome).rejects.toThrow('Kode gagal dibuat');
+  });
+
   it('returns the OVO answer of a refused request at any status', async () => {
     loopback.canned = { status: 400, body: JSON.stringify({ success: false, status: 'FAILED', msg: 'Nomor OVO tidak valid', statuscode: '400' }) };
     const answer = await trx().getDepositByOVO('0', 50000);

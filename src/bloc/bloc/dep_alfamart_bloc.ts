@@ -8,17 +8,20 @@ import { ReplaySubject, type Observable } from 'rxjs';
 
 import type { DepositAlfaMartResponse } from '../../models/response/dep_alfa_resp';
 import { ApiResponse } from '../../services/api_response';
-import { DepositCodeRepository, type AlfamartCodeSource } from '../../services/deposit_code_repository';
+import { TrxRepository } from '../../services/api_transaction';
 import { failureText } from '../../utils/apiexeption';
 
 export const ALFA_LOADING_TEXT = 'loading';
+
+/** Where the code comes from: the platform's transaction endpoints. */
+export type AlfamartCodeSource = Pick<TrxRepository, 'getAlfamartCode'>;
 
 export class DepAlfamartBloc {
   private readonly subject = new ReplaySubject<ApiResponse<DepositAlfaMartResponse>>(1);
   private readonly stream = this.subject.asObservable();
   private disposed = false;
 
-  constructor(readonly repository: AlfamartCodeSource = new DepositCodeRepository()) {}
+  constructor(readonly repository: AlfamartCodeSource = new TrxRepository()) {}
 
   get getalfaStream(): Observable<ApiResponse<DepositAlfaMartResponse>> {
     return this.stream;
