@@ -2,8 +2,8 @@
  * The choice between phone login ("Masuk") and registration ("Registrasi"), shown when the
  * signed-in Google account is not yet an agent of the chosen distributor. Registration is
  * offered only where the distributor allows it (`ThemeModel.isRegonline` 1 or more), and
- * the page follows a change of that flag at once. The back arrow (and the back key) returns
- * to the page below.
+ * the page follows a change of that flag at once. "Keluar" signs out, to choose another
+ * Google account.
  *
  * Each button opens its page with a done callback. When the login or the registration has
  * finished, the callback runs `onDone` (the opener resolves the start-up status again); the
@@ -13,8 +13,11 @@
 import { useRef, type CSSProperties, type ReactElement } from 'react';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 
+import { useKELANBloc } from '../bloc/provider';
 import { useNotifier } from '../lib/multi_provider';
 import { ThemeModel } from '../models/thememodel';
+import { failureText } from '../utils/apiexeption';
+import { showSnackBar } from '../utils/dialogs';
 import { Navigation, useCloseScreen } from '../utils/navigation';
 import { loginPicture } from './newloginpage_parts';
 import { PhoneAuthPage } from './phone_auth';
@@ -36,6 +39,7 @@ export function registrationAllowed(flag: number): boolean {
 }
 
 export function LoginRegisterPhone({ onDone }: LoginRegisterPhoneProps) {
+  const login = useKELANBloc().firebaseLoginBloc;
   const theme = useNotifier(ThemeModel);
   const close = useCloseScreen();
   // One page at a time: a second tap while a page opens or is open opens nothing.
@@ -58,12 +62,24 @@ export function LoginRegisterPhone({ onDone }: LoginRegisterPhoneProps) {
     });
   };
 
+  const signOut = () => {
+    close();
+    login.signOut().catch((error: unknown) => {
+      showSnackBar(failureText(error), false);
+    });
+  };
+
   return (
     <IonPage data-testid="login-register-phone">
       <IonHeader>
         <IonToolbar style={whiteBar}>
           <IonButtons slot="start">
             <IonBackButton defaultHref="/" text="" />
+          </IonButtons>
+          <IonButtons slot="end">
+            <IonButton onClick={signOut} data-testid="login-register-sign-out">
+              Keluar
+            </IonButton>
           </IonButtons>
         </IonToolbar>
       </IonHeader>

@@ -1,6 +1,6 @@
 /**
- * The sign-in page, shown while no Google account is signed in: the login illustration
- * and one button that closes the page and starts the Google
+ * The sign-in page, shown while no Google account is signed in: the login illustration,
+ * the distributor's name and one button that closes the page and starts the Google
  * sign-in. What follows arrives on the start-up status stream, and the start-up router
  * view acts on it; the page shows no progress and no error of its own. The back key does
  * not leave the page.
@@ -13,6 +13,8 @@ import { IonButton, IonContent, IonList, IonListHeader, IonPage } from '@ionic/r
 import { useBackKey } from '../lib/screen_stack_view';
 
 import { useKELANBloc } from '../bloc/provider';
+import { useNotifier } from '../lib/multi_provider';
+import { ThemeModel } from '../models/thememodel';
 import { platform } from '../platform/registry';
 import type { GoogleAccountChoice } from '../platform/signin';
 import { useCloseScreen } from '../utils/navigation';
@@ -44,6 +46,7 @@ const googleButton: CSSProperties = {
 
 export function NewLoginPage() {
   const login = useKELANBloc().firebaseLoginBloc;
+  const theme = useNotifier(ThemeModel);
   const close = useCloseScreen();
   const [accounts] = useState(offeredAccounts);
   const [choosing, setChoosing] = useState(false);
@@ -77,6 +80,9 @@ export function NewLoginPage() {
             style={{ marginTop: 50, width: '55%', height: 250, objectFit: 'contain' }}
             data-testid="login-picture"
           />
+          <h1 style={{ margin: '12px 0 0', fontSize: 22 }} data-testid="login-app-name">
+            {theme.namaPralto}
+          </h1>
           <div style={{ height: 140 }} />
           <IonButton style={googleButton} onClick={onGoogle} data-testid="google-sign-in">
             <img src={googleLogo} alt="" aria-hidden="true" style={{ height: 30, marginRight: 12 }} />

@@ -10,6 +10,7 @@ import { ThemeModel } from '../models/thememodel';
 import { installPlatform, resetPlatform } from '../platform/registry';
 import { emulatorTestAccounts } from '../platform/signin';
 import { FakeSignIn } from '../platform/signin_fake';
+import { AuthStatus } from '../services/api_response';
 import { Auth } from '../services/authentication';
 import { LoginRegisterPhone } from './login_register_phone';
 import { NewLoginPage, signInBackPriority } from './newloginpage';
@@ -100,9 +101,7 @@ describe('NewLoginPage', () => {
     setUp();
     theme.setNamaPralto('Toko Demo');
     render(withApp(<NewLoginPage />));
-    // The page is the illustration and the one button: no name of the distributor.
-    expect(screen.queryByText('Toko Demo')).toBeNull();
-    expect(screen.getByTestId('new-login-page').querySelectorAll('h1, ion-header')).toHaveLength(0);
+    expect(screen.getByTestId('login-app-name').textContent).toBe('Toko Demo');
 
     fireEvent.click(screen.getByText('Sign in with Google'));
     expect(mocks.steps).toEqual([]);
@@ -240,13 +239,27 @@ describe('LoginRegisterPhone', () => {
     });
   });
 
-  it('is left by its back arrow only: it offers no sign-out', () => {
+  it('"Keluar" closes the page and signs out', async () => {
     setUp();
-    theme.setIsRegonline(1);
+    const onDone = vi.fn();
+    render(withApp(<LoginRegisterPhone onDone={onDone} />));
+    fireEvent.click(screen.getByText('Keluar'));
+    expect(mocks.steps).toEqual(['close:undefined']);
+    await act(async () => {
+      for (let i = 0; i < 3; i += 1) await Promise.resolve();
+    });
+    expect(bloc.currentStatus?.status).toBe(AuthStatus.NOT_LOGGED_IN);
+    expect(onDone).not.toHaveBeenCalled();
+  });
+
+  it('shows a failed sign-out in red', async () => {
+    setUp();
+    signIn.failOn('signOut', new Error('Firebase: Error (auth/network-request-failed).'));
     render(withApp(<LoginRegisterPhone onDone={() => undefined} />));
-    const page = screen.getByTestId('login-register-phone');
-    expect(page.querySelectorAll('ion-back-button')).toHaveLength(1);
-    expect(Array.from(page.querySelectorAll('ion-button')).map((button) => button.textContent.trim())).toEqual(['Masuk', 'Registrasi']);
-    expect(screen.queryByText('Keluar')).toBeNull();
+    fireEvent.click(screen.getByText('Keluar'));
+    await act(async () => {
+      for (let i = 0; i < 3; i += 1) await Promise.resolve();
+    });
+    expect(mocks.snackBar).toHaveBeenCalledWith('Firebase: Error (auth/network-request-failed).', false);
   });
 });
