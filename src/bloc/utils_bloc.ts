@@ -21,9 +21,6 @@ import { failureText } from '../utils/apiexeption';
 /** The progress text of every load. */
 export const GET_DATA_TEXT = 'Get Data...';
 
-/** The failure text of a menu answer that carries no list of entries. */
-export const NO_MENU_LIST_TEXT = 'Menu tidak tersedia';
-
 /** What the view-model needs of the utility repository. */
 export type HomeFeedSource = Pick<BaseUtilsAPI, 'getPraltoMenu' | 'getPraltoBanner' | 'getDataMenuVede' | 'getPopupImage'>;
 
@@ -109,12 +106,15 @@ export class UtilsAPIBloc {
     if (!this.menu.hasValue) this.menu.next(ApiResponse.loading(GET_DATA_TEXT));
     this.repository.getPraltoMenu().then(
       (answer) => {
-        if (answer.data === undefined) {
-          this.menu.next(ApiResponse.error(NO_MENU_LIST_TEXT));
-          return;
+        // An answer without a list cannot take "Lainnya": handling it fails, and that
+        // failure's own text is what the menu views show.
+        try {
+          const entries = answer.data as MenuDigital[];
+          const withMore = new MenuPralto({ success: answer.success, data: [...entries, MenuDigital.lainnnya()] });
+          this.menu.next(ApiResponse.completed(withMore));
+        } catch (e) {
+          this.menu.next(ApiResponse.error(failureText(e)));
         }
-        const withMore = new MenuPralto({ success: answer.success, data: [...answer.data, MenuDigital.lainnnya()] });
-        this.menu.next(ApiResponse.completed(withMore));
       },
       (e: unknown) => {
         this.menu.next(ApiResponse.error(failureText(e)));

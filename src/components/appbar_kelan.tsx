@@ -1,5 +1,9 @@
-/** The shared app bar: the title in the distributor's colour with a back arrow. */
-import type { ReactNode } from 'react';
+/**
+ * The shared app bar: a back arrow, the title centred in white bold "varela", the
+ * caller's buttons at the end, on the distributor's colour (or the caller's) with a
+ * shadow as deep as its elevation.
+ */
+import type { CSSProperties, ReactNode } from 'react';
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 
 export interface AppBarKelanProps {
@@ -8,16 +12,35 @@ export interface AppBarKelanProps {
   readonly actions?: ReactNode;
   /** Where the back arrow leads when there is no page below (opened from an address). */
   readonly backHref?: string;
+  /** The bar's background, any CSS colour; the theme's primary colour when absent. */
+  readonly color?: string;
+  /** The depth of the bar's shadow in pixels; 0 draws none. */
+  readonly elevation?: number;
 }
 
-export function AppBarKelan({ title, actions, backHref = '/' }: AppBarKelanProps) {
+/** The shadow under a bar raised by `elevation` pixels. */
+export function elevationShadow(elevation: number): string {
+  if (elevation <= 0) return 'none';
+  return `0 ${String(elevation)}px ${String(elevation * 2)}px rgba(0, 0, 0, 0.2)`;
+}
+
+const titleStyle: CSSProperties = {
+  textAlign: 'center',
+  color: '#ffffff',
+  fontWeight: 700,
+  fontFamily: 'varela, sans-serif',
+  paddingInline: 16,
+};
+
+export function AppBarKelan({ title, actions, backHref = '/', color, elevation = 2.0 }: AppBarKelanProps) {
+  const toolbarStyle = color === undefined ? undefined : ({ '--background': color } as CSSProperties);
   return (
-    <IonHeader>
-      <IonToolbar color="primary">
+    <IonHeader className="ion-no-border" style={{ boxShadow: elevationShadow(elevation) }}>
+      <IonToolbar color={color === undefined ? 'primary' : undefined} style={toolbarStyle}>
         <IonButtons slot="start">
           <IonBackButton defaultHref={backHref} text="" />
         </IonButtons>
-        <IonTitle>{title}</IonTitle>
+        <IonTitle style={titleStyle}>{title}</IonTitle>
         {actions ? <IonButtons slot="end">{actions}</IonButtons> : null}
       </IonToolbar>
     </IonHeader>

@@ -8,7 +8,7 @@
  */
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { IonIcon, IonLabel, IonPage, IonTabBar, IonTabButton } from '@ionic/react';
-import { cartOutline, homeOutline, notificationsOutline, personCircleOutline, timeOutline } from 'ionicons/icons';
+import { cartOutline, homeOutline, notificationsOutline } from 'ionicons/icons';
 
 import type { KELANBloc } from '../bloc/appbloc';
 import type { FirebaseLoginBloc } from '../bloc/firebaselogin_bloc';
@@ -80,7 +80,22 @@ function UnreadDot() {
   return notif.totalNotif >= 1 ? <span className="home-unread-dot" data-testid="inbox-badge" /> : null;
 }
 
-const tabIcons = [homeOutline, notificationsOutline, cartOutline, timeOutline, personCircleOutline] as const;
+/** A filled 24 × 24 glyph as an icon address. */
+const glyph = (path: string) =>
+  `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24' fill='currentColor'><path stroke='none' d='${path}'/></svg>`;
+
+/** A clock face with an arrow turning backwards round it. */
+export const historyIcon = glyph(
+  'M13 3a9 9 0 0 0-9 9H1l3.89 3.89.07.14L9 12H6c0-3.87 3.13-7 7-7s7 3.13 7 7-3.13 7-7 7c-1.93 0-3.68-.79-4.94-2.06l-1.42 1.42A8.95 8.95 0 0 0 13 21a9 9 0 0 0 0-18zm-1 5v5l4.28 2.54.72-1.21-3.5-2.08V8H12z',
+);
+
+/** A person's head and shoulders inside a rounded box. */
+export const accountBoxIcon = glyph(
+  'M3 5v14a2 2 0 0 0 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2H5a2 2 0 0 0-2 2zm12 4c0 1.66-1.34 3-3 3s-3-1.34-3-3 1.34-3 3-3 3 1.34 3 3zm-9 8c0-2 4-3.1 6-3.1s6 1.1 6 3.1v1H6v-1z',
+);
+
+/** The icon of each tab, in bar order; the same one selected or not. */
+export const tabIcons = [homeOutline, notificationsOutline, cartOutline, historyIcon, accountBoxIcon] as const;
 
 export function NewHomeKELAN() {
   const registry = useKELANBloc();

@@ -3,8 +3,8 @@
  * product list, and the check form and receipt panel that the postpaid tab shares.
  */
 import { useEffect, type CSSProperties } from 'react';
-import { IonButton, IonIcon, IonList } from '@ionic/react';
-import { printOutline, shareSocialOutline } from 'ionicons/icons';
+import { IonButton, IonIcon, IonInput, IonList } from '@ionic/react';
+import { callOutline, printOutline, shareSocialOutline } from 'ionicons/icons';
 import type { Observable } from 'rxjs';
 
 import { DigitalProductBloc } from '../bloc/digitalproduct_bloc';
@@ -17,7 +17,7 @@ import { Status, type ApiResponse } from '../services/api_response';
 import { showSnackBar } from '../utils/dialogs';
 import { hideProgress, showProgress } from '../utils/overlay_host';
 import { openReprint } from './bill_parts';
-import { gagalAlert, NumberPanel, prosesAlert } from './purchase_parts';
+import { gagalAlert, prosesAlert } from './purchase_parts';
 import { withSaleEngine, type SaleDescription, type SaleEngine } from './sale_flow';
 
 // ---- texts and pictures ----------------------------------------------------------------
@@ -133,6 +133,7 @@ export function StrukPembayaran({ text, customer, onKembali, testId }: StrukPemb
 
 const formCard: CSSProperties = { background: '#eeeeee', borderRadius: 12, padding: 16, margin: 16 };
 const logoStyle: CSSProperties = { width: 100, height: 100, borderRadius: '50%', display: 'block', margin: '0 auto 16px' };
+const numberRow: CSSProperties = { display: 'flex', alignItems: 'center', gap: 4 };
 
 export interface CheckFormProps {
   readonly logo: string;
@@ -150,7 +151,26 @@ export function CheckForm({ logo, number, placeholder, buttonText, onEdit, onPic
   return (
     <div style={formCard} data-testid={`${testId}-form`}>
       <img src={logo} alt="" style={logoStyle} />
-      <NumberPanel testId={`${testId}-number`} value={number} placeholder={placeholder} onEdit={onEdit} onPickContact={onPickContact} />
+      <div style={numberRow}>
+        {/* Meter and customer numbers are digits only: the numeric keyboard, the hint alone. */}
+        <IonInput
+          data-testid={`${testId}-number`}
+          value={number}
+          aria-label={placeholder}
+          placeholder={placeholder}
+          type="text"
+          inputmode="numeric"
+          enterkeyhint="search"
+          autocomplete="off"
+          style={{ flex: 1, fontSize: 18, fontFamily: 'varela, sans-serif' }}
+          onIonInput={(event) => {
+            onEdit(event.detail.value ?? '');
+          }}
+        />
+        <IonButton fill="clear" aria-label="Pilih nomor dari kontak" data-testid={`${testId}-number-contact`} onClick={onPickContact}>
+          <IonIcon slot="icon-only" icon={callOutline} aria-hidden="true" />
+        </IonButton>
+      </div>
       <IonButton expand="block" style={{ height: 45, marginTop: 16 }} data-testid={`${testId}-cek`} onClick={onCheck}>
         {buttonText}
       </IonButton>

@@ -422,3 +422,20 @@ it('the token tab stands on its own without a title bar', () => {
   expect(screen.getByTestId('token-form')).toBeTruthy();
   expect(document.querySelector('ion-title')).toBeNull();
 });
+
+describe('the number fields of both tabs', () => {
+  it.each([
+    { tab: 'ppobpln-tab-prabayar', field: 'token-number', hint: 'No Meter atau ID Pelanggan' },
+    { tab: 'ppobpln-tab-pascabayar', field: 'pln-number', hint: 'Masukkan Nomor Pelanggan' },
+  ])('$field shows only its hint and asks for the numeric keyboard', async ({ tab, field, hint }) => {
+    openScreen();
+    tap(tab);
+    const input = await screen.findByTestId<HTMLIonInputElement>(field);
+    expect(input.placeholder).toBe(hint);
+    expect(input.inputmode).toBe('numeric');
+    expect(input.type).not.toBe('tel');
+    // No floating label over the field.
+    expect(input.label).toBeUndefined();
+    expect(input.querySelector('[slot="label"]')).toBeNull();
+  });
+});

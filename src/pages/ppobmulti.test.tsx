@@ -203,6 +203,19 @@ describe('paying a bill of a chosen service', () => {
     expect(mocks.pushed).toHaveLength(1);
   });
 
+  it('opens the picker from the row but not from its search icon', async () => {
+    openScreen();
+    mocks.picks.push(PDAM_SBY);
+    tapTestId('ppob-multi-service-search');
+    await settle();
+    expect(mocks.pushed).toHaveLength(0);
+    expect(serviceName()).toBe('');
+    tapTestId('ppob-multi-service');
+    await settle();
+    expect(mocks.pushed).toHaveLength(1);
+    expect(serviceName()).toBe(PDAM_SBY.namaproduk);
+  });
+
   it('keeps the service and the number after "KEMBALI" on the bill and on the receipt', async () => {
     platform.answer({ msg: BILL }, { msg: PAID }, { msg: BILL });
     openScreen();

@@ -109,7 +109,16 @@ export function PPOBMultiproductPage({ title, id, viewModels = defaultBillViewMo
               readonly
               data-testid="ppob-multi-service-name"
             />
-            <IonIcon slot="end" icon={search} aria-hidden="true" />
+            {/* The search icon answers a tap with nothing: only the rest of the row opens the picker. */}
+            <IonIcon
+              slot="end"
+              icon={search}
+              aria-hidden="true"
+              data-testid="ppob-multi-service-search"
+              onClick={(event) => {
+                event.stopPropagation();
+              }}
+            />
           </IonItem>
           <BillNumberField
             testId="ppob-multi-number"
