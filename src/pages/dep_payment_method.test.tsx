@@ -26,10 +26,13 @@ import { FalseResponseException } from '../utils/apiexeption';
 import { AlertType, showPopup, showSnackBar } from '../utils/dialogs';
 import { MemoryPreferenceBackend, setPreferenceBackend } from '../utils/kv_store';
 import { AlfamartCodePage } from './alfamart_code_page';
-import { DepPaymentMethod, FEE_WAITING_TEXT } from './dep_payment_method';
+import { DepPaymentMethod } from './dep_payment_method';
 import { Infotiketdeposit } from './infotiketdeposit';
 import { KasProTopupPralto } from './kaspro/kaspro_topuppralto';
 import { OVOPayment } from './ovo_payment';
+
+// What a payment method shows while its fee is not known yet.
+const FEE_WAITING_TEXT = 'Sedang Menunggu ...';
 
 const nav = vi.hoisted(() => ({
   screens: [] as ReactElement[],

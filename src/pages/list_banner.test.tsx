@@ -10,8 +10,12 @@ import type { MenuPralto } from '../models/response/menu_pralto';
 import type { MenuVede } from '../models/response/menu_vede';
 import type { PopupImageResponse } from '../models/response/popup_image_response';
 import { FetchDataException } from '../utils/apiexeption';
-import { LIST_BANNER_TITLE, ListBanner, RETRY_TEXT } from './list_banner';
+import { ListBanner } from './list_banner';
 import { afterNextFrame } from '../test_support/frames';
+
+// The texts the agent reads, written out here so that a changed text on the page fails.
+const LIST_BANNER_TITLE = 'Daftar Promo';
+const RETRY_TEXT = 'Coba lagi';
 
 /** Banner answers the test releases one request at a time. */
 class HeldBanners implements HomeFeedSource {

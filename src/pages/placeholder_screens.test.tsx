@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import { PlaceholderPage } from '../components/placeholder_page';
 import { CartPage } from '../module/marketplace/ui/cart_page';
 import { FlightSearchPage } from '../module/flight/ui/flight_search';
 import { InsuranceView } from '../module/insurance/ui/insurance_view';
@@ -19,6 +20,9 @@ const screens: [ReactElement, string, string, [string, string][]][] = [
   [<FlightSearchPage />, 'flight-search-page', 'Tiket Pesawat', []],
   [<TrainSearchPage />, 'train-search-page', 'Tiket Kereta', []],
   [<CartPage />, 'cart-page', 'Keranjang', []],
+  // The screens above are all made without arguments; these show how arguments appear.
+  [<PlaceholderPage title="Tagihan" testId="tagihan-page" args={{ id: '77', kode: 'PLN' }} />, 'tagihan-page', 'Tagihan', [['id', '77'], ['kode', 'PLN']]],
+  [<PlaceholderPage title="Detail Produk" testId="produk-page" args={{ kode: 'TSEL10', nama: undefined }} />, 'produk-page', 'Detail Produk', [['kode', 'TSEL10'], ['nama', '-']]],
 ];
 
 const cases = screens.map(([element, testId, title, args]) => ({ element, testId, title, args }));

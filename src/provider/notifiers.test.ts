@@ -20,31 +20,34 @@ function setterCase<N extends ChangeNotifier>(c: SetterCase<N>): SetterCase<Chan
 }
 
 const noRecord = { getMe: () => Promise.reject(new Error('unused')) };
-const blue = new Color(0xff2196f3);
+const green = new Color(0xff4caf50);
 
 const setters: [string, SetterCase<ChangeNotifier>][] = [
-  ['ThemeModel.setPrimaryMainColor', setterCase({ make: () => new ThemeModel(), set: (t) => { t.setPrimaryMainColor(blue); }, read: (t) => t.primaryMainColor, expected: blue })],
-  ['ThemeModel.setNamaPralto', setterCase({ make: () => new ThemeModel(), set: (t) => { t.setNamaPralto('KELAN'); }, read: (t) => t.namaPralto, expected: 'KELAN' })],
-  ['ThemeModel.setLogoPralto', setterCase({ make: () => new ThemeModel(), set: (t) => { t.setLogoPralto(''); }, read: (t) => t.logoPralto, expected: '' })],
-  ['ThemeModel.setIsRegonline', setterCase({ make: () => new ThemeModel(), set: (t) => { t.setIsRegonline(0); }, read: (t) => t.isRegonline, expected: 0 })],
+  ['ThemeModel.setPrimaryMainColor', setterCase({ make: () => new ThemeModel(), set: (t) => { t.setPrimaryMainColor(green); }, read: (t) => t.primaryMainColor, expected: green })],
+  ['ThemeModel.setNamaPralto', setterCase({ make: () => new ThemeModel(), set: (t) => { t.setNamaPralto('Pulsa Makmur'); }, read: (t) => t.namaPralto, expected: 'Pulsa Makmur' })],
+  ['ThemeModel.setLogoPralto', setterCase({ make: () => new ThemeModel(), set: (t) => { t.setLogoPralto('https://cdn.kelan.id/logo.png'); }, read: (t) => t.logoPralto, expected: 'https://cdn.kelan.id/logo.png' })],
+  ['ThemeModel.setIsRegonline', setterCase({ make: () => new ThemeModel(), set: (t) => { t.setIsRegonline(1); }, read: (t) => t.isRegonline, expected: 1 })],
   ['ThemeModel.setMenuLoan', setterCase({ make: () => new ThemeModel(), set: (t) => { t.setMenuLoan(3); }, read: (t) => t.menuLoan, expected: 3 })],
   ['ThemeModel.setShowKaspro', setterCase({ make: () => new ThemeModel(), set: (t) => { t.setShowKaspro(1); }, read: (t) => t.showKaspro, expected: 1 })],
   ['ThemeModel.setinitDone', setterCase({ make: () => new ThemeModel(), set: (t) => { t.setinitDone(); }, read: (t) => t.initDone, expected: true })],
-  ['ThemeModel.setNotInit', setterCase({ make: () => new ThemeModel(), set: (t) => { t.setNotInit(); }, read: (t) => t.initDone, expected: false })],
-  ['KELANTamplate.setTamplate', setterCase({ make: () => new KELANTamplate(), set: (t) => { t.setTamplate(TAMPLATE_TYPE.STANDAR); }, read: (t) => t.tamplate, expected: TAMPLATE_TYPE.STANDAR })],
-  ['StateView.setViewState', setterCase({ make: () => new StateView(), set: (s) => { s.setViewState(ViewStateENUM.NORMAL); }, read: (s) => s.viewState, expected: ViewStateENUM.NORMAL })],
-  ['NotifModelProvider.setTotalNotif', setterCase({ make: () => new NotifModelProvider(), set: (n) => { n.setTotalNotif(0); }, read: (n) => n.totalNotif, expected: 0 })],
+  ['ThemeModel.setNotInit', setterCase({ make: () => { const t = new ThemeModel(); t.setinitDone(); return t; }, set: (t) => { t.setNotInit(); }, read: (t) => t.initDone, expected: false })],
+  ['KELANTamplate.setTamplate', setterCase({ make: () => new KELANTamplate(), set: (t) => { t.setTamplate(TAMPLATE_TYPE.DIAMOND); }, read: (t) => t.tamplate, expected: TAMPLATE_TYPE.DIAMOND })],
+  ['StateView.setViewState', setterCase({ make: () => new StateView(), set: (s) => { s.setViewState(ViewStateENUM.LOADING); }, read: (s) => s.viewState, expected: ViewStateENUM.LOADING })],
+  ['NotifModelProvider.setTotalNotif', setterCase({ make: () => new NotifModelProvider(), set: (n) => { n.setTotalNotif(4); }, read: (n) => n.totalNotif, expected: 4 })],
   ['AkunPralto.setErrorMessage', setterCase({ make: () => new AkunPralto(noRecord), set: (a) => { a.setErrorMessage('Error Connection'); }, read: (a) => a.errorMessage, expected: 'Error Connection' })],
-  ['AkunPralto.clearError', setterCase({ make: () => new AkunPralto(noRecord), set: (a) => { a.clearError(); }, read: (a) => a.errorMessage, expected: '' })],
+  ['AkunPralto.clearError', setterCase({ make: () => { const a = new AkunPralto(noRecord); a.setErrorMessage('Error Connection'); return a; }, set: (a) => { a.clearError(); }, read: (a) => a.errorMessage, expected: '' })],
   ['AkunPralto.setrs', setterCase({ make: () => new AkunPralto(noRecord), set: (a) => { void a.setrs({ success: true, data: { nama: 'Budi' } }); }, read: (a) => a.rs, expected: { success: true, data: { nama: 'Budi' } } })],
 ];
 
 describe('app-wide notifiers', () => {
-  it.each(setters)('%s stores its value and tells the listeners on every call, also with the same value', (_name, c) => {
+  it.each(setters)('%s stores a new value and tells the listeners on every call, also when the value is unchanged', (_name, c) => {
     const notifier = c.make();
     const listener = vi.fn();
     notifier.addListener(listener);
+    expect(c.read(notifier)).not.toEqual(c.expected);
     c.set(notifier);
+    expect(c.read(notifier)).toEqual(c.expected);
+    expect(listener).toHaveBeenCalledTimes(1);
     c.set(notifier);
     expect(c.read(notifier)).toEqual(c.expected);
     expect(listener).toHaveBeenCalledTimes(2);

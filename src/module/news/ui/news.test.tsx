@@ -6,9 +6,12 @@ import { MultiBlocProvider } from '../../../lib/bloc_provider';
 import type { Bloc } from '../../../lib/bloc';
 import { News, NewsResponse } from '../../../models/response/news_response';
 import { GetNewsListEvent, NewsBloc, type NewsSource } from '../bloc/news_bloc';
-import { NEWS_HEADING, NewsCarousel } from './news_carousel';
+import { NewsCarousel } from './news_carousel';
 import { NewsDetail, newsHeroTag } from './news_detail';
 import { followNewsLink, NewsHtml, sanitizeNewsHtml, type LinkOpeners } from './news_html';
+
+// The strip's heading as the agent reads it.
+const NEWS_HEADING = 'Berita Terkini';
 
 const nav = vi.hoisted(() => ({ push: vi.fn<(screen: unknown) => Promise<unknown>>(), back: vi.fn() }));
 

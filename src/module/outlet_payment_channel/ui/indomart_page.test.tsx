@@ -15,12 +15,24 @@ import { installPlatform } from '../../../platform/registry';
 import { KasProLoginRegister } from '../../kaspro/ui/kaspro_login_register';
 import { FakeSignIn } from '../../../platform/signin_fake';
 import { CashInKasproBloc } from '../bloc/cashin_kaspro_bloc';
-import { checkingText, formTexts, registrationFailedText, reviewText } from './cashin_status_views';
-import { missingCodeText, shownCode } from './outlate_payment_main_page';
+import { shownCode } from './outlate_payment_main_page';
 import { IndomartPage } from './indomart_page';
 import { ResponseGenerateCode } from '../models/response_generate_code';
 import { replaceCurrentScreen } from './replace_screen';
 import { KasproCashinBase } from '../services/kaspro_casin_services';
+
+// The texts the agent reads, written out here so that a changed text in the screens fails.
+const checkingText = 'Kami sedang memeriksa nomor anda \nAkun Kaspro kamu sedang kami daftarkan \n secara otomatis..';
+const reviewText = 'Kami sedang memeriksa nomor anda \n Mohon tunggu';
+const registrationFailedText =
+  'Terjadi kesalahan pada proses registrasi\nlakukan manual menggunakan link di halaman utama\natau hubungi customer service';
+const missingCodeText = 'Kode tidak tersedia';
+const formTexts = {
+  heading: 'Daftarkan Nomor HP anda\n',
+  phoneEmpty: 'Nomor Hp tidak boleh kosong',
+  firstNameEmpty: 'Nama depan tidak boleh kosong',
+  lastNameEmpty: 'Nama belakang tidak boleh kosong',
+};
 
 vi.mock('./replace_screen', () => ({ replaceCurrentScreen: vi.fn() }));
 

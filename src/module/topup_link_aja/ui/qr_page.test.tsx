@@ -14,10 +14,14 @@ import { standinHarness } from '../../../../standin/test_harness';
 import type { AnalyticsBridge } from '../../../platform/analytics';
 import { installPlatform } from '../../../platform/registry';
 import { TopupQrisBloc } from '../bloc/topup_qris_bloc';
-import { QRIS_ERROR_TEXT, TopupQrisState } from '../bloc/topup_qris_state';
+import { TopupQrisState } from '../bloc/topup_qris_state';
 import { ResponseGenerateQr } from '../models/response_generate_qr';
-import { QrisPage, screenshotText } from './qr_page';
+import { QrisPage } from './qr_page';
 import { QUIET_ZONE } from './qr_image';
+
+// The texts the agent reads, written out here so that a changed text on the page fails.
+const QRIS_ERROR_TEXT = 'Generate QRCode gagal, coba lagi';
+const screenshotText = 'Screenshot untuk menyimpan QR';
 
 const harness = standinHarness({ routes: [cashinRoutes], uid: 'uid-qris-page' });
 

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+
+import { DownlinelistBloc } from '../module/downline/bloc/downlinelist_bloc';
+import { NewsBloc } from '../module/news/bloc/news_bloc';
+import { KasprootpBloc, UpgradeKasproBloc } from '../module/kaspro/bloc/kaspro_blocs';
+import { KaspropaymentBloc, OvopaymentBloc } from '../module/deposit/bloc/deposit_payment_blocs';
+import { BankBlock, BankReponseBloc, PayBankBloc } from '../module/kirimuangv2/bloc/bank_blocs';
+import { BayarBloc, NotifBloc, PinjamanBloc, TagihanBloc, TopupBloc } from '../module/loans/bloc/loan_blocs';
+import { APIKasproRepository, KasproUpgradeRepo } from '../module/kaspro/services/kaspro_repositories';
+import { BankRepository } from '../module/kirimuangv2/services/bank_repository';
+import { LoanRepository } from '../module/loans/services/loan_repository';
+import { AccountPraltoRepository } from '../services/api_account';
+import { TrxRepository } from '../services/api_transaction';
+import { UtilsAPIRepositor } from '../services/api_utils';
+import { makeRootBlocs } from './root_blocs';
+
+type Kind = abstract new (...args: never[]) => unknown;
+
+// [view-model, its repository] in the order the root view places them
+const order: [Kind, Kind][] = [
+  [DownlinelistBloc, AccountPraltoRepository],
+  [NewsBloc, UtilsAPIRepositor],
+  [KasprootpBloc, APIKasproRepository],
+  [KaspropaymentBloc, APIKasproRepository],
+  [OvopaymentBloc, TrxRepository],
+  [BankBlock, BankRepository],
+  [BankReponseBloc, BankRepository],
+  [PayBankBloc, BankRepository],
+  [UpgradeKasproBloc, KasproUpgradeRepo],
+  [PinjamanBloc, LoanRepository],
+  [NotifBloc, LoanRepository],
+  [TagihanBloc, LoanRepository],
+  [TopupBloc, LoanRepository],
+  [BayarBloc, LoanRepository],
+];
+
+function repositoryOf(bloc: unknown): unknown {
+  return (bloc as { readonly repository?: unknown }).repository;
+}
+
+describe('makeRootBlocs', () => {
+  const blocs = makeRootBlocs();
+
+  it('makes exactly fourteen view-models', () => {
+    expect(blocs).toHaveLength(order.length);
+  });
+
+  it.each(order.map(([kind, repository], position) => ({ position, name: kind.name, kind, repositoryName: repository.name, repository })))(
+    'has at position $position a $name over a $repositoryName',
+    ({ position, kind, repository }) => {
+      const bloc = blocs[position];
+      expect(bloc?.constructor).toBe(kind);
+      expect((repositoryOf(bloc) as object | undefined)?.constructor).toBe(repository);
+    },
+  );
+
+  it('gives every view-model a repository of its own', () => {
+    const repositories = blocs.map(repositoryOf);
+    expect(new Set(repositories).size).toBe(order.length);
+  });
+});
