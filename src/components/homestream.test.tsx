@@ -26,6 +26,8 @@ import { afterNextFrame } from '../test_support/frames';
 import { AuthStrem, errorShownMs, reactToStatus, type StartUpRouterContext } from './homestream';
 
 const mocks = vi.hoisted(() => ({
+  /** The steps of a first data load, in the order they were started. */
+  steps: [] as string[],
   frames: [] as (() => void)[],
   snackBar: vi.fn<(message: string, success?: boolean) => void>(),
   opened: [] as ReactElement[],
@@ -62,6 +64,13 @@ vi.mock('../app/server_config', async (importOriginal) => ({
   },
 }));
 vi.mock('../pages/serverid_akun', () => ({ ServerIDAkunPage: () => null }));
+vi.mock('../app/links', async (importOriginal) => ({
+  ...(await importOriginal<Record<string, unknown>>()),
+  getLocation: () => {
+    mocks.steps.push('getLocation');
+    return Promise.resolve(undefined);
+  },
+}));
 
 /** Runs the callbacks waiting for the next frame. */
 function drawFrame(): void {
@@ -218,6 +227,66 @@ describe('what the router view does for each status', () => {
     expect(akun.rs).toBe(first);
     expect(setupPush).toHaveBeenCalledTimes(1);
     for (const load of Object.values(feeds)) expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['with the e-money flag', true, ['setShowKaspro']],
+    ['without it', false, []],
+  ])('starts the seventeen steps of the first data load in their order (%s)', (_case, kaspro, emoney) => {
+    mocks.steps.length = 0;
+    const step = (name: string) => () => {
+      mocks.steps.push(name);
+    };
+    const started = (name: string) => () => {
+      mocks.steps.push(name);
+      return Promise.resolve();
+    };
+    const reseller = ModelReseller.fromJson({ success: true, msg: 'OK', kaspro, loan: 1, data: { nama: 'Budi Santoso' } });
+    vi.spyOn(theme, 'setinitDone').mockImplementation(step('setinitDone'));
+    vi.spyOn(theme, 'setShowKaspro').mockImplementation(step('setShowKaspro'));
+    vi.spyOn(theme, 'setMenuLoan').mockImplementation(step('setMenuLoan'));
+    vi.spyOn(akun, 'setrs').mockImplementation(started('setrs'));
+    context = {
+      ...context,
+      notif: new NotifModelProvider(),
+      setupPush: started('setupFirebase'),
+      kyc: { getKycData: started('getKycData') },
+      loadNews: step('GetNewsListEvent'),
+      registry: {
+        firebaseLoginBloc: bloc,
+        marketPlaceBloc: { loadCategory: step('loadCategory'), getfeaturedProduct: step('getfeaturedProduct'), loadbanner: step('loadbanner') },
+        kelanInfoBloc: { getInfo: started('getInfo') },
+        accountBloc: { getMe: step('getMe') },
+        utilsAPIBloc: {
+          getPopupImage: step('getPopupImage'),
+          getMenu: step('getMenu'),
+          getBannerPralto: step('getBannerPralto'),
+          getMenuVede: started('getMenuVede'),
+        },
+      },
+    };
+    reactToStatus(record(AuthStatus.PHONE_REGISTERED, undefined, { user: FakeSignIn.userOf({ email: 'a@b.c', displayName: 'A' }), reseller }), context);
+    expect(mocks.steps).toEqual([]);
+    drawFrame();
+    expect(mocks.steps).toEqual([
+      'getKycData',
+      'loadCategory',
+      'setinitDone',
+      'getInfo',
+      'getPopupImage',
+      'getfeaturedProduct',
+      'loadbanner',
+      'setupFirebase',
+      'getLocation',
+      'setrs',
+      ...emoney,
+      'setMenuLoan',
+      'getMe',
+      'getMenu',
+      'getBannerPralto',
+      'getMenuVede',
+      'GetNewsListEvent',
+    ]);
   });
 
   it('runs the first data load again for whoever signs in after a sign-out, and forgets the previous agent', async () => {
