@@ -23,6 +23,7 @@ import { cleanTypedNumber, emptyNumberText } from './purchase_parts';
 import { PulsaDataPage } from './pulsa_data';
 import { noProductText, numberEdit, type OperatorGroup, type ProductLookupByNumber, type ProductsByNumber } from './pulsa_data_parts';
 import { answerText } from './sale_flow';
+import { recordPrompts, type Prompt } from '../test_support/bill_screen_fixtures';
 
 const mocks = vi.hoisted(() => ({ closed: 0 }));
 
@@ -45,13 +46,6 @@ vi.mock('../utils/overlay_host', async (importOriginal) => ({
 vi.mock('../utils/prompts', () => ({ validasiPIN: vi.fn() }));
 
 // ---- fixtures --------------------------------------------------------------------------
-
-/** An open PIN dialog: "Kirim" hands on a PIN, "Batal" closes it. */
-interface Prompt {
-  readonly message: string;
-  kirim(pin: string): void;
-  batal(): void;
-}
 
 let prompts: Prompt[];
 
@@ -106,23 +100,7 @@ let analytics: { logEvent: ReturnType<typeof vi.fn<AnalyticsBridge['logEvent']>>
 
 beforeEach(() => {
   mocks.closed = 0;
-  prompts = [];
-  vi.mocked(validasiPIN).mockReset();
-  vi.mocked(validasiPIN).mockImplementation(
-    (message, onPin) =>
-      new Promise<void>((resolve) => {
-        prompts.push({
-          message,
-          kirim: (pin) => {
-            onPin(pin);
-            resolve();
-          },
-          batal: () => {
-            resolve();
-          },
-        });
-      }),
-  );
+  prompts = recordPrompts(vi.mocked(validasiPIN));
   for (const m of [showPopup, showPopupYesNo, showSnackBar, showProgress, hideProgress]) vi.mocked(m).mockReset();
   lookup = new FakeLookup();
   repository = { doTransaction: vi.fn<(args: TransactionArgs) => Promise<TrxResponse>>() };
