@@ -41,7 +41,6 @@ const nav = vi.hoisted(() => ({
 }));
 
 vi.mock('../utils/navigation', () => ({
-  pushSettleMs: 450,
   Navigation: class {
     navigateScreen(screen: ReactElement): Promise<undefined> {
       nav.screens.push(screen);

@@ -12,7 +12,6 @@ import { TambahSaldoPralto, type TicketListSource } from './tambahsaldopralto';
 const nav = vi.hoisted(() => ({ screens: [] as ReactElement[], results: [] as unknown[] }));
 
 vi.mock('../utils/navigation', () => ({
-  pushSettleMs: 450,
   Navigation: class {
     navigateScreen(screen: ReactElement): Promise<unknown> {
       nav.screens.push(screen);
