@@ -15,13 +15,6 @@ export default defineConfig({
     target: 'es2022',
     rolldownOptions: {
       treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
-      // The purchase screens and their view-models in a file of their own, so its size can be watched.
-      output: {
-        codeSplitting: {
-          includeDependenciesRecursively: false,
-          groups: [{ name: 'purchase', test: /src[\\/](pages[\\/](pulsa_data|pulsa_data_parts|pembelian_digital|pembelian_digital_parts|purchase_parts|sale_flow|contact_number)|components[\\/]produktitems|bloc[\\/](trxppob|digitalproduct)_bloc)\./ }],
-        },
-      },
     },
   },
 });

@@ -46,10 +46,26 @@ function readSettings(): PlatformSettings {
     payLaterSalt: text('VITE_PAYLATER_SALT'),
     pinKey: text('VITE_PIN_KEY'),
   };
-  if (env.MODE === 'production' && !result.apiBaseUrl.startsWith('https://')) {
+  if (env.MODE === 'production' && !releaseMaySend(result.apiBaseUrl)) {
     throw new Error('A release build needs an https:// platform API base URL (VITE_API_BASE_URL).');
   }
   return result;
+}
+
+/**
+ * Whether a release build may talk to this platform address: only over https, except a
+ * platform on this very machine (the release build that the tests open against the
+ * stand-in). Nothing on the phone's network is ever reached in plain http.
+ */
+export function releaseMaySend(apiBaseUrl: string): boolean {
+  let address: URL;
+  try {
+    address = new URL(apiBaseUrl);
+  } catch {
+    return false;
+  }
+  if (address.protocol === 'https:') return true;
+  return address.protocol === 'http:' && ['127.0.0.1', 'localhost', '[::1]'].includes(address.hostname);
 }
 
 /** The platform settings in force. Read a member at the moment of use, never copy it. */
