@@ -13,14 +13,13 @@ import { useNotifier } from '../lib/multi_provider';
 import { ThemeModel } from '../models/thememodel';
 import { platform } from '../platform/registry';
 import { NewHomeKELAN } from '../pages/new_home_kelan';
-import { PPOBMultiproductPage } from '../pages/ppobmulti';
-import { RouteNotFound } from '../pages/route_not_found';
 import { makeRootBlocs } from './root_blocs';
 import { browserHistory, ScreenStack } from '../lib/screen_stack';
 import { ScreenStackView } from '../lib/screen_stack_view';
 import { bindNavigation, namedRoute, Navigation, pushedScreenPrefix } from '../utils/navigation';
 import { OverlayHost } from '../utils/overlay_host';
 import { kelanrouter } from './router';
+import { PPOBMultiproductPage, RouteNotFound } from './screens';
 import { applyPrimaryColour } from '../utils/theme_css';
 
 /** The addresses of the home shell; every other address opens above it. */

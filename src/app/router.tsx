@@ -1,28 +1,31 @@
 /**
  * The app-wide route table: the names that server menus and a few buttons open, with
- * the parameters they hand to the screen. Every route fades in.
+ * the parameters they hand to the screen. Every route fades in; each screen's code loads
+ * when the route is first opened.
  */
 import type { ReactElement } from 'react';
 
-import { AllserviceDigital } from '../pages/allservice_digital';
-import { FilterCategoryProduk } from '../pages/filter_category';
-import { CetakUlang } from '../pages/histori/cetak_ulang';
-import { OperatorsDigitalProduct } from '../pages/operators_digital';
-import { PembelianDigitalProduct } from '../pages/pembelian_digital';
-import { PPOBPLN } from '../pages/ppob_pln';
-import { PPOBMultiproductPage } from '../pages/ppobmulti';
-import { PPOBSingle } from '../pages/ppobsingle';
-import { PulsaDataPage } from '../pages/pulsa_data';
-import { ServerIDPage } from '../pages/serverid';
-import { TransferSaldoAgenpage } from '../pages/transfer_saldo';
-import { VideoPromoPage } from '../pages/videopromo';
-import { VoucherFisikMainpage } from '../pages/voucher_fisik';
-import { CartPage } from '../module/marketplace/ui/cart_page';
-import { FlightSearchPage } from '../module/flight/ui/flight_search';
-import { InsuranceView } from '../module/insurance/ui/insurance_view';
-import { KirimUangV2 } from '../module/kirimuangv2/ui/kirim';
-import { LoanPagev2 } from '../module/loans/ui/loan_page';
-import { TrainSearchPage } from '../module/train/ui/train_search';
+import {
+  AllserviceDigital,
+  CartPage,
+  CetakUlang,
+  FilterCategoryProduk,
+  FlightSearchPage,
+  InsuranceView,
+  KirimUangV2,
+  LoanPagev2,
+  OperatorsDigitalProduct,
+  PembelianDigitalProduct,
+  PPOBMultiproductPage,
+  PPOBPLN,
+  PPOBSingle,
+  PulsaDataPage,
+  ServerIDPage,
+  TrainSearchPage,
+  TransferSaldoAgenpage,
+  VideoPromoPage,
+  VoucherFisikMainpage,
+} from './screens';
 
 /** Parameters by name; every handler uses the first text of each list. */
 export type RouteParams = Readonly<Record<string, readonly string[]>>;

@@ -144,4 +144,33 @@ describe('the screen stack', () => {
     expect(stack.snapshot().covered.has(a.id)).toBe(false);
     expect(stack.snapshot().covered.has(home.id)).toBe(true);
   });
+
+  it('keeps the opener on top until a pushed screen can show, and later operations wait their turn', async () => {
+    const { stack, paths } = made();
+    let loaded!: () => void;
+    const ready = new Promise<void>((resolve) => (loaded = resolve));
+    void stack.push({ ...screen('slow'), ready });
+    void stack.push(screen('after'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(paths()).toEqual(['/home']);
+    loaded();
+    await stack.settled();
+    expect(paths()).toEqual(['/home', '/slow', '/after']);
+  });
+
+  it.each<[string, (stack: ScreenStack, ready: Promise<void>) => unknown, string[]]>([
+    ['replaces the top', (s, ready) => s.replaceTop({ ...screen('b'), ready }), ['/home', '/b']],
+    ['replaces the whole stack', (s, ready) => s.replaceRoot({ ...screen('b'), ready }), ['/b']],
+  ])('waits for the screen before it %s', async (_, op, after) => {
+    const { stack, paths } = made();
+    void stack.push(screen('a'));
+    await stack.settled();
+    let loaded!: () => void;
+    void op(stack, new Promise<void>((resolve) => (loaded = resolve)));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(paths()).toEqual(['/home', '/a']);
+    loaded();
+    await stack.settled();
+    expect(paths()).toEqual(after);
+  });
 });

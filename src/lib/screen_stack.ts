@@ -91,6 +91,12 @@ export interface PushOptions {
   readonly path: string;
   readonly element: ReactElement;
   readonly transition?: unknown;
+  /**
+   * Settles when the screen can show (its code has loaded). The operation waits for it in
+   * its place in the queue: the screen beneath stays meanwhile, and later operations wait.
+   * It must not reject.
+   */
+  readonly ready?: Promise<void>;
 }
 
 function stackStateOf(state: unknown): StackState['kelanStack'] | undefined {
@@ -183,7 +189,8 @@ export class ScreenStack {
   /** Pushes a visit; resolves with its result once it has been closed. */
   push(options: PushOptions): Promise<unknown> {
     return new Promise((resolve) => {
-      void this.enqueue(() => {
+      void this.enqueue(async () => {
+        await options.ready;
         const visit = this.makeVisit(options, resolve);
         this.visits.push(visit);
         this.history.pushState(this.stateFor(this.depth, visit), visit.path);
@@ -195,7 +202,8 @@ export class ScreenStack {
   /** Puts a visit in the place of the top one (not of the root), which closes without a result. */
   replaceTop(options: PushOptions): Promise<unknown> {
     return new Promise((resolve) => {
-      void this.enqueue(() => {
+      void this.enqueue(async () => {
+        await options.ready;
         const visit = this.makeVisit(options, resolve);
         if (this.depth === 0) {
           this.visits.push(visit);
@@ -218,6 +226,7 @@ export class ScreenStack {
   replaceRoot(options: PushOptions): Promise<unknown> {
     return new Promise((resolve) => {
       void this.enqueue(async () => {
+        await options.ready;
         await this.backTo(0);
         const visit = this.makeVisit(options, resolve);
         const replaced = this.visits.splice(0, this.visits.length, visit);

@@ -7,9 +7,13 @@
  * Every operation goes into the stack's one queue, in the order it was asked for: two
  * screens opened at once both end up on the stack, a screen opened right after a back
  * opens above the screen the back uncovered, and each visit is a page of its own.
+ *
+ * A screen whose code loads on demand (`lib/lazy_screen`) is loaded before it is pushed:
+ * the opener stays on screen until the new one can show.
  */
 import type { ReactElement } from 'react';
 
+import { screenReady } from '../lib/lazy_screen';
 import { ScreenStack, type PushOptions } from '../lib/screen_stack';
 import { useVisit } from '../lib/screen_stack_view';
 import { fadeTransition, type PageRoute } from './scaleroute';
@@ -47,7 +51,12 @@ function asRoute(screen: ReactElement | PageRoute): PageRoute {
 
 function pushedScreen(screen: ReactElement | PageRoute): PushOptions {
   const route = asRoute(screen);
-  return { path: pushedScreenPrefix + String(nextScreen++), element: route.page, transition: route.transition };
+  return {
+    path: pushedScreenPrefix + String(nextScreen++),
+    element: route.page,
+    transition: route.transition,
+    ready: screenReady(route.page),
+  };
 }
 
 /** The address of a route name: one leading "/". */
@@ -59,7 +68,8 @@ export function routeAddress(name: string): string {
 export function namedRoute(name: string): PushOptions {
   const path = routeAddress(name);
   if (!resolveRoute) throw new Error('the navigator is not bound yet: the root view binds it');
-  return { path, element: resolveRoute(path), transition: fadeTransition };
+  const element = resolveRoute(path);
+  return { path, element, transition: fadeTransition, ready: screenReady(element) };
 }
 
 /** Closes the pushed screen this hook is used in, handing `result` to its opener. */
