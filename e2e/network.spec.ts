@@ -2,9 +2,9 @@
  * The account hub and the agent network in the built app against the stand-in, signed in
  * as the demo agent: the account page shows the stand-in's figures; a PIN change refuses a
  * mismatch without sending and, once made, sales take only the new PIN; a downline is
- * registered, found, given a new markup and sent balance; a long downline list is paged; a
- * redeemed commission shows in the ledger and the figures; another distributor re-brands
- * the app at once.
+ * registered and found by the search, then given a new markup and sent balance from its
+ * row of the list; a long downline list is paged; a redeemed commission shows in the
+ * ledger and the figures; another distributor re-brands the app at once.
  */
 import { expect, test, type Page, type Request } from '@playwright/test';
 
@@ -159,23 +159,35 @@ test('a downline is registered, found by search, given a new markup and sent bal
   await input.fill('Budi Pulsa');
   await input.press('Enter');
   const results = search.getByTestId('downline-search-results');
-  const title = results.locator('[data-testid^="downline-row-"][data-testid$="-title"]');
-  await expect(title).toHaveCount(1);
-  const id = /^(RS\d+)/.exec((await title.textContent()) ?? '')?.[1] ?? '';
+  // A hit is a row with the downline's name only; its test id carries the downline's id.
+  const hit = results.locator('[data-testid^="downline-row-"]');
+  await expect(hit).toHaveCount(1);
+  await expect(hit).toHaveText('Budi Pulsa');
+  const id = /^downline-row-(RS\d+)$/.exec((await hit.getAttribute('data-testid')) ?? '')?.[1] ?? '';
   expect(id).toMatch(/^RS\d+$/);
   await page.screenshot({ path: test.info().outputPath('downline-cari.png') });
 
-  await results.getByTestId(`downline-row-${id}-menu`).click();
+  // A tapped hit closes the search (handing back the name, which the list does not use).
+  await hit.click();
+  await expect(search).toBeHidden();
+  await expect(listPage).toBeVisible();
+
+  // The list was loaded before the registration: its refresh brings the new downline's row.
+  await listPage.getByTestId('downline-refresh').click();
+  const row = listPage.getByTestId(`downline-row-${id}`);
+  await expect(row.getByTestId(`downline-row-${id}-title`)).toHaveText(`${id} Budi Pulsa`);
+
+  await row.getByTestId(`downline-row-${id}-menu`).click();
   await page.getByTestId('downline-menu-edit').click();
   const edit = page.getByTestId('downline-edit');
   const markup = edit.getByTestId('downline-edit-markup').locator('input');
   await markup.fill('75');
   await edit.getByTestId('downline-edit-save').click();
   await expect(edit).toHaveCount(0);
-  await expect(results.getByTestId(`downline-row-${id}-subtitle`)).toContainText('Up:75');
+  await expect(row.getByTestId(`downline-row-${id}-subtitle`)).toContainText('Up:75');
 
   const receiver = await balanceOf(id);
-  await results.getByTestId(`downline-row-${id}-menu`).click();
+  await row.getByTestId(`downline-row-${id}-menu`).click();
   await page.getByTestId('downline-menu-kirim').click();
   const transfer = page.getByTestId('transfer-saldo-agenpage');
   await expect(transfer).toBeVisible();
@@ -214,7 +226,7 @@ test('a long downline list is paged to its end, and a search shows only its hits
   const input = search.getByTestId('downline-search-input').locator('input');
   await input.fill('Agen Uji 11');
   await input.press('Enter');
-  const hits = search.getByTestId('downline-search-results').locator('[data-testid$="-title"]');
+  const hits = search.getByTestId('downline-search-results').locator('[data-testid^="downline-row-"]');
   await expect(hits).toHaveCount(9);
   for (const text of await hits.allTextContents()) expect(text).toContain('Agen Uji 11');
   await search.getByTestId('downline-search-back').click();

@@ -1,24 +1,22 @@
 /**
  * The downline search: a full-screen page with the search text in its bar. Submitting the
- * text asks the platform for the downlines that match it; the hits show as downline rows
- * (a tap opens the transfer, the dots the transfer or the mark-up edit), a loader while the
- * search runs, an empty result when nothing matches, and the reason when it fails. Typing
+ * text asks the platform for the downlines that match it; the hits show as rows with a city
+ * icon and the downline's name (a tap closes the search and hands that name back), a loader
+ * while the search runs, an empty result when nothing matches, and the reason when it fails. Typing
  * again goes back to the empty suggestions until the next submit; "Clear" empties the text.
  *
  * The search lives in the app-wide downline view-model but apart from its paged list: the
  * list page never shows the hits, and the hits never get unfiltered rows appended.
  */
 import { Fragment, useEffect, useRef, useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonToolbar } from '@ionic/react';
-import { arrowBack, close as clearIcon } from 'ionicons/icons';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonLabel, IonPage, IonToolbar } from '@ionic/react';
+import { arrowBack, business, close as clearIcon } from 'ionicons/icons';
 
-import { DownlineItem } from '../components/downlineitem';
 import { NoData } from '../components/nodata';
 import { useStream } from '../lib/use_stream';
 import {
   CariDownlineList,
   ClearDownlineSearch,
-  DownlineMarkupChanged,
   DownlineSearchFailed,
   DownlineSearchLoaded,
   DownlineSearchLoading,
@@ -39,7 +37,7 @@ export interface SearchDownlineDelegateProps {
   readonly bloc: DownlinelistBloc;
 }
 
-function Results({ state, query, bloc }: { state: DownlineSearchState; query: string; bloc: DownlinelistBloc }) {
+function Results({ state, query, onPick }: { state: DownlineSearchState; query: string; onPick: (name: string) => void }) {
   // Only the state of the text submitted last: an older search never shows under a newer text.
   if (state instanceof DownlineSearchLoaded && state.query === query) {
     if (state.downlines.length === 0) return <NoData />;
@@ -48,12 +46,18 @@ function Results({ state, query, bloc }: { state: DownlineSearchState; query: st
         {state.downlines.map((downline, index) => (
           <Fragment key={`${downline.idreseller ?? ''}-${String(index)}`}>
             {index > 0 ? <RowDivider /> : null}
-            <DownlineItem
-              downline={downline}
-              onMarkupSaved={(id, markup) => {
-                void bloc.add(new DownlineMarkupChanged(id, markup));
+            <IonItem
+              button
+              detail={false}
+              lines="none"
+              data-testid={`downline-row-${downline.idreseller ?? ''}`}
+              onClick={() => {
+                onPick(downline.namareseller ?? '');
               }}
-            />
+            >
+              <IonIcon slot="start" icon={business} aria-hidden="true" />
+              <IonLabel>{downline.namareseller ?? ''}</IonLabel>
+            </IonItem>
           </Fragment>
         ))}
       </div>
@@ -141,7 +145,7 @@ export function SearchDownlineDelegate({ bloc }: SearchDownlineDelegateProps) {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent>{submitted === undefined ? null : <Results state={state} query={submitted} bloc={bloc} />}</IonContent>
+      <IonContent>{submitted === undefined ? null : <Results state={state} query={submitted} onPick={close} />}</IonContent>
     </IonPage>
   );
 }

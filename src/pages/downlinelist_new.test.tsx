@@ -253,6 +253,22 @@ describe('the downline search page', () => {
     expect(screen.queryByTestId('downline-search-results')).toBeNull();
   });
 
+  it.each([
+    ['first', 'SR0001', 'Agen 1'],
+    ['second', 'SR0002', 'Agen 2'],
+  ])('closes with the name of the %s hit when it is tapped, and opens nothing else', async (_case, id, name) => {
+    platform.set(1, 'agen', rows(2, 1, 'SR'));
+    await openSearch();
+    search('agen');
+    await settle();
+    const hit = screen.getByTestId(`downline-row-${id}`);
+    expect(hit.textContent).toBe(name);
+    fireEvent.click(hit);
+    expect(mocks.closed).toEqual([name]);
+    expect(mocks.routes).toEqual([]);
+    expect(mocks.pushed).toEqual([]);
+  });
+
   it('starts empty, goes back to the empty suggestions while typing, and closes without a result', async () => {
     platform.set(1, 'a', rows(1));
     await openSearch();
