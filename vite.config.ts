@@ -1,12 +1,21 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
+import { firstLoadBudget } from './scripts/size_budget';
+
 // Ionic's component modules declare no side effects in a nested package.json that
 // the bundler does not read; without this every Ionic component lands in the bundle.
 const ionicComponent = /[\\/]node_modules[\\/](@ionic[\\/]core|ionicons)[\\/]components[\\/]/;
 
+/**
+ * What a phone may load, gzipped, before the first screen shows (the release build's entry
+ * and its static imports), from the measured figure with a little room. A release build over
+ * it fails: some screen or library has been imported statically into the first load.
+ */
+const firstLoadBudgetKiB = 420;
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), firstLoadBudget(firstLoadBudgetKiB)],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

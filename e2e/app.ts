@@ -28,6 +28,15 @@ export async function openAsDemoAgent(page: Page, path = '/'): Promise<void> {
  */
 export async function openAsAgentAt(page: Page, distributor: DistributorChoice, path = '/'): Promise<void> {
   await openApp(page, path);
+  await signInAt(page, distributor);
+}
+
+/**
+ * From the sign-in page: signs in with the demo agent's Google account, chooses
+ * `distributor` and lands on its home screen, its popup closed. Uses no test hook, so it
+ * works in a release build too.
+ */
+export async function signInAt(page: Page, distributor: DistributorChoice): Promise<void> {
   await page.getByTestId('google-sign-in').click();
   await page.getByTestId('google-account-chooser').getByRole('button', { name: 'agen.demo@example.com' }).click();
   const choice = page.getByTestId('serverid-akun-page');

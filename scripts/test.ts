@@ -1,7 +1,8 @@
 /**
- * `npm test`: type check, lint, unit tests, the build, `cap sync` of the phone projects and
- * the browser tests, then one closing line "N passed, N failed" (the type check, the lint,
- * the build and the sync count as one check each, every unit and browser test as one).
+ * `npm test`: type check, lint, unit tests, the development and release builds, `cap sync`
+ * of the phone projects and the browser tests, then one closing line "N passed, N failed"
+ * (the type check, the lint, each build and the sync count as one check each, every unit
+ * and browser test as one).
  * Chromium is set up first (`browser_setup.ts`).
  */
 import { spawnSync } from 'node:child_process';
@@ -10,6 +11,7 @@ import { join } from 'node:path';
 
 import { setUpBrowser } from './browser_setup';
 import { syncPlatforms } from './platform_sync';
+import { releaseBuildArgs, releaseBuildEnv, releaseDir } from './release_build';
 
 const root = join(import.meta.dirname, '..');
 const reports = join(root, 'reports');
@@ -24,8 +26,8 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): bool
   return result.status === 0;
 }
 
-function check(name: string, command: string, args: string[]): boolean {
-  return counted(name, () => run(command, args));
+function check(name: string, command: string, args: string[], env: NodeJS.ProcessEnv = {}): boolean {
+  return counted(name, () => run(command, args, env));
 }
 
 function counted(name: string, step: () => boolean): boolean {
@@ -94,8 +96,10 @@ check('lint', bin('eslint'), ['.']);
 check('circular imports', bin('tsx'), [join(root, 'scripts', 'import_cycles.ts')]);
 unitTests();
 const built = check('build', bin('vite'), ['build', '--mode', 'development']);
+// The release build, the one a phone gets, with the stand-in's settings: a browser test opens it.
+const releaseBuilt = check('release build', bin('vite'), releaseBuildArgs(root), releaseBuildEnv(root));
 if (built) counted('phone projects (cap sync)', () => syncPlatforms(root, bin('cap')));
-if (built && existsSync(join(root, 'dist', 'index.html'))) browserTests();
+if (built && releaseBuilt && existsSync(join(root, 'dist', 'index.html')) && existsSync(join(root, releaseDir, 'index.html'))) browserTests();
 else {
   failed += 1;
   lines.push('FAIL  browser tests: not run, the build failed');
