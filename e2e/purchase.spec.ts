@@ -142,3 +142,24 @@ test('an empty number is refused with "Nomor tujuan belum diisi" and nothing is 
   await expect(page.getByText('Nomor tujuan belum diisi')).toBeVisible();
   expect(sent).toHaveLength(0);
 });
+
+test('the sale leaves at the tap on "Kirim", while the PIN prompt is still going out', async ({ page }) => {
+  // Notes, in the page, whether the prompt was still on screen when the sale's request left.
+  await page.addInitScript(() => {
+    const send = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const address = input instanceof Request ? input.url : String(input);
+      if (address.endsWith('/apps/trx')) {
+        const prompt = document.querySelector('ion-alert.kelan-prompt');
+        (window as unknown as { __promptAtSend: boolean }).__promptAtSend =
+          prompt !== null && !prompt.classList.contains('overlay-hidden');
+      }
+      return send(input, init);
+    };
+  });
+  await openPurchase(page);
+  await typeNumber(page, '081234567890');
+  await buy(page, 'TSEL5');
+  await expect(popup(page)).toContainText('Info');
+  expect(await page.evaluate(() => (window as unknown as { __promptAtSend?: boolean }).__promptAtSend)).toBe(true);
+});

@@ -4,8 +4,10 @@
  * check nothing: they hand what was typed to the caller (the platform checks the PIN).
  *
  * "Batal" (red) comes first, then "Kirim" or "Simpan". A tap outside or the back key
- * closes a prompt without running any callback. Each function completes, with no value,
- * when its prompt has closed (after the callback, if one runs).
+ * closes a prompt without running any callback. A button's callback runs at the tap, while
+ * the prompt is still going out, so a sale leaves at once rather than after the closing
+ * animation. Each function completes, with no value, when its prompt has closed (after the
+ * callback, if one runs).
  *
  * The app uses Ionic's Material look on every platform, so the prompts show the material
  * style (with hints) on iOS too. The PIN is a password field: browsers already leave copy
@@ -92,13 +94,24 @@ function focusFirstField(event: Event): void {
   }, 0);
 }
 
-async function openPrompt(
+interface OpenPrompt {
+  /** What was chosen: a button as it is tapped, or else how the prompt closed (a tap outside, the back key). */
+  readonly chosen: Promise<OverlayClosed>;
+  /** The prompt has gone. */
+  readonly closed: Promise<OverlayClosed>;
+}
+
+function openPrompt(
   header: string,
   message: string | undefined,
   inputs: AlertInput[],
   confirmText: string,
   confirmRole: string,
-): Promise<OverlayClosed> {
+): OpenPrompt {
+  let choose: (choice: OverlayClosed) => void = () => undefined;
+  const chosen = new Promise<OverlayClosed>((resolve) => {
+    choose = resolve;
+  });
   const { closed } = openOverlay((slot) => (
     <IonAlert
       id={slot.id}
@@ -111,19 +124,41 @@ async function openPrompt(
       inputs={inputs.map((input) => ({ ...input, id: `${slot.id}-${input.name ?? ''}` }))}
       backdropDismiss
       buttons={[
-        { text: 'Batal', role: cancelRole, cssClass: 'kelan-button-cancel' },
-        { text: confirmText, role: confirmRole },
+        {
+          text: 'Batal',
+          role: cancelRole,
+          cssClass: 'kelan-button-cancel',
+          handler: () => {
+            choose({ role: cancelRole });
+          },
+        },
+        {
+          text: confirmText,
+          role: confirmRole,
+          handler: (values: unknown) => {
+            choose({ role: confirmRole, data: { values } });
+          },
+        },
       ]}
     />
   ));
-  return closed;
+  void closed.then(choose);
+  return { chosen, closed };
+}
+
+/** Runs `settle` with what was chosen, then completes when the prompt has gone. */
+async function answered(prompt: OpenPrompt, settle: (choice: OverlayClosed) => void): Promise<void> {
+  const choice = await prompt.chosen;
+  runCallback(() => {
+    settle(choice);
+  });
+  await prompt.closed;
 }
 
 /** "Konfirmasi" with the message and the PIN field; "Kirim" hands on the PIN as typed. */
 export async function validasiPIN(message: string, onPin: (pin: string) => unknown): Promise<void> {
-  const closed = await openPrompt('Konfirmasi', message, [pinInput], 'Kirim', sendRole);
-  runCallback(() => {
-    settlePinPrompt(closed, onPin);
+  await answered(openPrompt('Konfirmasi', message, [pinInput], 'Kirim', sendRole), (choice) => {
+    settlePinPrompt(choice, onPin);
   });
 }
 
@@ -133,9 +168,8 @@ export async function validasiPIN2(
   onPin: (pin: string) => unknown,
   onCancel: DialogCallback,
 ): Promise<void> {
-  const closed = await openPrompt('Konfirmasi', message, [pinInput], 'Kirim', sendRole);
-  runCallback(() => {
-    settlePinPrompt(closed, onPin, onCancel);
+  await answered(openPrompt('Konfirmasi', message, [pinInput], 'Kirim', sendRole), (choice) => {
+    settlePinPrompt(choice, onPin, onCancel);
   });
 }
 
@@ -144,16 +178,14 @@ export async function validasiPINdanPhone(
   message: string,
   onPinAndPhone: (pin: string, phone: string) => unknown,
 ): Promise<void> {
-  const closed = await openPrompt('Konfirmasi', message, [pinInput, phoneInput], 'Kirim', sendRole);
-  runCallback(() => {
-    settlePinAndPhonePrompt(closed, onPinAndPhone);
+  await answered(openPrompt('Konfirmasi', message, [pinInput, phoneInput], 'Kirim', sendRole), (choice) => {
+    settlePinAndPhonePrompt(choice, onPinAndPhone);
   });
 }
 
 /** The price prompt ("Koreksi harga"): "Simpan" hands on a whole number, or nothing when it is not one. */
 export async function inputHargaStruk(title: string, onPrice: (price: number) => unknown): Promise<void> {
-  const closed = await openPrompt(title, undefined, [priceInput], 'Simpan', saveRole);
-  runCallback(() => {
-    settlePricePrompt(closed, onPrice);
+  await answered(openPrompt(title, undefined, [priceInput], 'Simpan', saveRole), (choice) => {
+    settlePricePrompt(choice, onPrice);
   });
 }
