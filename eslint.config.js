@@ -37,7 +37,7 @@ function layerRules() {
 
 export default tseslint.config(
   // android/ and ios/ hold a copy of the built app after cap sync.
-  { ignores: ['dist/', 'dist-release/', 'node_modules/', 'test-results/', 'playwright-report/', 'coverage/', 'android/', 'ios/'] },
+  { ignores: ['dist/', 'dist-release/', 'dist-bare/', 'node_modules/', 'test-results/', 'playwright-report/', 'coverage/', 'android/', 'ios/'] },
   js.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
