@@ -153,7 +153,16 @@ function SlotModal({
   'id' | 'isOpen' | 'onDidDismiss' | 'className' | 'children' | 'slot'
 >) {
   return (
-    <IonModal id={slot.id} isOpen={slot.isOpen} onDidDismiss={slot.onDidDismiss} className={className} backdropDismiss {...rest}>
+    // Its contents are mounted with it rather than when it presents: the box shows a frame sooner.
+    <IonModal
+      id={slot.id}
+      isOpen={slot.isOpen}
+      onDidDismiss={slot.onDidDismiss}
+      className={className}
+      backdropDismiss
+      keepContentsMounted
+      {...rest}
+    >
       {children}
     </IonModal>
   );
