@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
-import { firstLoadBudget } from './scripts/size_budget';
+import { firstLoadBudget } from './scripts/size_budget.ts';
 
 // Ionic's component modules declare no side effects in a nested package.json that
 // the bundler does not read; without this every Ionic component lands in the bundle.
