@@ -23,7 +23,7 @@ import { failureText } from '../../../utils/apiexeption';
 import { Navigation } from '../../../utils/navigation';
 import type { KelanInfoBloc } from '../bloc/kelaninfo_bloc';
 import type { KelanInfoResponse } from '../models/kelaninfo_response';
-import { readInfoNotice } from './info_notice';
+import { readInfoNotice, readPlainInfoNotice, type InfoNotice } from './info_notice';
 import { copiesToFill, infoMarquee, marqueeKeyframes, marqueeRound, type MarqueeRound } from './marquee_motion';
 
 /** The text shown for a completed load whose "success" is not true. */
@@ -139,8 +139,32 @@ function startScrolling(track: HTMLElement, round: MarqueeRound): Animation | un
   }
 }
 
+const noNotice: InfoNotice = { text: '' };
+
+/** The notice as the strip shows it; a notice with markup shows once it has been cleaned. */
+function useInfoNotice(msg: string): InfoNotice {
+  const plain = useMemo(() => readPlainInfoNotice(msg), [msg]);
+  const [cleaned, setCleaned] = useState<{ readonly of: string; readonly notice: InfoNotice }>();
+  useEffect(() => {
+    if (plain !== undefined) return undefined;
+    let current = true;
+    readInfoNotice(msg).then(
+      (notice) => {
+        if (current) setCleaned({ of: msg, notice });
+      },
+      (error: unknown) => {
+        console.warn(`Info tidak dapat dibaca: ${failureText(error)}`);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [msg, plain]);
+  return plain ?? (cleaned?.of === msg ? cleaned.notice : noNotice);
+}
+
 function InfoStrip({ msg, openLink }: { msg: string; openLink: (url: string) => void }) {
-  const notice = useMemo(() => readInfoNotice(msg), [msg]);
+  const notice = useInfoNotice(msg);
   const stripRef = useRef<HTMLElement | null>(null);
   const trackRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);

@@ -10,8 +10,8 @@
  * the in-app browser, mail, telephone, WhatsApp and Telegram addresses in their apps, and
  * anything else (including a link to a place in the article) does nothing.
  */
-import { useMemo, type CSSProperties, type MouseEvent } from 'react';
-import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
+import { useEffect, useState, type CSSProperties, type MouseEvent } from 'react';
+import type { Config, DOMPurify } from 'dompurify';
 
 import { openLink, type LinkTargets } from '../../../pages/open_link';
 import { KELANWebView } from '../../../pages/webview';
@@ -27,27 +27,57 @@ const config: Config = {
   ALLOW_DATA_ATTR: false,
 };
 
-let purifier: DOMPurify | undefined;
+let purifier: Promise<DOMPurify | undefined> | undefined;
 
-/** One purifier of its own, so no other code's hooks or settings reach it. */
-function thePurifier(): DOMPurify | undefined {
-  if (purifier) return purifier;
-  if (typeof window === 'undefined') return undefined;
-  const made = createDOMPurify(window);
-  if (!made.isSupported) return undefined;
-  purifier = made;
-  return made;
+/**
+ * One purifier of its own, so no other code's hooks or settings reach it. DOMPurify is
+ * fetched with the first article; a fetch that fails is tried again with the next one.
+ */
+function thePurifier(): Promise<DOMPurify | undefined> {
+  if (typeof window === 'undefined') return Promise.resolve(undefined);
+  purifier ??= import('dompurify').then(
+    ({ default: createDOMPurify }) => {
+      const made = createDOMPurify(window);
+      return made.isSupported ? made : undefined;
+    },
+    (error: unknown) => {
+      purifier = undefined;
+      throw error;
+    },
+  );
+  return purifier;
 }
 
 /**
  * The article's HTML with everything that could run or act removed. Where no cleaner can
  * work (no document), nothing is kept rather than the raw HTML.
  */
-export function sanitizeNewsHtml(html: string | undefined): string {
+export async function sanitizeNewsHtml(html: string | undefined): Promise<string> {
   if (html === undefined || html === '') return '';
-  const clean = thePurifier();
+  const clean = await thePurifier();
   if (!clean) return '';
   return clean.sanitize(html, config);
+}
+
+/** The cleaned article; empty until the cleaner has it, and when the cleaner cannot be loaded. */
+function useCleanHtml(html: string | undefined): string {
+  const [clean, setClean] = useState<{ readonly of: string | undefined; readonly html: string }>({ of: undefined, html: '' });
+  useEffect(() => {
+    let current = true;
+    sanitizeNewsHtml(html).then(
+      (cleaned) => {
+        if (current) setClean({ of: html, html: cleaned });
+      },
+      (error: unknown) => {
+        console.warn(`Berita tidak dapat dibersihkan: ${failureText(error)}`);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [html]);
+  // Another article's cleaned text is never shown while this one is cleaned.
+  return clean.of === html ? clean.html : '';
 }
 
 const svgLinkNamespace = 'http://www.w3.org/1999/xlink';
@@ -107,7 +137,7 @@ export interface NewsHtmlProps {
 
 /** The cleaned article, in body-size text. */
 export function NewsHtml({ html, openers = defaultOpeners, testId = 'news-content' }: NewsHtmlProps) {
-  const clean = useMemo(() => sanitizeNewsHtml(html), [html]);
+  const clean = useCleanHtml(html);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const url = tappedHref(event.target);
     const onLink = event.target instanceof Element && event.target.closest('a, area') !== null;
