@@ -23,6 +23,7 @@ import { KELANBloc } from './bloc/appbloc';
 import { SimpleBlocDelegate } from './bloc/blocdelegate';
 import { loadDevHooks } from './dev_hooks';
 import { Bloc } from './lib/bloc';
+import { afterFrame } from './lib/frame';
 import { MultiProvider } from './lib/multi_provider';
 import { appNotifiers } from './app/app_notifiers';
 import { installPlatform, platform } from './platform/registry';
@@ -54,6 +55,12 @@ async function main(): Promise<void> {
       </MultiProvider>
     </StrictMode>,
   );
+  // The test hooks and the demo's stand-ins wait until the first screen has been drawn.
+  if (import.meta.env.MODE !== 'production') {
+    await new Promise<void>((resolve) => {
+      afterFrame(resolve);
+    });
+  }
   await loadDevHooks({
     bloc,
     notifiers,
