@@ -21,7 +21,6 @@ import './theme.css';
 import { KELANApp } from './app/app';
 import { KELANBloc } from './bloc/appbloc';
 import { SimpleBlocDelegate } from './bloc/blocdelegate';
-import { loadDevHooks } from './dev_hooks';
 import { Bloc } from './lib/bloc';
 import { afterFrame } from './lib/frame';
 import { MultiProvider } from './lib/multi_provider';
@@ -55,20 +54,18 @@ async function main(): Promise<void> {
       </MultiProvider>
     </StrictMode>,
   );
-  // The test hooks and the demo's stand-ins wait until the first screen has been drawn.
+  // Outside release builds, once the first screen has been drawn: the test hooks, and push
+  // messages can be sent from the tests and the stand-in.
   if (import.meta.env.MODE !== 'production') {
     await new Promise<void>((resolve) => {
       afterFrame(resolve);
     });
-  }
-  await loadDevHooks({
-    bloc,
-    notifiers,
-    theme: notifiers.find((n) => n instanceof ThemeModel),
-    tamplate: notifiers.find((n) => n instanceof KELANTamplate),
-  });
-  // Outside release builds, push messages can be sent from the tests and the stand-in.
-  if (import.meta.env.MODE !== 'production') {
+    await (await import('./dev_hooks')).loadDevHooks({
+      bloc,
+      notifiers,
+      theme: notifiers.find((n) => n instanceof ThemeModel),
+      tamplate: notifiers.find((n) => n instanceof KELANTamplate),
+    });
     (await import('./app/push_dev_hooks')).installPushDevHooks();
     // Most browsers have no contact picker: the demo picks from a small list instead.
     const { WebContacts } = await import('./platform/contacts_web');
