@@ -14,6 +14,7 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 
 import { useKELANBloc } from '../../../bloc/provider';
+import { useAsyncResult } from '../../../lib/use_async_result';
 import { useStream } from '../../../lib/use_stream';
 import { handOverToSystem } from '../../../pages/webview_links';
 import { openLink } from '../../../pages/open_link';
@@ -141,26 +142,16 @@ function startScrolling(track: HTMLElement, round: MarqueeRound): Animation | un
 
 const noNotice: InfoNotice = { text: '' };
 
+function unreadNotice(error: unknown): undefined {
+  console.warn(`Info tidak dapat dibaca: ${failureText(error)}`);
+  return undefined;
+}
+
 /** The notice as the strip shows it; a notice with markup shows once it has been cleaned. */
 function useInfoNotice(msg: string): InfoNotice {
   const plain = useMemo(() => readPlainInfoNotice(msg), [msg]);
-  const [cleaned, setCleaned] = useState<{ readonly of: string; readonly notice: InfoNotice }>();
-  useEffect(() => {
-    if (plain !== undefined) return undefined;
-    let current = true;
-    readInfoNotice(msg).then(
-      (notice) => {
-        if (current) setCleaned({ of: msg, notice });
-      },
-      (error: unknown) => {
-        console.warn(`Info tidak dapat dibaca: ${failureText(error)}`);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [msg, plain]);
-  return plain ?? (cleaned?.of === msg ? cleaned.notice : noNotice);
+  const cleaned = useAsyncResult(msg, readInfoNotice, unreadNotice);
+  return plain ?? cleaned?.value ?? noNotice;
 }
 
 function InfoStrip({ msg, openLink }: { msg: string; openLink: (url: string) => void }) {

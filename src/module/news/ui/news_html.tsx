@@ -10,8 +10,10 @@
  * the in-app browser, mail, telephone, WhatsApp and Telegram addresses in their apps, and
  * anything else (including a link to a place in the article) does nothing.
  */
-import { useEffect, useState, type CSSProperties, type MouseEvent } from 'react';
+import type { CSSProperties, MouseEvent } from 'react';
 import type { Config, DOMPurify } from 'dompurify';
+
+import { useAsyncResult } from '../../../lib/use_async_result';
 
 import { openLink, type LinkTargets } from '../../../pages/open_link';
 import { KELANWebView } from '../../../pages/webview';
@@ -59,25 +61,9 @@ export async function sanitizeNewsHtml(html: string | undefined): Promise<string
   return clean.sanitize(html, config);
 }
 
-/** The cleaned article; empty until the cleaner has it, and when the cleaner cannot be loaded. */
-function useCleanHtml(html: string | undefined): string {
-  const [clean, setClean] = useState<{ readonly of: string | undefined; readonly html: string }>({ of: undefined, html: '' });
-  useEffect(() => {
-    let current = true;
-    sanitizeNewsHtml(html).then(
-      (cleaned) => {
-        if (current) setClean({ of: html, html: cleaned });
-      },
-      (error: unknown) => {
-        console.warn(`Berita tidak dapat dibersihkan: ${failureText(error)}`);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [html]);
-  // Another article's cleaned text is never shown while this one is cleaned.
-  return clean.of === html ? clean.html : '';
+function notCleaned(error: unknown): undefined {
+  console.warn(`Berita tidak dapat dibersihkan: ${failureText(error)}`);
+  return undefined;
 }
 
 const svgLinkNamespace = 'http://www.w3.org/1999/xlink';
@@ -137,7 +123,8 @@ export interface NewsHtmlProps {
 
 /** The cleaned article, in body-size text. */
 export function NewsHtml({ html, openers = defaultOpeners, testId = 'news-content' }: NewsHtmlProps) {
-  const clean = useCleanHtml(html);
+  // Empty until the article is cleaned, and when the cleaner cannot be fetched.
+  const clean = useAsyncResult(html, sanitizeNewsHtml, notCleaned)?.value ?? '';
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const url = tappedHref(event.target);
     const onLink = event.target instanceof Element && event.target.closest('a, area') !== null;

@@ -3,8 +3,10 @@
  * zone around them; the QR version is the smallest that holds the text. The QR encoder is
  * fetched with the first code drawn; until it is there, the code's place stays blank.
  */
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { create } from 'qrcode';
+
+import { useAsyncResult } from '../../../lib/use_async_result';
 
 /** Modules of white border around the code. */
 export const QUIET_ZONE = 4;
@@ -55,26 +57,10 @@ export async function drawablePath(text: string): Promise<QrPath | undefined> {
   }
 }
 
-/** The text's drawn code: 'drawing' until it is drawn, undefined when it cannot be drawn. */
-function useDrawnCode(text: string): QrPath | 'drawing' | undefined {
-  const [drawn, setDrawn] = useState<{ readonly of: string; readonly path: QrPath | undefined }>();
-  useEffect(() => {
-    let current = true;
-    drawablePath(text).then(
-      (path) => {
-        if (current) setDrawn({ of: text, path });
-      },
-      (error: unknown) => {
-        console.warn('Kode QR tidak dapat digambar', error instanceof Error ? error.message : error);
-        if (current) setDrawn({ of: text, path: undefined });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [text]);
-  // The code of an earlier text is never shown for this one.
-  return drawn?.of === text ? drawn.path : 'drawing';
+/** An encoder that cannot be fetched draws no code: the fallback shows. */
+function notDrawn(error: unknown): { readonly value: undefined } {
+  console.warn('Kode QR tidak dapat digambar', error instanceof Error ? error.message : error);
+  return { value: undefined };
 }
 
 export interface QrImageProps {
@@ -89,8 +75,9 @@ export interface QrImageProps {
 }
 
 export function QrImage({ text, side, fallback, caption, testId }: QrImageProps) {
-  const drawn = useDrawnCode(text);
-  if (drawn === 'drawing') return <div aria-busy="true" style={{ width: side, height: side }} />;
+  const result = useAsyncResult(text, drawablePath, notDrawn);
+  if (result === undefined) return <div aria-busy="true" style={{ width: side, height: side }} />;
+  const drawn = result.value;
   if (drawn === undefined) return fallback;
   const { size, d } = drawn;
   const full = size + 2 * QUIET_ZONE;
