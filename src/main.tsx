@@ -21,8 +21,8 @@ import './theme.css';
 import { KELANApp } from './app/app';
 import { KELANBloc } from './bloc/appbloc';
 import { SimpleBlocDelegate } from './bloc/blocdelegate';
-import { loadDevHooks } from './dev_hooks';
 import { Bloc } from './lib/bloc';
+import { afterFrame } from './lib/frame';
 import { MultiProvider } from './lib/multi_provider';
 import { appNotifiers } from './app/app_notifiers';
 import { installPlatform, platform } from './platform/registry';
@@ -54,14 +54,18 @@ async function main(): Promise<void> {
       </MultiProvider>
     </StrictMode>,
   );
-  await loadDevHooks({
-    bloc,
-    notifiers,
-    theme: notifiers.find((n) => n instanceof ThemeModel),
-    tamplate: notifiers.find((n) => n instanceof KELANTamplate),
-  });
-  // Outside release builds, push messages can be sent from the tests and the stand-in.
+  // Outside release builds, once the first screen has been drawn: the test hooks, and push
+  // messages can be sent from the tests and the stand-in.
   if (import.meta.env.MODE !== 'production') {
+    await new Promise<void>((resolve) => {
+      afterFrame(resolve);
+    });
+    await (await import('./dev_hooks')).loadDevHooks({
+      bloc,
+      notifiers,
+      theme: notifiers.find((n) => n instanceof ThemeModel),
+      tamplate: notifiers.find((n) => n instanceof KELANTamplate),
+    });
     (await import('./app/push_dev_hooks')).installPushDevHooks();
     // Most browsers have no contact picker: the demo picks from a small list instead.
     const { WebContacts } = await import('./platform/contacts_web');

@@ -5,13 +5,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Data, ServerIdModel } from '../models/serverid';
+import { DatabaseHelper } from '../module/databases/services/database_helper';
+import { openMemoryEngine } from '../module/databases/services/sql_engine_memory';
 import { ThemeModel } from '../models/thememodel';
 import { NotifModelProvider } from '../module/notifikasi/bloc/notifmodelprovider';
 import { AkunPralto } from '../provider/akun';
 import { KELANTamplate, TAMPLATE_TYPE } from '../provider/tamplate';
 import { MemoryPreferenceBackend, setPreferenceBackend } from '../utils/kv_store';
 import { SharePref } from '../utils/sharepref';
-import { applyServerConfiguration, getFirebaseUser, getpackage, setServerid, type HomeStartUpContext } from './home_startup';
+import { applyServerConfiguration, getFirebaseUser, getpackage, setServerid, startHomeShell, type HomeStartUpContext } from './home_startup';
 import { PageMaintenance } from './pagemaintenance';
 
 let theme: ThemeModel;
@@ -168,6 +170,28 @@ describe('the start-up sequence', () => {
     expect(calls).toEqual(['lookup TOKO']);
     expect(theme.namaPralto).toBe('Toko Pulsa Maju');
     expect(theme.primaryMainColor.value).toBe(before);
+  });
+});
+
+describe('the shell start', () => {
+  it('leaves the database closed until the first frame is drawn, then counts the unread messages', async () => {
+    const engine = await openMemoryEngine();
+    await engine.exec('CREATE TABLE notification (id INTEGER PRIMARY KEY, read INTEGER DEFAULT 0)');
+    await engine.exec('INSERT INTO notification (id, read) VALUES (1, 0), (2, 1), (3, 0)');
+    await engine.exec('PRAGMA user_version = 1');
+    const opener = vi.fn(() => Promise.resolve(engine));
+    await DatabaseHelper.useEngine(opener);
+    const frame: (() => void)[] = [];
+    const shell = context();
+    startHomeShell(shell, (callback) => frame.push(callback), () => Promise.resolve());
+    await settle();
+    expect(opener).not.toHaveBeenCalled();
+    expect(shell.notif.totalNotif).toBe(0);
+    for (const run of frame) run();
+    await settle();
+    expect(opener).toHaveBeenCalledTimes(1);
+    expect(shell.notif.totalNotif).toBe(2);
+    await DatabaseHelper.useEngine(openMemoryEngine);
   });
 });
 

@@ -196,7 +196,7 @@ export async function getFirebaseUser(context: HomeStartUpContext): Promise<void
   }
 }
 
-/** The whole start-up of a shell: the three quick steps, then (after the frame) links and the sequence. */
+/** The whole start-up of a shell: the stored look and the permission, then (after the frame) the unread count, links and the sequence. */
 export function startHomeShell(
   context: HomeStartUpContext,
   afterFrame: (callback: () => void) => void,
@@ -205,9 +205,10 @@ export function startHomeShell(
   void getpackage(context.theme).catch((error: unknown) => {
     logFailure('the stored look was not applied', error);
   });
-  void gettotalNoif(context.notif);
   void askPermission();
   afterFrame(() => {
+    // Counting opens the database, whose engine is loaded then: after the first frame is drawn.
+    void gettotalNoif(context.notif);
     void followLinks()
       .catch((error: unknown) => {
         logFailure('links are not followed', error);

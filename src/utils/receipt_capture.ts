@@ -8,8 +8,6 @@
  * a toast with its text; closing the sheet without choosing an app is no failure (the
  * share bridges treat it as a completed share).
  */
-import { toBlob } from 'html-to-image';
-
 import { platform } from '../platform/registry';
 import { failureText } from './apiexeption';
 
@@ -20,6 +18,9 @@ export const RECEIPT_BACKGROUND = '#ffffff';
 
 /** What draws an element into a PNG (html-to-image's `toBlob` by default). */
 export type PictureMaker = (element: HTMLElement, options: { pixelRatio: number; backgroundColor: string }) => Promise<Blob | null>;
+
+/** html-to-image's `toBlob`, fetched with the first picture of the run. */
+const toBlob: PictureMaker = async (element, options) => (await import('html-to-image')).toBlob(element, options);
 
 /** Draws `element` as a PNG picture; rejects when it cannot be drawn. */
 export async function captureReceiptPicture(element: HTMLElement, draw: PictureMaker = toBlob): Promise<Blob> {

@@ -94,7 +94,7 @@ exposeTestHooks({
       const news = new News({ id: fields.id ?? 1, title: fields.title ?? 'Berita uji', image: fields.image, content: html });
       void new Navigation().navigateScreen(<NewsDetail news={news} />);
     },
-    sanitize(html: string): string {
+    sanitize(html: string): Promise<string> {
       return sanitizeNewsHtml(html);
     },
     openBanners(): void {

@@ -4,7 +4,6 @@
  * parameter; only the table and column names below are part of the SQL text.
  */
 import { type SqlEngine, type SqlEngineOpener, type SqlParam, type SqlRow } from './sql_engine';
-import { openWorkerEngine } from './sql_engine_worker';
 
 export const _databaseName = 'kelanv1.db';
 export const _databaseVersion = 1;
@@ -216,7 +215,10 @@ const insertNewNotification = `INSERT INTO ${tableNotifikasi} (${notifColumns.jo
 
 // ---- the helper -----------------------------------------------------------------------
 
-let openEngine: SqlEngineOpener = openWorkerEngine;
+// The worker and its SQLite engine are fetched with the first use of the database, not at start.
+const openInWorker: SqlEngineOpener = async (filename) => (await import('./sql_engine_worker')).openWorkerEngine(filename);
+
+let openEngine: SqlEngineOpener = openInWorker;
 let theInstance: DatabaseHelper | undefined;
 
 export class DatabaseHelper {

@@ -3,12 +3,11 @@
  * carries one, the first link the app may follow.
  *
  * The platform writes the notice; it may hold markup. Markup is never rendered: the notice
- * is cleaned with DOMPurify and only its text is kept. A link is taken from the first
+ * is cleaned with DOMPurify (fetched with the first notice that holds markup) and only its
+ * text is kept. A link is taken from the first
  * `<a href>` of the markup, or else from the first web address in the text, and kept only
  * when the in-app browser's address decision would load or launch it.
  */
-import DOMPurify from 'dompurify';
-
 import { decideNavigation } from '../../../pages/webview_links';
 
 export interface InfoNotice {
@@ -40,14 +39,20 @@ function addressInText(text: string): string | undefined {
   return found === undefined ? undefined : followable(found.replace(trailingPunctuation, ''));
 }
 
-/** The strip's text and link for the notice `msg`. */
-export function readInfoNotice(msg: string | undefined): InfoNotice {
+/** The strip's text and link for a notice without markup; absent for one that holds markup. */
+export function readPlainInfoNotice(msg: string | undefined): InfoNotice | undefined {
   if (msg === undefined) return { text: '' };
-  if (!markup.test(msg)) {
-    const text = oneLine(msg);
-    const link = addressInText(text);
-    return link === undefined ? { text } : { text, link };
-  }
+  if (markup.test(msg)) return undefined;
+  const text = oneLine(msg);
+  const link = addressInText(text);
+  return link === undefined ? { text } : { text, link };
+}
+
+/** The strip's text and link for the notice `msg`. */
+export async function readInfoNotice(msg: string | undefined): Promise<InfoNotice> {
+  const plain = readPlainInfoNotice(msg);
+  if (plain !== undefined || msg === undefined) return plain ?? { text: '' };
+  const { default: DOMPurify } = await import('dompurify');
   const fragment = DOMPurify.sanitize(msg, { RETURN_DOM_FRAGMENT: true });
   // Markup that cannot be read shows nothing rather than its raw tags.
   if (fragment === null) return { text: '' };

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { KELANBloc } from '../../../bloc/appbloc';
@@ -93,7 +93,9 @@ describe('KELANInfoPanel', () => {
     await load(
       notice('<b>Promo</b> <img src=x onerror="window.__hit=1"><script>window.__hit=2</script> <a href="javascript:alert(1)">klik</a> <a href="https://kelan.example/promo">lihat</a>'),
     );
-    expect(panel()?.getAttribute('aria-label')).toBe('Promo klik lihat');
+    await waitFor(() => {
+      expect(panel()?.getAttribute('aria-label')).toBe('Promo klik lihat');
+    });
     expect(document.querySelector('b, img, script, a')).toBeNull();
     expect((window as unknown as { __hit?: number }).__hit).toBeUndefined();
     fireEvent.click(panel() as HTMLElement);
@@ -130,8 +132,8 @@ describe('readInfoNotice', () => {
     ['<a href="data:text/html,x">a</a> <a href="/relatif">b</a>', 'a b', undefined],
     ['<a href="javascript:void(0)">x</a> lihat https://kelan.example/info', 'x lihat https://kelan.example/info', 'https://kelan.example/info'],
     ['a < b dan c > d', 'a < b dan c > d', undefined],
-  ])('reads %j', (msg, text, link) => {
-    expect(readInfoNotice(msg)).toEqual(link === undefined ? { text } : { text, link });
+  ])('reads %j', async (msg, text, link) => {
+    expect(await readInfoNotice(msg)).toEqual(link === undefined ? { text } : { text, link });
   });
 });
 

@@ -14,6 +14,7 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 
 import { useKELANBloc } from '../../../bloc/provider';
+import { useAsyncResult } from '../../../lib/use_async_result';
 import { useStream } from '../../../lib/use_stream';
 import { handOverToSystem } from '../../../pages/webview_links';
 import { openLink } from '../../../pages/open_link';
@@ -23,7 +24,7 @@ import { failureText } from '../../../utils/apiexeption';
 import { Navigation } from '../../../utils/navigation';
 import type { KelanInfoBloc } from '../bloc/kelaninfo_bloc';
 import type { KelanInfoResponse } from '../models/kelaninfo_response';
-import { readInfoNotice } from './info_notice';
+import { readInfoNotice, readPlainInfoNotice, type InfoNotice } from './info_notice';
 import { copiesToFill, infoMarquee, marqueeKeyframes, marqueeRound, type MarqueeRound } from './marquee_motion';
 
 /** The text shown for a completed load whose "success" is not true. */
@@ -139,8 +140,22 @@ function startScrolling(track: HTMLElement, round: MarqueeRound): Animation | un
   }
 }
 
+const noNotice: InfoNotice = { text: '' };
+
+function unreadNotice(error: unknown): undefined {
+  console.warn(`Info tidak dapat dibaca: ${failureText(error)}`);
+  return undefined;
+}
+
+/** The notice as the strip shows it; a notice with markup shows once it has been cleaned. */
+function useInfoNotice(msg: string): InfoNotice {
+  const plain = useMemo(() => readPlainInfoNotice(msg), [msg]);
+  const cleaned = useAsyncResult(msg, readInfoNotice, unreadNotice);
+  return plain ?? cleaned?.value ?? noNotice;
+}
+
 function InfoStrip({ msg, openLink }: { msg: string; openLink: (url: string) => void }) {
-  const notice = useMemo(() => readInfoNotice(msg), [msg]);
+  const notice = useInfoNotice(msg);
   const stripRef = useRef<HTMLElement | null>(null);
   const trackRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);

@@ -135,6 +135,7 @@ describe('the referral link page', () => {
 
     release();
     await answered(1);
+    await screen.findByTestId('link-refferal-qr');
     const link = drawnText();
     expect(link?.startsWith(`${harness.base}l/`)).toBe(true);
     expect(shareDisabled()).toBe(false);

@@ -1,5 +1,5 @@
 import { StrictMode, isValidElement, type ReactElement } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { MultiBlocProvider } from '../../../lib/bloc_provider';
@@ -135,13 +135,15 @@ describe('the news strip', () => {
 });
 
 describe('the news page', () => {
-  it('shows the picture under the tag news-<id>, the title and the article', () => {
+  it('shows the picture under the tag news-<id>, the title and the article', async () => {
     render(<NewsDetail news={item(12, { content: '<p>Harga <b>turun</b></p>' })} />);
     expect(newsHeroTag(item(12))).toBe('news-12');
     expect(screen.getByTestId('news-detail-header').dataset['heroTag']).toBe('news-12');
     expect(screen.getByTestId('news-detail-image').getAttribute('src')).toBe('https://img.example/12.png');
     expect(screen.getByTestId('news-detail-title').textContent).toBe('Berita 12');
-    expect(screen.getByTestId('news-content').innerHTML).toBe('<p>Harga <b>turun</b></p>');
+    await waitFor(() => {
+      expect(screen.getByTestId('news-content').innerHTML).toBe('<p>Harga <b>turun</b></p>');
+    });
   });
 
   it('closes with the back button; the refresh button does nothing', () => {
@@ -172,9 +174,19 @@ const hostile = [
   '<math><mtext><table><mglyph><style><img src=x onerror=alert(4)></style></mglyph></table></mtext></math>',
 ].join('');
 
+/** The article of `ui` once its cleaned HTML is in place. */
+async function shownArticle(ui: ReactElement): Promise<HTMLElement> {
+  render(ui);
+  const article = screen.getByTestId('news-content');
+  await waitFor(() => {
+    expect(article.innerHTML).not.toBe('');
+  });
+  return article;
+}
+
 describe('the news article', () => {
-  it('keeps the text and formatting and drops every script, handler, javascript: link, style sheet, form and frame', () => {
-    const clean = sanitizeNewsHtml(hostile);
+  it('keeps the text and formatting and drops every script, handler, javascript: link, style sheet, form and frame', async () => {
+    const clean = await sanitizeNewsHtml(hostile);
     expect(clean).toContain('<p id="keep">Promo <b>hari ini</b></p>');
     expect(clean).not.toMatch(/<script|<style|<form|<input|<button|<iframe/i);
     expect(clean).not.toMatch(/javascript:/i);
@@ -183,8 +195,7 @@ describe('the news article', () => {
   });
 
   it('shows the cleaned article, in which nothing runs', async () => {
-    render(<NewsHtml html={hostile} />);
-    const article = screen.getByTestId('news-content');
+    const article = await shownArticle(<NewsHtml html={hostile} />);
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect((window as unknown as { __newsPwned?: string }).__newsPwned).toBeUndefined();
     expect(article.querySelector('script, style, form, input, iframe')).toBeNull();
@@ -195,9 +206,22 @@ describe('the news article', () => {
     expect(article.querySelector('#web')?.getAttribute('href')).toBe('https://promo.example/a');
   });
 
-  it('keeps nothing where no document can clean it', () => {
-    expect(sanitizeNewsHtml(undefined)).toBe('');
-    expect(sanitizeNewsHtml('')).toBe('');
+  it('keeps nothing where no document can clean it', async () => {
+    expect(await sanitizeNewsHtml(undefined)).toBe('');
+    expect(await sanitizeNewsHtml('')).toBe('');
+  });
+
+  it('never shows the article of an earlier item while the next one is cleaned', async () => {
+    const { rerender } = render(<NewsHtml html="<p>lama</p>" />);
+    const article = screen.getByTestId('news-content');
+    await waitFor(() => {
+      expect(article.textContent).toBe('lama');
+    });
+    rerender(<NewsHtml html="<p>baru</p>" />);
+    expect(article.textContent).not.toBe('lama');
+    await waitFor(() => {
+      expect(article.textContent).toBe('baru');
+    });
   });
 
   it.each([
@@ -205,10 +229,9 @@ describe('the news article', () => {
     ['a telephone number', '#tel', 'launch', 'tel:+628123'],
     ['a link whose javascript: address was dropped', '#js', 'none', ''],
     ['a place in the article', '#frag', 'none', ''],
-  ])('follows a tap on %s by the in-app decision, and the page never navigates', (_case, selector, way, url) => {
+  ])('follows a tap on %s by the in-app decision, and the page never navigates', async (_case, selector, way, url) => {
     const openers = { openPage: vi.fn<LinkOpeners['openPage']>(), launch: vi.fn<LinkOpeners['launch']>().mockResolvedValue(undefined) };
-    render(<NewsHtml html={hostile} openers={openers} />);
-    const link = screen.getByTestId('news-content').querySelector(selector);
+    const link = (await shownArticle(<NewsHtml html={hostile} openers={openers} />)).querySelector(selector);
     if (!link) throw new Error(`no ${selector}`);
     const notPrevented = fireEvent.click(link);
     expect(notPrevented).toBe(false);
@@ -216,10 +239,9 @@ describe('the news article', () => {
     expect(openers.launch.mock.calls).toEqual(way === 'launch' ? [[url]] : []);
   });
 
-  it('ignores taps beside links', () => {
+  it('ignores taps beside links', async () => {
     const openers = { openPage: vi.fn<LinkOpeners['openPage']>(), launch: vi.fn<LinkOpeners['launch']>() };
-    render(<NewsHtml html={hostile} openers={openers} />);
-    const text = screen.getByTestId('news-content').querySelector('#keep');
+    const text = (await shownArticle(<NewsHtml html={hostile} openers={openers} />)).querySelector('#keep');
     if (!text) throw new Error('no text');
     expect(fireEvent.click(text)).toBe(true);
     expect(openers.openPage).not.toHaveBeenCalled();

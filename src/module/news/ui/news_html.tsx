@@ -10,8 +10,10 @@
  * the in-app browser, mail, telephone, WhatsApp and Telegram addresses in their apps, and
  * anything else (including a link to a place in the article) does nothing.
  */
-import { useMemo, type CSSProperties, type MouseEvent } from 'react';
-import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
+import type { CSSProperties, MouseEvent } from 'react';
+import type { Config, DOMPurify } from 'dompurify';
+
+import { useAsyncResult } from '../../../lib/use_async_result';
 
 import { openLink, type LinkTargets } from '../../../pages/open_link';
 import { KELANWebView } from '../../../pages/webview';
@@ -27,27 +29,41 @@ const config: Config = {
   ALLOW_DATA_ATTR: false,
 };
 
-let purifier: DOMPurify | undefined;
+let purifier: Promise<DOMPurify | undefined> | undefined;
 
-/** One purifier of its own, so no other code's hooks or settings reach it. */
-function thePurifier(): DOMPurify | undefined {
-  if (purifier) return purifier;
-  if (typeof window === 'undefined') return undefined;
-  const made = createDOMPurify(window);
-  if (!made.isSupported) return undefined;
-  purifier = made;
-  return made;
+/**
+ * One purifier of its own, so no other code's hooks or settings reach it. DOMPurify is
+ * fetched with the first article; a fetch that fails is tried again with the next one.
+ */
+function thePurifier(): Promise<DOMPurify | undefined> {
+  if (typeof window === 'undefined') return Promise.resolve(undefined);
+  purifier ??= import('dompurify').then(
+    ({ default: createDOMPurify }) => {
+      const made = createDOMPurify(window);
+      return made.isSupported ? made : undefined;
+    },
+    (error: unknown) => {
+      purifier = undefined;
+      throw error;
+    },
+  );
+  return purifier;
 }
 
 /**
  * The article's HTML with everything that could run or act removed. Where no cleaner can
  * work (no document), nothing is kept rather than the raw HTML.
  */
-export function sanitizeNewsHtml(html: string | undefined): string {
+export async function sanitizeNewsHtml(html: string | undefined): Promise<string> {
   if (html === undefined || html === '') return '';
-  const clean = thePurifier();
+  const clean = await thePurifier();
   if (!clean) return '';
   return clean.sanitize(html, config);
+}
+
+function notCleaned(error: unknown): undefined {
+  console.warn(`Berita tidak dapat dibersihkan: ${failureText(error)}`);
+  return undefined;
 }
 
 const svgLinkNamespace = 'http://www.w3.org/1999/xlink';
@@ -107,7 +123,8 @@ export interface NewsHtmlProps {
 
 /** The cleaned article, in body-size text. */
 export function NewsHtml({ html, openers = defaultOpeners, testId = 'news-content' }: NewsHtmlProps) {
-  const clean = useMemo(() => sanitizeNewsHtml(html), [html]);
+  // Empty until the article is cleaned, and when the cleaner cannot be fetched.
+  const clean = useAsyncResult(html, sanitizeNewsHtml, notCleaned)?.value ?? '';
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const url = tappedHref(event.target);
     const onLink = event.target instanceof Element && event.target.closest('a, area') !== null;

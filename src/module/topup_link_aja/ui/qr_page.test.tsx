@@ -116,13 +116,13 @@ describe('the QRIS page', () => {
       state: TopupQrisState.onSuccess(new ResponseGenerateQr({ success: true, qrcode: 'x'.repeat(5000) })),
       shows: QRIS_ERROR_TEXT,
     },
-  ])('shows $what as "$shows"', ({ state, shows }) => {
+  ])('shows $what as "$shows"', async ({ state, shows }) => {
     const bloc = new StatesBloc();
     render(<QrisPage amount={50_000} bloc={() => bloc} />);
     bloc.show(state);
     const area = screen.getByTestId('qris-area');
     if (shows === 'loading') expect(area.querySelector('[data-testid="loading-pulse"]')).not.toBeNull();
-    else expect(screen.getByTestId('qris-error').textContent).toBe(shows);
+    else expect((await screen.findByTestId('qris-error')).textContent).toBe(shows);
     expect(screen.queryByTestId('qris-image')).toBeNull();
     expect(screen.queryByText(screenshotText)).toBeNull();
   });
