@@ -14,7 +14,7 @@ import { useMemo, type CSSProperties, type MouseEvent } from 'react';
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
 
 import { openLink, type LinkTargets } from '../../../pages/open_link';
-import { KELANWebView } from '../../../pages/webview';
+import { KELANWebView } from '../../../app/screens';
 import { handOverToSystem } from '../../../pages/webview_links';
 import { failureText } from '../../../utils/apiexeption';
 import { Navigation } from '../../../utils/navigation';
