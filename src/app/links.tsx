@@ -12,7 +12,7 @@ import type { ReactElement } from 'react';
 import type { FirebaseLoginBloc } from '../bloc/firebaselogin_bloc';
 import type { RegOnlineBloc } from '../bloc/register_online_bloc';
 import { oncePerKey } from '../lib/screen_lifetime';
-import { PageServerIDWelcome } from '../pages/serveridinitial';
+import { PageServerIDWelcome } from './screens';
 import { platform } from '../platform/registry';
 import { failureText } from '../utils/apiexeption';
 import { onWidgetDidBuild, showSnackBar } from '../utils/dialogs';

@@ -27,3 +27,52 @@ export const KirimUangV2 = lazyScreen(() => import('../module/kirimuangv2/ui/kir
 export const LoanPagev2 = lazyScreen(() => import('../module/loans/ui/loan_page'), 'LoanPagev2');
 export const TrainSearchPage = lazyScreen(() => import('../module/train/ui/train_search'), 'TrainSearchPage');
 export const RouteNotFound = lazyScreen(() => import('../pages/route_not_found'), 'RouteNotFound');
+
+// Start-up and sign-in.
+export const NewLoginPage = lazyScreen(() => import('../pages/newloginpage'), 'NewLoginPage');
+export const ServerIDAkunPage = lazyScreen(() => import('../pages/serverid_akun'), 'ServerIDAkunPage');
+export const AgenPraltoPage = lazyScreen(() => import('../pages/agenpralto'), 'AgenPraltoPage');
+export const PageServerIDWelcome = lazyScreen(() => import('../pages/serveridinitial'), 'PageServerIDWelcome');
+export const LoginRegisterPhone = lazyScreen(() => import('../pages/login_register_phone'), 'LoginRegisterPhone');
+export const PhoneAuthPage = lazyScreen(() => import('../pages/phone_auth'), 'PhoneAuthPage');
+export const RegisterWithPhone = lazyScreen(() => import('../pages/register_with_verphone'), 'RegisterWithPhone');
+export const DialogProvince = lazyScreen(() => import('../pages/dialog_provinsi'), 'DialogProvince');
+export const DialogCity = lazyScreen(() => import('../pages/dialog_city'), 'DialogCity');
+export const DialogKecamatan = lazyScreen(() => import('../pages/dialog_kecamatan'), 'DialogKecamatan');
+export const PageMaintenance = lazyScreen(() => import('../pages/pagemaintenance'), 'PageMaintenance');
+
+// The home's panels and menus.
+export const KELANWebView = lazyScreen(() => import('../pages/webview'), 'KELANWebView');
+export const ListBanner = lazyScreen(() => import('../pages/list_banner'), 'ListBanner');
+export const NewsDetail = lazyScreen(() => import('../module/news/ui/news_detail'), 'NewsDetail');
+export const AllMenuPage = lazyScreen(() => import('../module/menu/ui/page_menu_all'), 'AllMenuPage');
+export const StokUnitMainPage = lazyScreen(() => import('../module/stokunit/ui/stokunitmain'), 'StokUnitMainPage');
+export const DialogProduct = lazyScreen(() => import('../pages/dialog_product'), 'DialogProduct');
+
+// Deposit.
+export const TambahSaldoPralto = lazyScreen(() => import('../pages/tambahsaldopralto'), 'TambahSaldoPralto');
+export const DepPaymentMethod = lazyScreen(() => import('../pages/dep_payment_method'), 'DepPaymentMethod');
+export const Infotiketdeposit = lazyScreen(() => import('../pages/infotiketdeposit'), 'Infotiketdeposit');
+export const AlfamartCodePage = lazyScreen(() => import('../pages/alfamart_code_page'), 'AlfamartCodePage');
+export const OVOPayment = lazyScreen(() => import('../pages/ovo_payment'), 'OVOPayment');
+export const KasProTopupPralto = lazyScreen(() => import('../pages/kaspro/kaspro_topuppralto'), 'KasProTopupPralto');
+export const KasProLoginRegister = lazyScreen(() => import('../module/kaspro/ui/kaspro_login_register'), 'KasProLoginRegister');
+export const QrisPage = lazyScreen(() => import('../module/topup_link_aja/ui/qr_page'), 'QrisPage');
+export const IndomartPage = lazyScreen(() => import('../module/outlet_payment_channel/ui/indomart_page'), 'IndomartPage');
+
+// History and receipts.
+export const PageStrukPulsa = lazyScreen(() => import('../pages/histori/page_struk_pulsa'), 'PageStrukPulsa');
+export const PageEditHeaderFotter = lazyScreen(() => import('../pages/page_edit_header_fotter'), 'PageEditHeaderFotter');
+
+// The account hub and the network.
+export const KycOnBoardPage = lazyScreen(() => import('../module/kycv4/ui/kyc_onboard_page'), 'KycOnBoardPage');
+export const KomisiPage = lazyScreen(() => import('../pages/komisi'), 'KomisiPage');
+export const RewardList = lazyScreen(() => import('../components/rewardList'), 'RewardList');
+export const TokoSaya = lazyScreen(() => import('../module/marketplace/ui/toko_saya'), 'TokoSaya');
+export const PricelistPageNew = lazyScreen(() => import('../pages/pricelist_new'), 'PricelistPageNew');
+export const GantiPinPage = lazyScreen(() => import('../pages/gantipin'), 'GantiPinPage');
+export const LinkRefferal = lazyScreen(() => import('../module/linkreff/ui/linkReff'), 'LinkRefferal');
+export const DownlineLiseNew = lazyScreen(() => import('../pages/downlinelist_new'), 'DownlineLiseNew');
+export const SearchDownlineDelegate = lazyScreen(() => import('../pages/downline_search_panel'), 'SearchDownlineDelegate');
+export const DownlineAdd = lazyScreen(() => import('../pages/downline_add'), 'DownlineAdd');
+export const DownlineEditPage = lazyScreen(() => import('../pages/downline_edit'), 'DownlineEditPage');

@@ -9,7 +9,7 @@ import { IonButton, IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 
 import type { Downline } from '../models/response/downlinelist_resp';
-import { DownlineEditPage } from '../pages/downline_edit';
+import { DownlineEditPage } from '../app/screens';
 import { Navigation } from '../utils/navigation';
 import { Utils } from '../utils/utils';
 import { showDownlineMenu } from './downline_menu';

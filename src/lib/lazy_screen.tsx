@@ -99,6 +99,8 @@ export function lazyScreen<M, K extends ScreenExports<M>>(load: () => Promise<M>
 
   const stand = Stand as LazyScreen<P>;
   stand.displayName = `Lazy(${String(name)})`;
+  // Named like its screen, so an element's type says which screen it stands for.
+  Object.defineProperty(stand, 'name', { value: stand.displayName });
   stand.preload = preload;
   Object.defineProperty(stand, 'loaded', { get: () => screen !== null });
   return stand;

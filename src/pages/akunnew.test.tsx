@@ -12,16 +12,26 @@ import type { KELANBloc } from '../bloc/appbloc';
 import { FirebaseLoginBloc } from '../bloc/firebaselogin_bloc';
 import { KELANBlocProvider } from '../bloc/provider';
 import { AuthStrem } from '../components/homestream';
-import { RewardList } from '../components/rewardList';
+import {
+  CetakUlang,
+  DownlineLiseNew,
+  GantiPinPage,
+  KELANWebView,
+  KomisiPage,
+  KycOnBoardPage,
+  LinkRefferal,
+  PageEditHeaderFotter,
+  PricelistPageNew,
+  RewardList,
+  ServerIDAkunPage,
+  TokoSaya,
+} from '../app/screens';
 import type { ChangeNotifier } from '../lib/change_notifier';
 import { MultiProvider } from '../lib/multi_provider';
 import type { ModelReseller } from '../models/pralto_reseller';
 import { Data, ServerIdModel, type DataFields } from '../models/serverid';
 import { ThemeModel } from '../models/thememodel';
 import { Data as KycRecord, KycResponseV3 } from '../module/kycv4/models/kyc_response_v3';
-import { KycOnBoardPage } from '../module/kycv4/ui/kyc_onboard_page';
-import { LinkRefferal } from '../module/linkreff/ui/linkReff';
-import { TokoSaya } from '../module/marketplace/ui/toko_saya';
 import { NotifModelProvider } from '../module/notifikasi/bloc/notifmodelprovider';
 import { FakeDevice } from '../platform/fakes';
 import { installPlatform } from '../platform/registry';
@@ -35,14 +45,6 @@ import { showSnackBar } from '../utils/dialogs';
 import { MemoryPreferenceBackend, preferenceStore, setPreferenceBackend } from '../utils/kv_store';
 import { SharePref } from '../utils/sharepref';
 import { accountFigures, AkunSaya, privacyPolicyUrl, showsDownlineRow, switchDistributor } from './akunnew';
-import { DownlineLiseNew } from './downlinelist_new';
-import { GantiPinPage } from './gantipin';
-import { CetakUlang } from './histori/cetak_ulang';
-import { KomisiPage } from './komisi';
-import { PageEditHeaderFotter } from './page_edit_header_fotter';
-import { PricelistPageNew } from './pricelist_new';
-import { ServerIDAkunPage } from './serverid_akun';
-import { KELANWebView } from './webview';
 
 const mocks = vi.hoisted(() => ({ opened: [] as ReactElement[] }));
 

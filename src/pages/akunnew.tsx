@@ -45,17 +45,27 @@ import type { KELANAuthInfo } from '../models/getmeresponse';
 import type { ModelReseller } from '../models/pralto_reseller';
 import type { ServerIdModel } from '../models/serverid';
 import { ThemeModel } from '../models/thememodel';
-import { KycOnBoardPage } from '../module/kycv4/ui/kyc_onboard_page';
+import {
+  CetakUlang,
+  DownlineLiseNew,
+  GantiPinPage,
+  KELANWebView,
+  KomisiPage,
+  KycOnBoardPage,
+  LinkRefferal,
+  PageEditHeaderFotter,
+  PricelistPageNew,
+  RewardList,
+  ServerIDAkunPage,
+  TokoSaya,
+} from '../app/screens';
 import type { Data as KycRecord } from '../module/kycv4/models/kyc_response_v3';
-import { LinkRefferal } from '../module/linkreff/ui/linkReff';
-import { TokoSaya } from '../module/marketplace/ui/toko_saya';
 import { buildSetting } from '../platform/build_settings';
 import { platform } from '../platform/registry';
 import { AkunPralto } from '../provider/akun';
 import { KYC_NOT_SUBMITTED, KycStatus } from '../provider/kyc_status';
 import { KELANTamplate } from '../provider/tamplate';
 import { AuthStatus, type AuthenticationStatus } from '../services/api_response';
-import { RewardList } from '../components/rewardList';
 import { failureText } from '../utils/apiexeption';
 import { onWidgetDidBuild, showSnackBar } from '../utils/dialogs';
 import { Navigation } from '../utils/navigation';
@@ -67,14 +77,6 @@ import {
   storeServerConfig,
 } from '../app/server_config';
 import { Utils } from '../utils/utils';
-import { DownlineLiseNew } from './downlinelist_new';
-import { GantiPinPage } from './gantipin';
-import { CetakUlang } from './histori/cetak_ulang';
-import { KomisiPage } from './komisi';
-import { PageEditHeaderFotter } from './page_edit_header_fotter';
-import { PricelistPageNew } from './pricelist_new';
-import { ServerIDAkunPage } from './serverid_akun';
-import { KELANWebView } from './webview';
 
 export interface AkunSayaProps {
   /** Runs the shell's logout question; the page never signs out by itself. */

@@ -12,10 +12,7 @@ import { ErrorKoneksiException } from '../utils/apiexeption';
 import { kelanrouter } from '../app/router';
 import { scaleTransition, type PageRoute } from '../utils/scaleroute';
 import { AllserviceDigital, openServiceEntry } from './allservice_digital';
-import { OperatorsDigitalProduct } from './operators_digital';
-import { PembelianDigitalProduct } from './pembelian_digital';
-import { PPOBSingle } from './ppobsingle';
-import { KELANWebView } from './webview';
+import { KELANWebView, OperatorsDigitalProduct, PembelianDigitalProduct, PPOBSingle } from '../app/screens';
 
 // The route table lists every screen; the reprint screen's printer code has no place in jsdom.
 vi.mock('./histori/cetak_ulang', () => ({ CetakUlang: () => null }));

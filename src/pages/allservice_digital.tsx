@@ -31,11 +31,8 @@ import { UtilsAPIRepositor, type BaseUtilsAPI } from '../services/api_utils';
 import { failureText } from '../utils/apiexeption';
 import { ScaleRoute } from '../utils/scaleroute';
 import { openLink } from './open_link';
-import { OperatorsDigitalProduct } from './operators_digital';
+import { KELANWebView, OperatorsDigitalProduct, PembelianDigitalProduct, PPOBSingle } from '../app/screens';
 import { retryText } from './operators_digital_parts';
-import { PembelianDigitalProduct } from './pembelian_digital';
-import { PPOBSingle } from './ppobsingle';
-import { KELANWebView } from './webview';
 
 export const allServiceTitle = 'Semua Layanan';
 

@@ -14,8 +14,7 @@ import type { ModelReseller } from '../models/pralto_reseller';
 import { TopupChannelResponse } from '../models/response/topup_channel_response';
 import { ThemeModel } from '../models/thememodel';
 import { KycResponseV3, Data as KycRecord } from '../module/kycv4/models/kyc_response_v3';
-import { IndomartPage } from '../module/outlet_payment_channel/ui/indomart_page';
-import { QrisPage } from '../module/topup_link_aja/ui/qr_page';
+import { AlfamartCodePage, IndomartPage, Infotiketdeposit, KasProTopupPralto, OVOPayment, QrisPage } from '../app/screens';
 import { installPlatform } from '../platform/registry';
 import { BayarTempoStateV2 } from '../provider/bayar_tempo_state';
 import { KycStatus } from '../provider/kyc_status';
@@ -25,11 +24,7 @@ import { afterNextFrame } from '../test_support/frames';
 import { FalseResponseException } from '../utils/apiexeption';
 import { AlertType, showPopup, showSnackBar } from '../utils/dialogs';
 import { MemoryPreferenceBackend, setPreferenceBackend } from '../utils/kv_store';
-import { AlfamartCodePage } from './alfamart_code_page';
 import { DepPaymentMethod } from './dep_payment_method';
-import { Infotiketdeposit } from './infotiketdeposit';
-import { KasProTopupPralto } from './kaspro/kaspro_topuppralto';
-import { OVOPayment } from './ovo_payment';
 
 // What a payment method shows while its fee is not known yet.
 const FEE_WAITING_TEXT = 'Sedang Menunggu ...';

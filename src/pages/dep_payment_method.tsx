@@ -29,8 +29,7 @@ import { TiketDepositFlow, type TicketSource } from '../module/deposit/bloc/tike
 import { ChannelLogo, type ChannelMark } from '../module/deposit/ui/channel_logo';
 import { VirtualAccountSection, type VirtualAccountSource } from '../module/deposit/ui/virtual_account_section';
 import { NeedKyc, OnProgressKyc, RejectKyc } from '../module/kycv4/ui/kyc_cards';
-import { IndomartPage } from '../module/outlet_payment_channel/ui/indomart_page';
-import { QrisPage } from '../module/topup_link_aja/ui/qr_page';
+import { AlfamartCodePage, IndomartPage, Infotiketdeposit, KasProTopupPralto, OVOPayment, QrisPage } from '../app/screens';
 import { BayarTempoStateV2 } from '../provider/bayar_tempo_state';
 import { KycStatus } from '../provider/kyc_status';
 import { TopUpChannelSetting } from '../provider/topup_channel_setting';
@@ -39,10 +38,6 @@ import { ApiResponse, Status } from '../services/api_response';
 import { AlertType, onWidgetDidBuild, showPopup } from '../utils/dialogs';
 import { Navigation, useCloseScreen } from '../utils/navigation';
 import { Utils } from '../utils/utils';
-import { AlfamartCodePage } from './alfamart_code_page';
-import { Infotiketdeposit } from './infotiketdeposit';
-import { KasProTopupPralto } from './kaspro/kaspro_topuppralto';
-import { OVOPayment } from './ovo_payment';
 import { useAfterFirstFrame, useScreenViewModels } from '../lib/screen_lifetime';
 
 /** The largest amount of an OVO deposit. */

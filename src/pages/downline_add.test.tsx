@@ -18,9 +18,7 @@ import { Status } from '../services/api_response';
 import { afterNextFrame } from '../test_support/frames';
 import { AlertType } from '../utils/dialogs';
 import { FetchDataException } from '../utils/apiexeption';
-import { DialogCity } from './dialog_city';
-import { DialogKecamatan } from './dialog_kecamatan';
-import { DialogProvince } from './dialog_provinsi';
+import { DialogCity, DialogKecamatan, DialogProvince } from '../app/screens';
 import { DownlineAdd } from './downline_add';
 
 interface Popup {

@@ -15,8 +15,7 @@ import { Downline } from '../models/response/downlinelist_resp';
 import { DownlinelistBloc, DownlinelistLoaded, GetDownlineList, type DownlineListSource } from '../module/downline/bloc/downlinelist_bloc';
 import { FetchDataException } from '../utils/apiexeption';
 import { avatarText, DownlineItem, downlineSubtitle } from '../components/downlineitem';
-import { DownlineAdd } from './downline_add';
-import { DownlineEditPage } from './downline_edit';
+import * as lazy from '../app/screens';
 import { SearchDownlineDelegate } from './downline_search_panel';
 import { DownlineLiseNew } from './downlinelist_new';
 
@@ -199,7 +198,7 @@ describe('the downline list', () => {
 
     fireEvent.click(screen.getByTestId('downline-search-open'));
     fireEvent.click(screen.getByTestId('downline-add-open'));
-    expect(mocks.pushed.map((s) => s.type)).toEqual([SearchDownlineDelegate, DownlineAdd]);
+    expect(mocks.pushed.map((s) => s.type)).toEqual([lazy.SearchDownlineDelegate, lazy.DownlineAdd]);
     expect(mocks.pushed[0]?.props).toEqual({ bloc });
 
     fireEvent.click(screen.getByTestId('downline-refresh'));
@@ -316,7 +315,7 @@ describe('a downline row', () => {
       await settle();
     }
     expect(mocks.routes).toEqual(['trfsaldo/RS0003', 'trfsaldo/RS0003']);
-    expect(mocks.pushed.map((s) => s.type)).toEqual([DownlineEditPage]);
+    expect(mocks.pushed.map((s) => s.type)).toEqual([lazy.DownlineEditPage]);
     expect((mocks.pushed[0]?.props as { downline: Downline }).downline).toBe(sari);
     expect(saved).not.toHaveBeenCalled();
   });

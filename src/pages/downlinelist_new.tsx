@@ -30,8 +30,7 @@ import {
 } from '../module/downline/bloc/downlinelist_bloc';
 import { loadinglayout } from '../utils/dialogs';
 import { Navigation } from '../utils/navigation';
-import { DownlineAdd } from './downline_add';
-import { SearchDownlineDelegate } from './downline_search_panel';
+import { DownlineAdd, SearchDownlineDelegate } from '../app/screens';
 import { useScrollElement, VirtualRows } from './histori/history_list_parts';
 import { retryText } from './region_picker_parts';
 

@@ -14,7 +14,7 @@ import { KELANTamplate, TAMPLATE_TYPE } from '../provider/tamplate';
 import { MemoryPreferenceBackend, setPreferenceBackend } from '../utils/kv_store';
 import { SharePref } from '../utils/sharepref';
 import { applyServerConfiguration, getFirebaseUser, getpackage, setServerid, startHomeShell, type HomeStartUpContext } from './home_startup';
-import { PageMaintenance } from './pagemaintenance';
+import { PageMaintenance } from '../app/screens';
 
 let theme: ThemeModel;
 let tamplate: KELANTamplate;

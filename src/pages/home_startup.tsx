@@ -19,7 +19,7 @@ import { DatabaseHelper } from '../module/databases/services/database_helper';
 import { Navigation } from '../utils/navigation';
 import { SharePref } from '../utils/sharepref';
 import { HexColor, Utils } from '../utils/utils';
-import { PageMaintenance } from './pagemaintenance';
+import { PageMaintenance } from '../app/screens';
 
 /** What the start-up work reaches of the app. */
 export interface HomeStartUpContext {

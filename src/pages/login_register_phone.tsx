@@ -17,8 +17,7 @@ import { useNotifier } from '../lib/multi_provider';
 import { ThemeModel } from '../models/thememodel';
 import { Navigation, useCloseScreen } from '../utils/navigation';
 import { loginPicture } from './newloginpage_parts';
-import { PhoneAuthPage } from './phone_auth';
-import { RegisterWithPhone } from './register_with_verphone';
+import { PhoneAuthPage, RegisterWithPhone } from '../app/screens';
 
 export interface LoginRegisterPhoneProps {
   /** Run when a phone login or a registration has finished: the opener resolves the start-up status again. */

@@ -5,7 +5,7 @@
  * A hand-over that fails is logged; the user sees nothing, as the platform's own app does.
  */
 import { Navigation } from '../utils/navigation';
-import { KELANWebView } from './webview';
+import { KELANWebView } from '../app/screens';
 import { decideNavigation, handOverToSystem } from './webview_links';
 
 export interface LinkTargets {

@@ -15,7 +15,7 @@ import { ErrorKoneksiException } from '../utils/apiexeption';
 import { hideProgress } from '../utils/overlay_host';
 import { CategoryNumberWatch, FilterCategoryProduk } from './filter_category';
 import { OperatorsDigitalProduct } from './operators_digital';
-import { PembelianDigitalProduct } from './pembelian_digital';
+import { PembelianDigitalProduct } from '../app/screens';
 
 const nav = vi.hoisted(() => ({
   pushed: [] as unknown[],

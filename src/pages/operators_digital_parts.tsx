@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { IonAvatar, IonButton, IonItem, IonLabel, IonList } from '@ionic/react';
 
 import type { Operator } from '../models/response/catalogue_responses';
-import { PembelianDigitalProduct } from './pembelian_digital';
+import { PembelianDigitalProduct } from '../app/screens';
 
 /** The text of the button that asks again for a list that failed. */
 export const retryText = 'Coba lagi';

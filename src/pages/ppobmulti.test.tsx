@@ -9,7 +9,8 @@ import { FetchDataException, failureText } from '../utils/apiexeption';
 import { AlertType, showPopup, showPopupYesNo } from '../utils/dialogs';
 import { validasiPIN } from '../utils/prompts';
 import { lastPrompt, recordPrompts, RecordingTransactions, settle, typeInto, type Prompt } from '../test_support/bill_screen_fixtures';
-import { DialogProduct, type ServiceProduct } from './dialog_product';
+import { DialogProduct } from '../app/screens';
+import type { ServiceProduct } from './dialog_product';
 import { PPOBMultiproductPage } from './ppobmulti';
 
 const mocks = vi.hoisted(() => ({

@@ -13,9 +13,7 @@ import type { City } from '../models/response/cityresponse';
 import type { SubDistrict } from '../models/response/kecamatanresponse';
 import type { Province } from '../models/response/provinceresponse';
 import { Navigation } from '../utils/navigation';
-import { DialogCity } from './dialog_city';
-import { DialogKecamatan } from './dialog_kecamatan';
-import { DialogProvince } from './dialog_provinsi';
+import { DialogCity, DialogKecamatan, DialogProvince } from '../app/screens';
 
 const labelStyle: CSSProperties = { display: 'block', fontSize: 14, color: '#616161', margin: '14px 0 2px' };
 const errorStyle: CSSProperties = { color: '#d32f2f', fontSize: 12, marginTop: 2 };

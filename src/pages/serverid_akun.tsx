@@ -17,7 +17,7 @@ import { SharePref } from '../utils/sharepref';
 import { referralUsedUpWrites, storeServerConfig } from '../app/server_config';
 import { useAfterFirstFrame, useRecordReactions, useScreenViewModels } from '../lib/screen_lifetime';
 import { useStream } from '../lib/use_stream';
-import { AgenPraltoPage } from './agenpralto';
+import { AgenPraltoPage } from '../app/screens';
 import {
   cekSid,
   confirmServer,

@@ -11,10 +11,9 @@ import { installPlatform, resetPlatform } from '../platform/registry';
 import { emulatorTestAccounts } from '../platform/signin';
 import { FakeSignIn } from '../platform/signin_fake';
 import { Auth } from '../services/authentication';
+import { PhoneAuthPage, RegisterWithPhone } from '../app/screens';
 import { LoginRegisterPhone } from './login_register_phone';
 import { NewLoginPage, signInBackPriority } from './newloginpage';
-import { PhoneAuthPage } from './phone_auth';
-import { RegisterWithPhone } from './register_with_verphone';
 
 interface Pushed {
   readonly element: ReactElement<{ callback: () => void }>;

@@ -6,7 +6,7 @@ import type { KELANBloc } from '../bloc/appbloc';
 import { KELANBlocProvider } from '../bloc/provider';
 import { TiketDepositList } from '../models/response/tiketdepositlist';
 import { TiketDepositBlock } from '../module/deposit/bloc/tiket_deposit_bloc';
-import { DepPaymentMethod } from './dep_payment_method';
+import { DepPaymentMethod } from '../app/screens';
 import { TambahSaldoPralto, type TicketListSource } from './tambahsaldopralto';
 
 const nav = vi.hoisted(() => ({ screens: [] as ReactElement[], results: [] as unknown[] }));

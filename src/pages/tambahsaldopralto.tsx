@@ -22,7 +22,8 @@ import { TransferSaldoAgen } from '../module/tranfersaldo/ui/formtrfsaldo';
 import { TrxRepository } from '../services/api_transaction';
 import { failureText } from '../utils/apiexeption';
 import { Navigation } from '../utils/navigation';
-import { DepPaymentMethod, type DepPaymentMethodResult } from './dep_payment_method';
+import { DepPaymentMethod } from '../app/screens';
+import type { DepPaymentMethodResult } from './dep_payment_method';
 
 /** The most digits the amount field takes. */
 export const AMOUNT_MAX_DIGITS = 9;

@@ -34,7 +34,7 @@ import { failureText } from '../../utils/apiexeption';
 import { loadinglayout } from '../../utils/dialogs';
 import { Navigation } from '../../utils/navigation';
 import { shareReceiptPicture } from '../../utils/receipt_capture';
-import { PageEditHeaderFotter } from '../page_edit_header_fotter';
+import { PageEditHeaderFotter } from '../../app/screens';
 import { receiptTextStyle } from './page_struk_pulsa_parts';
 
 /** What the receipt area says for an answer that carries no receipt text. */

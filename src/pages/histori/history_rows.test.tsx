@@ -17,7 +17,7 @@ import { Utils } from '../../utils/utils';
 import { ItemRekapTrx } from './item_rekap';
 import { ItemTopupDeposit } from './item_topup';
 import { ItemTransfer } from './items_transfer';
-import { PageStrukPulsa } from './page_struk_pulsa';
+import { PageStrukPulsa } from '../../app/screens';
 import { panelBottomSUM } from './panel_sum';
 import { ItemTrx } from './trxitem';
 

@@ -42,7 +42,7 @@ import { inputHargaStruk } from '../../utils/prompts';
 import { shareReceiptPicture } from '../../utils/receipt_capture';
 import { SharePref } from '../../utils/sharepref';
 import { Utils } from '../../utils/utils';
-import { PageEditHeaderFotter } from '../page_edit_header_fotter';
+import { PageEditHeaderFotter } from '../../app/screens';
 import { defaultStrukFooter } from '../struk_defaults';
 import { receiptTextStyle } from './page_struk_pulsa_parts';
 

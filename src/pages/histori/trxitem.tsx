@@ -9,7 +9,7 @@ import { statustextName, type HistoriTrxDatum } from '../../models/response/hist
 import { Navigation } from '../../utils/navigation';
 import { Utils } from '../../utils/utils';
 import { amountColour, formatMoney, historyColors } from './history_list_parts';
-import { PageStrukPulsa } from './page_struk_pulsa';
+import { PageStrukPulsa } from '../../app/screens';
 
 /** The badge colour of a status code: 1 green, 2 red, any other blue. */
 export function statusColour(statustransaksi: number | undefined): string {

@@ -6,13 +6,13 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { walletOutline } from 'ionicons/icons';
 
+import { TambahSaldoPralto } from '../../app/screens';
 import { useNotifier } from '../../lib/multi_provider';
 import { AkunPralto } from '../../provider/akun';
 import { Navigation } from '../../utils/navigation';
 import { Utils } from '../../utils/utils';
 
 async function openTopup(): Promise<void> {
-  const { TambahSaldoPralto } = await import('../../pages/tambahsaldopralto');
   await new Navigation().navigateScreen(<TambahSaldoPralto />);
 }
 

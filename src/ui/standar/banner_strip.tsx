@@ -9,7 +9,7 @@ import { IonButton } from '@ionic/react';
 import { useKELANBloc } from '../../bloc/provider';
 import { useStream } from '../../lib/use_stream';
 import type { Banner, BannerPralto } from '../../models/response/banner_pralto';
-import { ListBanner } from '../../pages/list_banner';
+import { ListBanner } from '../../app/screens';
 import { openLink } from '../../pages/open_link';
 import { Status, type ApiResponse } from '../../services/api_response';
 import { loadinglayout } from '../../utils/dialogs';

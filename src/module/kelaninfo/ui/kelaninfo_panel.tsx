@@ -18,7 +18,7 @@ import { useAsyncResult } from '../../../lib/use_async_result';
 import { useStream } from '../../../lib/use_stream';
 import { handOverToSystem } from '../../../pages/webview_links';
 import { openLink } from '../../../pages/open_link';
-import { KELANWebView } from '../../../pages/webview';
+import { KELANWebView } from '../../../app/screens';
 import { Status, type ApiResponse } from '../../../services/api_response';
 import { failureText } from '../../../utils/apiexeption';
 import { Navigation } from '../../../utils/navigation';

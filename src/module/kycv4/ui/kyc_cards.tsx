@@ -9,7 +9,7 @@ import { closeCircleOutline, hourglassOutline, qrCodeOutline, shieldCheckmarkOut
 
 import { CardShadow } from '../../../components/card_shadow';
 import { Navigation } from '../../../utils/navigation';
-import { KycOnBoardPage } from './kyc_onboard_page';
+import { KycOnBoardPage } from '../../../app/screens';
 
 const titleStyle: CSSProperties = { fontWeight: 700, fontSize: 16, color: '#373737' };
 const textStyle: CSSProperties = { fontSize: 13, color: '#616161', lineHeight: 1.4 };

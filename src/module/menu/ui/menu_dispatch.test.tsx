@@ -1,13 +1,9 @@
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { OperatorsDigitalProduct } from '../../../pages/operators_digital';
-import { PembelianDigitalProduct } from '../../../pages/pembelian_digital';
-import { PPOBSingle } from '../../../pages/ppobsingle';
-import { KELANWebView } from '../../../pages/webview';
+import { KELANWebView, OperatorsDigitalProduct, PembelianDigitalProduct, PPOBSingle, StokUnitMainPage } from '../../../app/screens';
 import { kelanrouter } from '../../../app/router';
 import { scaleTransition, type PageRoute } from '../../../utils/scaleroute';
-import { StokUnitMainPage } from '../../stokunit/ui/stokunitmain';
 import { MenuBloc } from '../bloc/menu_bloc';
 import { MenuData } from '../models/menu_model';
 import { dispatchMenuTile, menuRoute, type MenuDispatchDeps } from './menu_dispatch';

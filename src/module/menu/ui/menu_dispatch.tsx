@@ -20,16 +20,12 @@
  */
 import type { ReactElement } from 'react';
 
-import { OperatorsDigitalProduct } from '../../../pages/operators_digital';
-import { PembelianDigitalProduct } from '../../../pages/pembelian_digital';
-import { PPOBSingle } from '../../../pages/ppobsingle';
-import { KELANWebView } from '../../../pages/webview';
+import { KELANWebView, OperatorsDigitalProduct, PembelianDigitalProduct, PPOBSingle, StokUnitMainPage } from '../../../app/screens';
 import { openLink } from '../../../pages/open_link';
 import { failureText } from '../../../utils/apiexeption';
 import { launchURL } from '../../../app/links';
 import { Navigation } from '../../../utils/navigation';
 import { ScaleRoute, type PageRoute } from '../../../utils/scaleroute';
-import { StokUnitMainPage } from '../../stokunit/ui/stokunitmain';
 import type { MenuBloc } from '../bloc/menu_bloc';
 import type { MenuData } from '../models/menu_model';
 

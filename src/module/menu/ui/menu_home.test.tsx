@@ -11,6 +11,7 @@ import { lainnyaPicture } from './menu_components';
 import type { MenuDispatchDeps } from './menu_dispatch';
 import { HomeMenu } from './menu_home';
 import { menuLooks, type MenuLookName } from './menu_looks';
+import * as lazy from '../../../app/screens';
 import { AllMenuPage } from './page_menu_all';
 
 vi.mock('../../../utils/dialogs', async (importOriginal) => ({
@@ -183,7 +184,7 @@ describe('HomeMenu', () => {
     expect(bloc.allState?.loading).toBe(true);
     expect(opened).toHaveLength(1);
     const page = opened[0] as ReactElement<{ menuBloc: MenuBloc; look: unknown }>;
-    expect(isValidElement(page) && page.type).toBe(AllMenuPage);
+    expect(isValidElement(page) && page.type).toBe(lazy.AllMenuPage);
     expect(page.props.menuBloc).toBe(bloc);
     expect(page.props.look).toBe(menuLooks.firstsight);
   });

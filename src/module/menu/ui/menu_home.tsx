@@ -11,7 +11,7 @@ import { categoryTitle, listMenu, loadingHomeMenu } from './menu_components';
 import { appMenuDispatchDeps, dispatchMenuTile, type MenuDispatchDeps, type MenuFallback } from './menu_dispatch';
 import { BAND_GREY, menuLooks, TEXT_GREY, type MenuLook } from './menu_looks';
 import { NO_MENU_STATE, useMenuErrorReaction } from './menu_reaction';
-import { AllMenuPage } from './page_menu_all';
+import { AllMenuPage } from '../../../app/screens';
 
 export interface HomeMenuProps {
   /** The view-model of the theme home that places the section. */

@@ -7,6 +7,7 @@ import type { Bloc } from '../../../lib/bloc';
 import { News, NewsResponse } from '../../../models/response/news_response';
 import { GetNewsListEvent, NewsBloc, type NewsSource } from '../bloc/news_bloc';
 import { NewsCarousel } from './news_carousel';
+import * as lazy from '../../../app/screens';
 import { NewsDetail, newsHeroTag } from './news_detail';
 import { followNewsLink, NewsHtml, sanitizeNewsHtml, type LinkOpeners } from './news_html';
 
@@ -129,7 +130,7 @@ describe('the news strip', () => {
     const pushed = nav.push.mock.calls[0]?.[0];
     expect(isValidElement(pushed)).toBe(true);
     const page = pushed as ReactElement<{ news: News }>;
-    expect(page.type).toBe(NewsDetail);
+    expect(page.type).toBe(lazy.NewsDetail);
     expect(page.props.news).toBe(second);
   });
 });

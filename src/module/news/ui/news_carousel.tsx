@@ -12,7 +12,7 @@ import { CardShadow } from '../../../components/card_shadow';
 import { loadinglayout } from '../../../utils/dialogs';
 import { Navigation } from '../../../utils/navigation';
 import { NewsBloc, NewsStateError, NewsStateLoaded, NewsStateLoading, type NewsState } from '../bloc/news_bloc';
-import { NewsDetail } from './news_detail';
+import { NewsDetail } from '../../../app/screens';
 
 /** The strip's heading. */
 export const NEWS_HEADING = 'Berita Terkini';

@@ -16,7 +16,7 @@ import type { Config, DOMPurify } from 'dompurify';
 import { useAsyncResult } from '../../../lib/use_async_result';
 
 import { openLink, type LinkTargets } from '../../../pages/open_link';
-import { KELANWebView } from '../../../pages/webview';
+import { KELANWebView } from '../../../app/screens';
 import { handOverToSystem } from '../../../pages/webview_links';
 import { failureText } from '../../../utils/apiexeption';
 import { Navigation } from '../../../utils/navigation';

@@ -9,7 +9,7 @@ import { IonIcon, IonInput } from '@ionic/react';
 import { callOutline, personOutline, pricetagOutline } from 'ionicons/icons';
 
 import { AssetPicture } from '../../../components/asset_picture';
-import { KasProLoginRegister } from '../../kaspro/ui/kaspro_login_register';
+import { KasProLoginRegister } from '../../../app/screens';
 import type { CashInKasproBloc } from '../bloc/cashin_kaspro_bloc';
 import { CASHIN_REASON } from '../models/response_generate_code';
 import { replaceCurrentScreen } from './replace_screen';

@@ -12,7 +12,7 @@ import { cashinRoutes } from '../../../../standin/routes/cashin';
 import { standinHarness } from '../../../../standin/test_harness';
 import type { GeneralResponse } from '../../../models/general_response';
 import { installPlatform } from '../../../platform/registry';
-import { KasProLoginRegister } from '../../kaspro/ui/kaspro_login_register';
+import { KasProLoginRegister } from '../../../app/screens';
 import { FakeSignIn } from '../../../platform/signin_fake';
 import { CashInKasproBloc } from '../bloc/cashin_kaspro_bloc';
 import { shownCode } from './outlate_payment_main_page';
