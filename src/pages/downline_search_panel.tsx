@@ -9,7 +9,8 @@
  * list page never shows the hits, and the hits never get unfiltered rows appended.
  */
 import { Fragment, useEffect, useRef, useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonToolbar } from '../lib/ionic';
 import { arrowBack, close as clearIcon } from 'ionicons/icons';
 
 import { DownlineItem } from '../components/downlineitem';
