@@ -6,6 +6,9 @@ import { firstLoadBudget } from './scripts/size_budget.ts';
 // Ionic's component modules declare no side effects in a nested package.json that
 // the bundler does not read; without this every Ionic component lands in the bundle.
 const ionicComponent = /[\\/]node_modules[\\/](@ionic[\\/]core|ionicons)[\\/]components[\\/]/;
+// Our modules of Ionic's components (src/lib/ionic) have no side effects either: without
+// this, whatever file imports one of them through the folder's index carries them all.
+const ourIonicComponent = /[\\/]src[\\/]lib[\\/]ionic[\\/]/;
 
 /**
  * What a phone may load, gzipped, before the first screen shows (the release build's entry
@@ -23,7 +26,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     rolldownOptions: {
-      treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
+      treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) && !ourIonicComponent.test(id) },
     },
   },
 });

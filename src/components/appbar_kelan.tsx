@@ -4,7 +4,7 @@
  * shadow as deep as its elevation.
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '../lib/ionic';
 
 export interface AppBarKelanProps {
   readonly title: string;

@@ -4,7 +4,7 @@
  * view on a colour, not centred, with no back button and no actions).
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../lib/ionic';
 
 export interface AppBarBayarTempoProps {
   readonly background: string;

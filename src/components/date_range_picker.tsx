@@ -6,7 +6,8 @@
  * latest date cannot be chosen.
  */
 import { useState, type CSSProperties } from 'react';
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { IonIcon } from '../lib/ionic';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { addMonths, format, isAfter, isBefore, isSameDay, isSameMonth, startOfDay, startOfMonth } from 'date-fns';
 import { id } from 'date-fns/locale';

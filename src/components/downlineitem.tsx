@@ -5,7 +5,7 @@
  * page, whose saved mark-up is handed to `onMarkupSaved`).
  */
 import type { CSSProperties } from 'react';
-import { IonButton, IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { IonButton, IonIcon, IonItem, IonLabel } from '../lib/ionic';
 import { ellipsisVertical } from 'ionicons/icons';
 
 import type { Downline } from '../models/response/downlinelist_resp';

@@ -10,7 +10,7 @@
  * "BAYAR": the caller passes no pay action, and the button's place stays empty.
  */
 import type { CSSProperties, ReactElement } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '../lib/ionic';
 
 /** A replacement of every occurrence of `key` by `by`. */
 type Step = readonly [key: string, by: string];

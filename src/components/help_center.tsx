@@ -6,7 +6,7 @@
  * first; only its digits count). A development build without one uses the stand-in
  * platform's number; a release build without one cannot open the chat and says so.
  */
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../lib/ionic';
 import { close as closeIcon } from 'ionicons/icons';
 
 import { buildSetting } from '../platform/build_settings';

@@ -3,7 +3,7 @@
  * `NoDataWithActions` (the picture, a message and a raised "Tambah" button).
  */
 import type { CSSProperties } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '../lib/ionic';
 import { add, fileTrayOutline } from 'ionicons/icons';
 
 const centred: CSSProperties = {

@@ -2,7 +2,8 @@
  * A screen whose feature is not in the app yet: the app bar with its title, the
  * arguments it was opened with, and a plain notice. Routes and menus can already open it.
  */
-import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonNote, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonNote, IonTitle, IonToolbar } from '../lib/ionic';
 
 import { AppBarKelan } from './appbar_kelan';
 

@@ -7,7 +7,7 @@
  * tap reaches it in spite of the disabled look.
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { IonAvatar, IonItem, IonLabel } from '@ionic/react';
+import { IonAvatar, IonItem, IonLabel } from '../lib/ionic';
 
 import { Utils } from '../utils/utils';
 import { Gangguan, StokKosong } from './labels';

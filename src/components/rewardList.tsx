@@ -14,7 +14,17 @@
  * The screen does not compare a reward's cost with the agent's points: the platform decides.
  */
 import { useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '../lib/ionic';
 import { imageOutline, refresh } from 'ionicons/icons';
 
 import { RewardBlocNew, type RewardSource } from '../bloc/reward_bloc';

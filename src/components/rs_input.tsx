@@ -6,7 +6,7 @@
  * with the field's current text, each only when given.
  */
 import type { KeyboardEvent } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../lib/ionic';
 
 import type { KeyboardType } from './icon_form_field';
 

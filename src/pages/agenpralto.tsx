@@ -5,7 +5,8 @@
  * icon loads again.
  */
 import { useState } from 'react';
-import { IonAvatar, IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonAvatar, IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList } from '../lib/ionic';
 import { chevronForward, refresh } from 'ionicons/icons';
 
 import { AppBarKelan } from '../components/appbar_kelan';

@@ -17,6 +17,7 @@
  * follows brings the agent record of the new distributor.
  */
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { IonPopover, type RefresherEventDetail } from '@ionic/react';
 import {
   IonButton,
   IonButtons,
@@ -26,13 +27,11 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonPopover,
   IonRefresher,
   IonRefresherContent,
   IonTitle,
   IonToolbar,
-  type RefresherEventDetail,
-} from '@ionic/react';
+} from '../lib/ionic';
 import { ellipsisVertical, enterOutline, person, refreshOutline, shieldCheckmark, walletOutline } from 'ionicons/icons';
 
 import { useKELANBloc } from '../bloc/provider';

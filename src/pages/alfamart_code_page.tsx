@@ -5,7 +5,8 @@
  * opened the hub. Nothing is kept: a code left behind is gone.
  */
 import type { CSSProperties } from 'react';
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent, IonFooter } from '../lib/ionic';
 
 import { AppBarKelan } from '../components/appbar_kelan';
 import { AssetPicture } from '../components/asset_picture';

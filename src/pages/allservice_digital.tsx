@@ -20,7 +20,8 @@
  * image address stays one segment (the route table decodes each segment after splitting).
  */
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonButton, IonContent } from '../lib/ionic';
 
 import { AppBarKelan } from '../components/appbar_kelan';
 import { LoadingPulse } from '../components/loadingpulse';

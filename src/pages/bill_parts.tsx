@@ -4,7 +4,7 @@
  * replace the form (`billAnswer`), the reprint and the platform's transaction engine.
  */
 import type { CSSProperties, ReactElement } from 'react';
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonIcon, IonInput } from '../lib/ionic';
 import { callOutline } from 'ionicons/icons';
 
 import { hasilInquiry } from '../components/hasilinq';

@@ -12,7 +12,8 @@
  * with an OVO fee have arrived, so the OVO page never shows a fee the platform did not set.
  */
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '../lib/ionic';
 import { chevronForward, shieldCheckmark } from 'ionicons/icons';
 
 import { DepAlfamartBloc } from '../bloc/bloc/dep_alfamart_bloc';

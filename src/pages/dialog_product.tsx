@@ -9,7 +9,8 @@
  * picker has gone.
  */
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonLabel, IonList } from '../lib/ionic';
 import { chevronForward, imageOutline } from 'ionicons/icons';
 import type { Observable } from 'rxjs';
 

@@ -12,7 +12,8 @@
  * The page owns its form view-model and disposes it when it has gone.
  */
 import { useMemo, useRef } from 'react';
-import { IonButton, IonContent, IonInput, IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonInput, IonSpinner } from '../lib/ionic';
 
 import { DaftarAgen, markupFieldText } from '../bloc/bloc_tambah_downline';
 import type { FieldCheck } from '../bloc/formvalidator';

@@ -8,7 +8,8 @@
  * The page owns its form view-model and disposes it when it has gone.
  */
 import { useRef, useState, type CSSProperties } from 'react';
-import { IonButton, IonContent, IonInput, IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonInput, IonSpinner } from '../lib/ionic';
 
 import { DaftarAgen, markupFieldText } from '../bloc/bloc_tambah_downline';
 import { AppBarKelan } from '../components/appbar_kelan';

@@ -9,7 +9,18 @@
  * list page never shows the hits, and the hits never get unfiltered rows appended.
  */
 import { Fragment, useEffect, useRef, useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonLabel, IonPage, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonToolbar,
+} from '../lib/ionic';
 import { arrowBack, business, close as clearIcon } from 'ionicons/icons';
 
 import { NoData } from '../components/nodata';

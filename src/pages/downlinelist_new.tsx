@@ -11,7 +11,8 @@
  * so a short list loses its loader row. A first page that fails says so, with a retry.
  */
 import { useEffect, useRef, type RefObject } from 'react';
-import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonFab, IonFabButton, IonIcon } from '../lib/ionic';
 import { personAdd, refresh, search } from 'ionicons/icons';
 
 import { AppBarKelan } from '../components/appbar_kelan';

@@ -11,7 +11,8 @@
  * tap, so one tap sends one request.
  */
 import { useEffect, useRef } from 'react';
-import { IonButton, IonContent, IonInput, IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonInput, IonSpinner } from '../lib/ionic';
 import type { Observable } from 'rxjs';
 
 import { AccountPraltoBloc } from '../bloc/accountpralto_bloc';

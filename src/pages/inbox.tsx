@@ -5,6 +5,7 @@
  * end edge deletes it. The unread count of the shown messages feeds the tab's badge.
  */
 import { Fragment, useEffect, useState, type CSSProperties } from 'react';
+import { IonPage } from '@ionic/react';
 import {
   IonBackButton,
   IonButton,
@@ -17,10 +18,9 @@ import {
   IonItemOptions,
   IonItemSliding,
   IonList,
-  IonPage,
   IonTitle,
   IonToolbar,
-} from '@ionic/react';
+} from '../lib/ionic';
 import { refresh, trash } from 'ionicons/icons';
 
 import { useNotifierInstance } from '../lib/multi_provider';

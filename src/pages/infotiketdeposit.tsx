@@ -4,7 +4,8 @@
  * instructions as received. "Lanjut" goes back to the payment-method page.
  */
 import type { CSSProperties } from 'react';
-import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent, IonFooter, IonIcon } from '../lib/ionic';
 import { copyOutline } from 'ionicons/icons';
 
 import { AppBarKelan } from '../components/appbar_kelan';

@@ -13,7 +13,8 @@
  * opened again.
  */
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '../lib/ionic';
 import { calendarOutline, playCircleOutline, refresh } from 'ionicons/icons';
 
 import { AccountPraltoBloc, type AccountSource } from '../bloc/accountpralto_bloc';

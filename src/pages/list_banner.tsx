@@ -9,7 +9,8 @@
  * (the view-model publishes nothing for it).
  */
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonButton, IonContent } from '../lib/ionic';
 
 import { useKELANBloc } from '../bloc/provider';
 import type { UtilsAPIBloc } from '../bloc/utils_bloc';

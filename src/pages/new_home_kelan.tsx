@@ -7,7 +7,8 @@
  * Home tab's theme home holds the start-up router view.
  */
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import { IonIcon, IonLabel, IonPage, IonTabBar, IonTabButton } from '@ionic/react';
+import { IonPage, IonTabBar, IonTabButton } from '@ionic/react';
+import { IonIcon, IonLabel } from '../lib/ionic';
 import { cartOutline, homeOutline, notificationsOutline } from 'ionicons/icons';
 
 import type { KELANBloc } from '../bloc/appbloc';

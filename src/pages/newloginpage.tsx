@@ -9,7 +9,8 @@
  * Emulator's stand-in for Google's account chooser); leaving the chooser keeps the page.
  */
 import { useRef, useState, type CSSProperties } from 'react';
-import { IonButton, IonContent, IonList, IonListHeader, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonList, IonListHeader } from '../lib/ionic';
 import { useBackKey } from '../lib/screen_stack_view';
 
 import { useKELANBloc } from '../bloc/provider';

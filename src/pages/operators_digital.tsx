@@ -5,7 +5,8 @@
  * asks again.
  */
 import { useEffect } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../lib/ionic';
 import type { Observable } from 'rxjs';
 
 import { DigitalProductBloc } from '../bloc/digitalproduct_bloc';

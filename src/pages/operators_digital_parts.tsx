@@ -1,6 +1,6 @@
 /** What the operator screens share: the operator rows, the failure with its retry, and the purchase screen an operator opens. */
 import type { CSSProperties } from 'react';
-import { IonAvatar, IonButton, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonAvatar, IonButton, IonItem, IonLabel, IonList } from '../lib/ionic';
 
 import type { Operator } from '../models/response/catalogue_responses';
 import { PembelianDigitalProduct } from '../app/screens';

@@ -8,7 +8,8 @@
  * while a request runs is handled after it), so the next opening starts from the form.
  */
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonToolbar } from '../lib/ionic';
 import { personCircleOutline } from 'ionicons/icons';
 
 import { IconFormField } from '../components/icon_form_field';

@@ -9,6 +9,7 @@
  * connection to the printer tapped. Each message of the service shows as a toast.
  */
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { IonPage } from '@ionic/react';
 import {
   IonAccordion,
   IonAccordionGroup,
@@ -20,9 +21,8 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonPage,
   IonTextarea,
-} from '@ionic/react';
+} from '../lib/ionic';
 import { refresh, saveOutline } from 'ionicons/icons';
 
 import { AppBarKelan } from '../components/appbar_kelan';

@@ -4,7 +4,8 @@
  * handler outranks Ionic's navigation and its overlays.
  */
 import { type CSSProperties } from 'react';
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonButton, IonContent } from '../lib/ionic';
 import { useBackKey } from '../lib/screen_stack_view';
 
 import { platform } from '../platform/registry';

@@ -6,7 +6,8 @@
  * "Gagal" with the platform's message, and the offer to send a duplicate again.
  */
 import { useState } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../lib/ionic';
 
 import { AppBarKelan } from '../components/appbar_kelan';
 import { useStream } from '../lib/use_stream';

@@ -3,7 +3,7 @@
  * PIN dialog's text.
  */
 import type { CSSProperties } from 'react';
-import { IonList } from '@ionic/react';
+import { IonList } from '../lib/ionic';
 import type { Observable } from 'rxjs';
 
 import { DigitalProductBloc } from '../bloc/digitalproduct_bloc';

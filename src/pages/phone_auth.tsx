@@ -11,7 +11,7 @@
  * `true`, on which the opener (the login-or-register choice) closes as well.
  */
 import { useRef, useState, type CSSProperties } from 'react';
-import { IonButton, IonContent, IonInput } from '@ionic/react';
+import { IonButton, IonContent, IonInput } from '../lib/ionic';
 
 import { AccountPraltoBloc } from '../bloc/accountpralto_bloc';
 import { useStream } from '../lib/use_stream';

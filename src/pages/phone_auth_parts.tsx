@@ -3,7 +3,7 @@
  * red message bar and the focus on opening.
  */
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { IonBackButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButtons, IonHeader, IonToolbar } from '../lib/ionic';
 
 import { showSnackBar } from '../utils/dialogs';
 

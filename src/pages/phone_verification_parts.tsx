@@ -8,7 +8,7 @@
  * ignored for WhatsApp and how a finished check is judged.
  */
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { IonButton, IonContent, IonInput } from '@ionic/react';
+import { IonButton, IonContent, IonInput } from '../lib/ionic';
 
 import {
   LOADING_TEXT,

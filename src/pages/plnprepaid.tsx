@@ -20,7 +20,7 @@
  * a duplicate answer, by the offer to send it again; it is never written anywhere.
  */
 import type { CSSProperties } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../lib/ionic';
 
 import { useStream } from '../lib/use_stream';
 import type { Produktoken } from '../models/response/tokenproduct';

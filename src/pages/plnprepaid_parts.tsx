@@ -3,7 +3,7 @@
  * product list, and the check form and receipt panel that the postpaid tab shares.
  */
 import { useEffect, type CSSProperties } from 'react';
-import { IonButton, IonIcon, IonInput, IonList } from '@ionic/react';
+import { IonButton, IonIcon, IonInput, IonList } from '../lib/ionic';
 import { callOutline, printOutline, shareSocialOutline } from 'ionicons/icons';
 import type { Observable } from 'rxjs';
 

@@ -7,7 +7,8 @@
  * transaction history.
  */
 import { useState, type CSSProperties } from 'react';
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '../lib/ionic';
 import { timeOutline } from 'ionicons/icons';
 
 import { AppBarKelan } from '../components/appbar_kelan';

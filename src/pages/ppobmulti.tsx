@@ -19,7 +19,8 @@
  * when a service is chosen.
  */
 import { useRef, useState } from 'react';
-import { IonContent, IonIcon, IonInput, IonItem, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonInput, IonItem } from '../lib/ionic';
 import { search } from 'ionicons/icons';
 
 import { AppBarKelan } from '../components/appbar_kelan';

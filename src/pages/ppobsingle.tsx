@@ -16,7 +16,8 @@
  * Each answer's alert shows once, and the number typed stays whenever the form comes back.
  */
 import { useState, type CSSProperties } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent, IonIcon } from '../lib/ionic';
 import { receiptOutline } from 'ionicons/icons';
 
 import { AppBarKelan } from '../components/appbar_kelan';

@@ -12,7 +12,8 @@
  * sight (`content-visibility`).
  */
 import { useEffect, useRef, useState, type CSSProperties, type SyntheticEvent } from 'react';
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '../lib/ionic';
 import { refresh, search } from 'ionicons/icons';
 
 import { AppBarKelan } from '../components/appbar_kelan';

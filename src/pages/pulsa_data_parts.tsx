@@ -3,7 +3,7 @@
  * operator tabs with their product rows, the PIN dialog's text and its view-models.
  */
 import { useState, type CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../lib/ionic';
 import { fileTrayOutline } from 'ionicons/icons';
 import type { Observable } from 'rxjs';
 

@@ -4,7 +4,7 @@
  * airtime and operator product screens (`productSale`, sold with `sellProduct`).
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonIcon, IonInput } from '../lib/ionic';
 import { callOutline } from 'ionicons/icons';
 
 import { platform } from '../platform/registry';

@@ -8,7 +8,8 @@
  * "Coba lagi", which asks again; an empty list leaves the page empty under the title.
  */
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonItem, IonLabel, IonList } from '../lib/ionic';
 
 import { AppBarKelan } from '../components/appbar_kelan';
 import { failureText } from '../utils/apiexeption';

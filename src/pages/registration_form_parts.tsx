@@ -4,7 +4,7 @@
  * pickers, which pick the province, then a city of it, then a sub-district of that city.
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonIcon, IonInput } from '../lib/ionic';
 import { search } from 'ionicons/icons';
 
 import type { RegionChoice } from '../bloc/region_choice';

@@ -1,5 +1,6 @@
 /** What a route name that no screen answers opens: a plain notice with a way back. */
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../lib/ionic';
 
 import { AppBarKelan } from '../components/appbar_kelan';
 

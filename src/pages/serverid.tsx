@@ -5,7 +5,8 @@
  * picture, the code field and "Lanjut"; while a code is looked up, the loading view.
  */
 import { useState, type CSSProperties } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../lib/ionic';
 
 import { Loading } from '../components/loadingpulse';
 import { ServerIDBloc } from '../bloc/serverid_bloc';

@@ -3,7 +3,7 @@
  * confirmation of a distributor, the short message bar and the form with the code field.
  */
 import { useState, type ReactNode } from 'react';
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonIcon, IonInput } from '../lib/ionic';
 import { search, serverOutline } from 'ionicons/icons';
 
 import type { ServerIDBloc } from '../bloc/serverid_bloc';

@@ -7,7 +7,8 @@
  * its buttons; "Lanjut" tries again.
  */
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonButton, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonToolbar } from '../lib/ionic';
 import { useBackKey } from '../lib/screen_stack_view';
 
 import { ServerIDBloc } from '../bloc/serverid_bloc';

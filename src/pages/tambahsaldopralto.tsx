@@ -9,7 +9,8 @@
  * not remembered).
  */
 import { isValidElement, useEffect, useState, type CSSProperties } from 'react';
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent, IonFooter } from '../lib/ionic';
 
 import { useKELANBloc } from '../bloc/provider';
 import { AppBarKelan } from '../components/appbar_kelan';

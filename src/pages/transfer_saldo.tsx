@@ -4,7 +4,8 @@
  * which stays editable; the steps are those of the TRANSFER tab's form, with the progress
  * overlay while the receiving agent is looked up and an amount of one digit accepted.
  */
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../lib/ionic';
 
 import { AppBarKelan } from '../components/appbar_kelan';
 import { TransferForm } from '../module/tranfersaldo/ui/formtrfsaldo';

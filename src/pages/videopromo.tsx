@@ -3,7 +3,8 @@
  * VITE_PROMO_VIDEO_URL, a page of the platform's web host naming the video in its query
  * key "url") with a notice centred over it. Without a web page address set, only the notice shows.
  */
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../lib/ionic';
 
 import { AppBarKelan } from '../components/appbar_kelan';
 import { EmbeddedPage } from '../module/webview/ui/embedded_page';

@@ -16,7 +16,8 @@
  * A list that fails shows its failure text and a button that asks again.
  */
 import { useRef, useState, type CSSProperties } from 'react';
-import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonInput } from '../lib/ionic';
 import { callOutline, refresh, timeOutline } from 'ionicons/icons';
 
 import { AppBarKelan } from '../components/appbar_kelan';

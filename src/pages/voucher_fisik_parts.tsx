@@ -3,7 +3,7 @@
  * panel, the sold codes and its view-models.
  */
 import type { CSSProperties } from 'react';
-import { IonAvatar, IonButton, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonAvatar, IonButton, IonItem, IonLabel, IonList } from '../lib/ionic';
 
 import { VoucherFisikBloc } from '../bloc/voucherfisik_bloc';
 import type { VoucherFisik, VoucherFisikCode, VoucherFisikCodeRespoonse, VoucherFisikRespoonse } from '../models/response/voucherfisik_response';

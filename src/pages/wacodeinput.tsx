@@ -9,7 +9,7 @@
  * first, digits only); the hint shows it in its national form in groups of four digits.
  */
 import type { CSSProperties } from 'react';
-import { IonButton, IonContent } from '@ionic/react';
+import { IonButton, IonContent } from '../lib/ionic';
 
 import { LOADING_TEXT } from '../bloc/otp_auth_bloc';
 import { OtpBoxes } from '../components/otp_boxes';

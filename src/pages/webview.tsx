@@ -10,7 +10,8 @@
  * its frame unseen (a browser does not let the app see it), and cannot navigate the app.
  */
 import { useEffect, useRef, useState } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonSpinner, IonToolbar } from '../lib/ionic';
 
 import { EmbeddedPage, PageRefused } from '../module/webview/ui/embedded_page';
 import { Navigation } from '../utils/navigation';

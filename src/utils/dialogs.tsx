@@ -12,7 +12,8 @@
  * one (material) style on iOS too.
  */
 import { useState, type ComponentProps, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { createAnimation, IonAlert, IonIcon, IonModal, IonToast, type Animation } from '@ionic/react';
+import { createAnimation, IonAlert, IonModal, IonToast, type Animation } from '@ionic/react';
+import { IonIcon } from '../lib/ionic';
 import {
   alertCircle,
   checkmarkCircle,

@@ -4,7 +4,8 @@
  * a page that holds the strip on its own, and samples the strip's sideways position.
  * The stand-in's notice is set with POST /__standin/kelaninfo.
  */
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../lib/ionic';
 
 import { AppBarKelan } from '../../components/appbar_kelan';
 import { exposeTestHooks } from '../../dev_hooks';

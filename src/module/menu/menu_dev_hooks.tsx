@@ -7,7 +7,8 @@
  *   pushes "Semua Produk";
  * - `state()` gives the flags and message of both streams of the last view-model.
  */
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../lib/ionic';
 
 import { AppBarKelan } from '../../components/appbar_kelan';
 import { exposeTestHooks } from '../../dev_hooks';

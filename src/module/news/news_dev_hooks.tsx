@@ -9,7 +9,8 @@
  * - `openHelpCenter()` pushes a page holding the help box (its cross hides it).
  */
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../lib/ionic';
 
 import { useKELANBloc } from '../../bloc/provider';
 import { AppBarKelan } from '../../components/appbar_kelan';

@@ -14,7 +14,17 @@
  * `HistoriPage` is the same screen as a page of its own, with a back arrow.
  */
 import { useMemo, useState, type CSSProperties } from 'react';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '../../lib/ionic';
 import { calendarOutline } from 'ionicons/icons';
 
 import { AppSetting } from '../../bloc/appsettingbloc';

@@ -4,7 +4,7 @@
  * more rows exist than are loaded). "No Data" when the answer has no rows.
  */
 import { useRef } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../lib/ionic';
 
 import { ItemsHistoriSaldo } from '../../components/listitem_historisaldo';
 import type { HistoriSaldoDatum, HistoriSaldoResponse } from '../../models/response/historisaldo_response';

@@ -1,5 +1,5 @@
 /** The top-up tab: the deposit top-ups of the range, with the total bar (number and money total). */
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../lib/ionic';
 
 import type { HistoriTopupResponse } from '../../models/response/historitopup_response';
 import { ListState, PlainRows, useLatest, useRangeLoad, useShownRange, type HistoryPageProps, type RangeLoad } from './history_list_parts';

@@ -1,5 +1,5 @@
 /** The transfer tab: the balance transfers of the range, with the total bar (number and money total). */
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../lib/ionic';
 
 import type { HistoriTransferResponse } from '../../models/response/historitrf_response';
 import { ListState, PlainRows, useLatest, useRangeLoad, useShownRange, type HistoryPageProps, type RangeLoad } from './history_list_parts';

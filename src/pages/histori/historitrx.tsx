@@ -5,7 +5,7 @@
  * "No Data" when the answer counts no rows, whatever rows it carries.
  */
 import { useRef } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../lib/ionic';
 
 import type { HistoriTrxDatum, HistoriTrxResponse } from '../../models/response/historitrx_response';
 import {

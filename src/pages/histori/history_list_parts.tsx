@@ -5,7 +5,8 @@
  * for more at its end, and the pull-to-refresh that closes at once.
  */
 import { Fragment, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../lib/ionic';
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import type { Observable } from 'rxjs';
 

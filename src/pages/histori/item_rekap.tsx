@@ -3,7 +3,7 @@
  * transactions; the money total on the right, plain.
  */
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../lib/ionic';
 import { imageOutline } from 'ionicons/icons';
 
 import type { RekapTrxDatum } from '../../models/response/rekaptrx_response';

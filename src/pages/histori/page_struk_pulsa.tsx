@@ -16,6 +16,7 @@
  * so the receipt always carries the price set last.
  */
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { IonPage } from '@ionic/react';
 import {
   IonBackButton,
   IonButton,
@@ -24,10 +25,9 @@ import {
   IonFooter,
   IonHeader,
   IonIcon,
-  IonPage,
   IonTitle,
   IonToolbar,
-} from '@ionic/react';
+} from '../../lib/ionic';
 import { chevronDown, chevronUp, copyOutline, createOutline, printOutline, settingsOutline, shareSocialOutline } from 'ionicons/icons';
 
 import { useNotifier } from '../../lib/multi_provider';

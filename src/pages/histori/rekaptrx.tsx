@@ -2,7 +2,7 @@
  * The recap tab: one row per product sold in the range, with the total bar (number of
  * transactions and money total). Pull to refresh reloads the view-model's stored range.
  */
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../lib/ionic';
 
 import type { RekapTrxResponse } from '../../models/response/rekaptrx_response';
 import { ListState, PlainRows, QuickRefresher, useLatest, useRangeLoad, useShownRange, type HistoryPageProps, type RangeLoad } from './history_list_parts';

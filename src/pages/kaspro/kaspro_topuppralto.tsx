@@ -8,7 +8,8 @@
  * until the page is opened again, which then shows it.
  */
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { IonContent, IonHeader, IonPage, IonToolbar, IonButtons, IonBackButton } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '../../lib/ionic';
 
 import { useBlocOf } from '../../lib/bloc_provider';
 import { useStream } from '../../lib/use_stream';

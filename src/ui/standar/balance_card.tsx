@@ -3,7 +3,7 @@
  * "Topup Saldo" button, which pushes the top-up page. The top-up screens are loaded only
  * when the agent first asks for them.
  */
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '../../lib/ionic';
 import { walletOutline } from 'ionicons/icons';
 
 import { TambahSaldoPralto } from '../../app/screens';

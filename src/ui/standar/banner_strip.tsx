@@ -4,7 +4,7 @@
  * "Lihat Semua" opens the list "Daftar Promo". A failed first load shows its text with a
  * retry; a failed reload keeps the banners shown.
  */
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../lib/ionic';
 
 import { useKELANBloc } from '../../bloc/provider';
 import { useStream } from '../../lib/use_stream';

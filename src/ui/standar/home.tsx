@@ -6,7 +6,7 @@
  * has run (and again after a switch of distributor), not for a signed-out start.
  */
 import { useEffect, useState } from 'react';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../lib/ionic';
 
 import { AuthStrem } from '../../components/homestream';
 import { StreamPOPupImage } from '../../components/stream_popup_image';

@@ -1,6 +1,6 @@
 /** The small marks of the deposit channels, drawn in their brand colours. */
 import type { CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../lib/ionic';
 import { calendarOutline, cardOutline } from 'ionicons/icons';
 
 export type ChannelMark = 'tempo' | 'bank' | 'ovo' | 'kaspro' | 'qris' | 'alfamart' | 'indomaret';

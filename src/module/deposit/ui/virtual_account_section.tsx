@@ -5,7 +5,7 @@
  * and when it cannot be had, a progress circle stands in its place.
  */
 import { useEffect, useState } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '../../../lib/ionic';
 import { cardOutline, copyOutline } from 'ionicons/icons';
 
 import { CardShadow } from '../../../components/card_shadow';

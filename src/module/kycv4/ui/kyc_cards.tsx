@@ -4,7 +4,7 @@
  * `RejectKyc` says it was rejected and invites the agent to verify again.
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../lib/ionic';
 import { closeCircleOutline, hourglassOutline, qrCodeOutline, shieldCheckmarkOutline, walletOutline } from 'ionicons/icons';
 
 import { CardShadow } from '../../../components/card_shadow';

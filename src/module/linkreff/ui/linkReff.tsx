@@ -9,7 +9,8 @@
  * brings no link changes nothing and says nothing.
  */
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonTextarea } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonInput, IonTextarea } from '../../../lib/ionic';
 import { refreshOutline, shareSocialOutline } from 'ionicons/icons';
 
 import { AppBarKelan } from '../../../components/appbar_kelan';

@@ -9,7 +9,7 @@
  * holds products.
  */
 import type { ReactElement } from 'react';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '../../../lib/ionic';
 
 import { useKELANBloc } from '../../../bloc/provider';
 import { useStream } from '../../../lib/use_stream';

@@ -5,7 +5,8 @@
  * type names, and a tile of no known type does nothing here, as this page already shows
  * every tile.
  */
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent, IonIcon } from '../../../lib/ionic';
 import { grid } from 'ionicons/icons';
 
 import { AppBarKelan } from '../../../components/appbar_kelan';

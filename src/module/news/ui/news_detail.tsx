@@ -5,7 +5,8 @@
  * holds the title in large bold type, a thin divider and the article.
  */
 import type { CSSProperties } from 'react';
-import { IonContent, IonIcon, IonPage, isPlatform } from '@ionic/react';
+import { IonPage, isPlatform } from '@ionic/react';
+import { IonContent, IonIcon } from '../../../lib/ionic';
 import { arrowBack, chevronBack, refresh } from 'ionicons/icons';
 
 import type { News } from '../../../models/response/news_response';

@@ -5,7 +5,7 @@
  * None shows a message of the platform: the texts are fixed.
  */
 import { useState, type CSSProperties } from 'react';
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonIcon, IonInput } from '../../../lib/ionic';
 import { callOutline, personOutline, pricetagOutline } from 'ionicons/icons';
 
 import { AssetPicture } from '../../../components/asset_picture';

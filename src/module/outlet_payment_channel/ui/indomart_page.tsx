@@ -7,7 +7,8 @@
  * view-models when it goes.
  */
 import type { ReactElement } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../../lib/ionic';
 
 import { AppBarKelan } from '../../../components/appbar_kelan';
 import { useStream } from '../../../lib/use_stream';

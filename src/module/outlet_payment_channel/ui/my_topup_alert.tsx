@@ -1,5 +1,5 @@
 /** The notice at the top of the Indomaret code page: this is a new way to top up. */
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../lib/ionic';
 import { warning } from 'ionicons/icons';
 
 export function NewTopupAlert({ channelName = 'indomaret' }: Readonly<{ channelName?: string }>) {

@@ -5,7 +5,8 @@
  * when it goes.
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent, IonIcon } from '../../../lib/ionic';
 import { alertCircle } from 'ionicons/icons';
 
 import { AppBarKelan } from '../../../components/appbar_kelan';

@@ -8,7 +8,7 @@
  * form and are closed when it has gone.
  */
 import { useEffect, useState, type CSSProperties } from 'react';
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonIcon, IonInput } from '../../../lib/ionic';
 import { cashOutline, personOutline, personCircleOutline } from 'ionicons/icons';
 
 import { useStream } from '../../../lib/use_stream';

@@ -3,7 +3,8 @@
  * page shows as it loads, without a cover; an address that is not a web page is not opened.
  */
 import { useState } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../../lib/ionic';
 
 import { AppBarKelan } from '../../../components/appbar_kelan';
 import { isWebPage } from '../../../platform/webview_web';
