@@ -27,3 +27,12 @@ export const KirimUangV2 = lazyScreen(() => import('../module/kirimuangv2/ui/kir
 export const LoanPagev2 = lazyScreen(() => import('../module/loans/ui/loan_page'), 'LoanPagev2');
 export const TrainSearchPage = lazyScreen(() => import('../module/train/ui/train_search'), 'TrainSearchPage');
 export const RouteNotFound = lazyScreen(() => import('../pages/route_not_found'), 'RouteNotFound');
+
+// The screens the home sections open.
+export const TambahSaldoPralto = lazyScreen(() => import('../pages/tambahsaldopralto'), 'TambahSaldoPralto');
+export const RewardList = lazyScreen(() => import('../components/rewardList'), 'RewardList');
+export const HomeKaspro = lazyScreen(() => import('../module/kaspro/ui/home_kaspro'), 'HomeKaspro');
+export const KasProLoginRegister = lazyScreen(() => import('../module/kaspro/ui/kaspro_login_register'), 'KasProLoginRegister');
+export const KasirPage = lazyScreen(() => import('../module/kasir/ui/kasir_page'), 'KasirPage');
+export const WebViewScreen = lazyScreen(() => import('../module/webview/ui/page_web_view'), 'WebViewScreen');
+export const ListBanner = lazyScreen(() => import('../pages/list_banner'), 'ListBanner');
