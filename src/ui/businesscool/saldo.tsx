@@ -8,8 +8,17 @@ import { platform } from '../../platform/registry';
 import { BalancePanel, type PanelDescription } from '../balance_panel';
 import { SlotCard, SmallRp } from '../card_parts';
 
+/** The signed-in Google account's photo, or null (also where no sign-in bridge is there). */
+function signedInPhoto(): string | null {
+  try {
+    return platform().signIn.currentUser()?.photoURL ?? null;
+  } catch {
+    return null;
+  }
+}
+
 function AgentLine({ id, name }: { readonly id?: string; readonly name?: string }) {
-  const photo = platform().signIn.currentUser()?.photoURL ?? null;
+  const photo = signedInPhoto();
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '0 20px' }}>
       {photo === null ? (
