@@ -24,6 +24,7 @@ import { AkunPralto } from '../provider/akun';
 import { KycStatus } from '../provider/kyc_status';
 import { KELANTamplate, TAMPLATE_TYPE } from '../provider/tamplate';
 import { ApiResponse } from '../services/api_response';
+import { afterNextFrame } from '../test_support/frames';
 import { showPopupImage } from '../utils/dialogs';
 import { Utils } from '../utils/utils';
 import { themeHome } from '../pages/new_home_kelan';
@@ -367,11 +368,6 @@ const pull = () => {
   return complete;
 };
 
-async function frame(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 40));
-  });
-}
 
 describe('the standard home', () => {
   it('shows the app name in capitals and the gated sections of the record', async () => {
@@ -414,7 +410,7 @@ describe('the standard home', () => {
     act(() => {
       (f.utils as unknown as { popup: { next(v: unknown): void } }).popup.next(ApiResponse.completed(new PopupImageResponse({ success: true, image: 'https://img.example/p.png' })));
     });
-    await frame();
+    await afterNextFrame();
     rerender(
       <KELANBlocProvider bloc={f.registry}>
         <MultiBlocProvider blocs={[f.news as never]}>
@@ -424,32 +420,32 @@ describe('the standard home', () => {
         </MultiBlocProvider>
       </KELANBlocProvider>,
     );
-    await frame();
+    await afterNextFrame();
     expect(vi.mocked(showPopupImage).mock.calls).toEqual([['https://img.example/p.png']]);
   });
 
   it('signed out, the start load sends nothing; after the first data load it runs once; template 11 keeps the home, 9 makes a new one', async () => {
     const f = fakes();
     showHome(f);
-    await frame();
+    await afterNextFrame();
     expect(f.calls).toEqual([]);
     act(() => {
       f.theme.setinitDone();
     });
-    await frame();
+    await afterNextFrame();
     expect(f.calls).toEqual(['getKycData', 'getHome']);
     const home = screen.getByTestId('theme-home');
     f.calls.length = 0;
     act(() => {
       Utils.setTamplate(f.tamplate, 11);
     });
-    await frame();
+    await afterNextFrame();
     expect(screen.getByTestId('theme-home')).toBe(home);
     expect(f.calls).toEqual([]);
     act(() => {
       Utils.setTamplate(f.tamplate, 9);
     });
-    await frame();
+    await afterNextFrame();
     expect(f.tamplate.tamplate).toBe(TAMPLATE_TYPE.THEHUNTER);
     expect(screen.getByTestId('theme-home')).not.toBe(home);
     expect(f.calls).toEqual(['getKycData', 'getHome']);
