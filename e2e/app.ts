@@ -19,7 +19,7 @@ export interface DistributorChoice {
 
 /** Signs in with the demo agent's Google account and lands on the DEMO home screen, its popup closed. */
 export async function openAsDemoAgent(page: Page, path = '/'): Promise<void> {
-  await openAsAgentAt(page, { code: 'DEMO', appName: 'KELAN Demo' }, path);
+  await openAsAgentAt(page, { code: 'DEMO', appName: 'KELAN DEMO' }, path);
 }
 
 /**

@@ -26,7 +26,7 @@ const rupiah = (n: number) => `Rp ${n.toLocaleString('id-ID')}`;
 /** Reloads the app, which keeps the agent signed in, and waits for the home. */
 async function reloadHome(page: Page): Promise<void> {
   await page.reload();
-  await expect(page.getByTestId('home-app-name')).toHaveText('KELAN Demo', { timeout: 15_000 });
+  await expect(page.getByTestId('home-app-name')).toHaveText('KELAN DEMO', { timeout: 15_000 });
   const popup = page.getByTestId('popup-image');
   await popup.waitFor({ state: 'visible', timeout: 10_000 }).catch(() => undefined);
   if (await popup.isVisible()) {

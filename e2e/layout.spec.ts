@@ -116,7 +116,7 @@ test('the distributor TOKO\'s home', async ({ page }) => {
   await choice.getByTestId('serverid-code').locator('input').fill('TOKO');
   await choice.getByTestId('serverid-submit').click();
   await page.getByTestId('alert-box').getByRole('button', { name: 'Lanjut' }).click();
-  await expect(page.getByTestId('home-app-name')).toHaveText('Toko Pulsa Maju');
+  await expect(page.getByTestId('home-app-name')).toHaveText('TOKO PULSA MAJU');
   await page.getByTestId('home-tab-button-home').click();
   await page.waitForTimeout(1500);
   await shot(page, 'toko-home');

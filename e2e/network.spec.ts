@@ -83,7 +83,7 @@ test('the account page shows the stand-in\'s figures; another distributor re-bra
   await expect
     .poll(() => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim().toLowerCase()))
     .toBe('#2e7d32');
-  await expect(page.getByTestId('home-app-name')).toHaveText('Toko Pulsa Maju');
+  await expect(page.getByTestId('home-app-name')).toHaveText('TOKO PULSA MAJU');
   await page.getByTestId('home-tab-button-akun').click();
   await expect(page.getByTestId('akun-idrs')).toHaveText('RS0002', { timeout: 15_000 });
   await page.screenshot({ path: test.info().outputPath('akun-toko.png') });

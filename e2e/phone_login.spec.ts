@@ -136,7 +136,7 @@ test('the SMS code and the PIN bind the demo agent; a wrong code and a wrong PIN
   await page.getByRole('button', { name: 'Login' }).click();
 
   // The start-up status resolves to the agent: the home screen of DEMO, both login pages gone.
-  await expect(page.getByTestId('home-app-name')).toHaveText('KELAN Demo', { timeout: 15_000 });
+  await expect(page.getByTestId('home-app-name')).toHaveText('KELAN DEMO', { timeout: 15_000 });
   await expect(page.getByTestId('new-home-kelan')).toBeVisible();
   await expect(page.getByTestId('phone-auth-page')).toHaveCount(0);
   await expect(page.getByTestId('login-register-phone')).toHaveCount(0);

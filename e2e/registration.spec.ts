@@ -139,7 +139,7 @@ test('a new agent verifies the phone by SMS, registers and lands on the home scr
 
   // Resolved as a known agent: the home screen in the distributor's name.
   await expect(page.getByTestId('new-home-kelan')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('home-app-name')).toHaveText('KELAN Demo');
+  await expect(page.getByTestId('home-app-name')).toHaveText('KELAN DEMO');
   await expect(page.getByTestId('login-register-phone')).toHaveCount(0);
   await expect(page.getByTestId('register-with-phone')).toHaveCount(0);
 

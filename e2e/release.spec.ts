@@ -31,7 +31,7 @@ test('the release build signs in, sells with the PIN and opens the closed purcha
   // A release build carries no test hooks.
   expect(await page.evaluate(() => '__kelan' in window)).toBe(false);
 
-  await signInAt(page, { code: 'DEMO', appName: 'KELAN Demo' });
+  await signInAt(page, { code: 'DEMO', appName: 'KELAN DEMO' });
   await openPurchase(page);
   await shownPages(page).getByTestId('pulsa-number').locator('input').fill('081234567890');
   await shownPages(page).getByTestId('pulsa-product-TSEL5').click();

@@ -25,7 +25,7 @@ const addresses: readonly { readonly path: string; readonly screen: string }[] =
 function seeded(code: string): DistributorChoice & { readonly colour: string } {
   const distributor = seedStore().distributors.get(code);
   if (!distributor) throw new Error(`the stand-in seeds no distributor ${code}`);
-  return { code, appName: distributor.appname, colour: distributor.primary_color.toLowerCase() };
+  return { code, appName: distributor.appname.toUpperCase(), colour: distributor.primary_color.toLowerCase() };
 }
 
 const distributors = [seeded('DEMO'), seeded('TOKO')];

@@ -55,7 +55,7 @@ test('the demo agent chooses DEMO and is resolved as a known agent', async ({ pa
   await chooseDistributor(page, 'DEMO');
   await page.getByTestId('alert-box').getByRole('button', { name: 'Lanjut' }).click();
   // Known agents stay on the home screen, in the distributor's name.
-  await expect(page.getByTestId('home-app-name')).toHaveText('KELAN Demo', { timeout: 15_000 });
+  await expect(page.getByTestId('home-app-name')).toHaveText('KELAN DEMO', { timeout: 15_000 });
   await expect(page.getByTestId('new-home-kelan')).toBeVisible();
   await expect(page.getByTestId('login-register-phone')).toHaveCount(0);
 

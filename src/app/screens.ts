@@ -76,3 +76,8 @@ export const DownlineLiseNew = lazyScreen(() => import('../pages/downlinelist_ne
 export const SearchDownlineDelegate = lazyScreen(() => import('../pages/downline_search_panel'), 'SearchDownlineDelegate');
 export const DownlineAdd = lazyScreen(() => import('../pages/downline_add'), 'DownlineAdd');
 export const DownlineEditPage = lazyScreen(() => import('../pages/downline_edit'), 'DownlineEditPage');
+
+// The screens the home sections open.
+export const HomeKaspro = lazyScreen(() => import('../module/kaspro/ui/home_kaspro'), 'HomeKaspro');
+export const KasirPage = lazyScreen(() => import('../module/kasir/ui/kasir_page'), 'KasirPage');
+export const WebViewScreen = lazyScreen(() => import('../module/webview/ui/page_web_view'), 'WebViewScreen');

@@ -22,7 +22,7 @@ import { GetNewsListEvent, NewsBloc } from '../module/news/bloc/news_bloc';
 import { NotifModelProvider } from '../module/notifikasi/bloc/notifmodelprovider';
 import { AkunPralto } from '../provider/akun';
 import { KELANTamplate, TAMPLATE_TYPE } from '../provider/tamplate';
-import { Home as StandarHome } from '../ui/standar/home';
+import { Home as StandarHome } from '../ui/standar/homepralto';
 import { askQuestion, ConfirmAction, onWidgetDidBuild } from '../utils/dialogs';
 import { fetchLinkData } from '../app/links';
 import { AkunSaya } from './akunnew';
@@ -42,13 +42,14 @@ function followLinksOnce(registry: KELANBloc): Promise<void> {
 }
 
 /**
- * The theme home of a template. The ten theme homes come later; until then every template
- * shows the provisional standard home.
+ * The theme home of a template, a new one for each template (keyed by it), so a change of
+ * template replaces the home and runs its start load. Every template shows the standard
+ * home until the other themes are built.
  */
 export function themeHome(type: TAMPLATE_TYPE): ReactElement {
   switch (type) {
     default:
-      return <StandarHome />;
+      return <StandarHome key={type} />;
   }
 }
 

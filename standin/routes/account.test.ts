@@ -104,6 +104,19 @@ describe('get-me', () => {
     expect(toko.kasprodata).toBeUndefined();
   });
 
+  it('answers with the get-me fields a test set, and the start-up gets the template a test set', async () => {
+    const post = (path: string, body: unknown) =>
+      fetch(`${standin.url}__standin/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const set = await post('agent', { show_kaspro: 0, kaspro: false, kasprodata: null, app_type: 1, marketplace: 0, loan: 0 });
+    expect(set.status).toBe(200);
+    const rs = await repo().getMe();
+    expect([rs.showKaspro, rs.kaspro, rs.kasprodata, rs.appType, rs.marketplace, rs.loan]).toEqual([0, false, undefined, 1, 0, 0]);
+    expect((await post('agent', { app_type: '3' })).status).toBe(400);
+    expect((await post('distributor', { app_code: 'DEMO', template: 4 })).status).toBe(200);
+    expect(standin.store.distributors.get('DEMO')?.template).toBe(4);
+    expect((await post('distributor', { app_code: 'NOPE', template: 4 })).status).toBe(404);
+  });
+
   it.each([
     ['an account with no agent there', sari, 'DEMO', '91', 'akun tidak ditemukan, silahkan daftar'],
     ['an unknown distributor code', budi, 'NOPE', '05', 'kode distributor tidak dikenal'],

@@ -19,6 +19,9 @@
  * - POST /__standin/feeds/fail {"path": "apps/slider", "times"?: n} makes that endpoint answer
  *   HTTP 500 for the next n requests, or until cleared when "times" is absent.
  * - DELETE /__standin/feeds/fail?path=apps/slider clears one endpoint's failure; without path, all.
+ * - POST /__standin/feeds/home {"app_code"?: "DEMO", "products"?: [...] | null, "banners"?: [{"name", "image", "url"?}]}
+ *   sets a distributor's "Produk Davu" answer ("data" as given, as it is; null: no "data")
+ *   and its slider banners.
  * All of it (and the redemptions) goes back to the seed when the store is reset.
  */
 import type { Context } from 'hono';
@@ -29,7 +32,7 @@ import { msgBadRequest, requireAppDigest } from '../digest';
 import { FailureSwitch, noDetail, registerFailureControl } from '../failure_switch';
 import { resolveAgent } from '../identity';
 import { isoLocalTime, platformTime } from '../ledger';
-import { seedFeeds, type DistributorFeeds, type RewardEntry } from '../seed_feeds';
+import { seedFeeds, type DistributorFeeds, type RewardEntry, type SliderBanner } from '../seed_feeds';
 import { agentAt, DEMO_AGENT_EMAIL, type Agent, type Store } from '../store';
 
 /** The paths this module answers (without the leading "/"), which the failure control accepts. */
@@ -80,6 +83,11 @@ interface FeedState {
   redemptions: Map<string, Redemption[]>;
   nextInboxId: number;
   popupSuccess: boolean;
+  /**
+   * The "Produk Davu" answer set by a test, by distributor code: its "data" as given (any
+   * JSON, so a test can send what the app must refuse), or no "data" key for null.
+   */
+  productAnswers: Map<string, unknown[] | null>;
   /** Failures to play on the feed paths. */
   failures: FailureSwitch<FeedPath>;
 }
@@ -93,7 +101,7 @@ interface HeldState {
 const states = new WeakMap<Store, HeldState>();
 
 function freshState(): FeedState {
-  return { feeds: seedFeeds(), inbox: new Map(), redemptions: new Map(), nextInboxId: 1, popupSuccess: true, failures: new FailureSwitch() };
+  return { feeds: seedFeeds(), inbox: new Map(), redemptions: new Map(), nextInboxId: 1, popupSuccess: true, productAnswers: new Map(), failures: new FailureSwitch() };
 }
 
 /** This module's state for the store, made again after each reset of the store. */
@@ -135,6 +143,23 @@ function inboxRow(message: InboxMessage, uid: string) {
     created: isoLocalTime(message.created),
     modified: isoLocalTime(message.modified),
   };
+}
+
+/**
+ * Banners of a test: each {"name", "image", "url"?}; a banner without "url" is sent without
+ * the key. Undefined when the list is not of that form.
+ */
+function readBanners(value: unknown, serverId: number): SliderBanner[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const banners: SliderBanner[] = [];
+  for (const [i, item] of (value as unknown[]).entries()) {
+    if (typeof item !== 'object' || item === null) return undefined;
+    const { name, image, url } = item as Record<string, unknown>;
+    if (typeof name !== 'string' || typeof image !== 'string' || (url !== undefined && typeof url !== 'string')) return undefined;
+    const banner = { id: 900 + i, server_id: serverId, appid: String(serverId), name, image, status: 1 };
+    banners.push((url === undefined ? banner : { ...banner, url }) as SliderBanner);
+  }
+  return banners;
 }
 
 export const feedRoutes: RouteModule = (app, { store, settings }) => {
@@ -183,7 +208,14 @@ export const feedRoutes: RouteModule = (app, { store, settings }) => {
     '/apps/slider',
     ofDistributor('apps/slider', (c, feeds) => success(c, { data: feeds.banners.filter((b) => b.status === 1) })),
   );
-  app.get('/apps/productcuan', ofDistributor('apps/productcuan', (c, feeds) => success(c, { data: feeds.products })));
+  app.get(
+    '/apps/productcuan',
+    ofDistributor('apps/productcuan', (c, feeds, state) => {
+      const set = state.productAnswers.get(textField(c.var.fields, 'app_code') ?? '');
+      if (set === null) return success(c, {});
+      return success(c, { data: set ?? feeds.products });
+    }),
+  );
   app.get(
     '/apps/popup',
     ofDistributor('apps/popup', (c, feeds, state) => (state.popupSuccess ? success(c, { image: feeds.popupImage }) : notTrue(c, msgNoPopup))),
@@ -315,6 +347,26 @@ export const feedRoutes: RouteModule = (app, { store, settings }) => {
     if (typeof body?.success !== 'boolean') return refuse(c, 400, msgBadRequest);
     feedState(store).popupSuccess = body.success;
     return c.json({ ok: true, success: body.success });
+  });
+
+  app.post('/__standin/feeds/home', async (c) => {
+    const body = await jsonBody(c);
+    if (body === undefined) return refuse(c, 400, msgBadRequest);
+    const code = textField(body, 'app_code') ?? 'DEMO';
+    const state = feedState(store);
+    const feeds = state.feeds.get(code);
+    if (feeds === undefined) return refuse(c, 404, msgUnknownServer);
+    if ('products' in body) {
+      const products = body.products;
+      if (products !== null && !Array.isArray(products)) return refuse(c, 400, msgBadRequest);
+      state.productAnswers.set(code, products === null ? null : (products as unknown[]));
+    }
+    if ('banners' in body) {
+      const banners = readBanners(body.banners, feeds.serverId);
+      if (banners === undefined) return refuse(c, 400, msgBadRequest);
+      feeds.banners = banners;
+    }
+    return c.json({ ok: true });
   });
 
   registerFailureControl(app, {

@@ -1,0 +1,454 @@
+/**
+ * The standard home and its families with recording fakes: the KasPro slot rule over the
+ * five balance panels and their reloads, the promo carousels on fake timers, and the home
+ * skeleton (title, gated sections, pull, popup, template keying, signed-out start).
+ */
+import type { ReactElement } from 'react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { ReplaySubject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import type { KELANBloc } from '../bloc/appbloc';
+import { KELANBlocProvider } from '../bloc/provider';
+import { UtilsAPIBloc, type HomeFeedSource } from '../bloc/utils_bloc';
+import { MultiBlocProvider } from '../lib/bloc_provider';
+import type { ChangeNotifier } from '../lib/change_notifier';
+import { MultiProvider, useNotifier } from '../lib/multi_provider';
+import type { ModelReseller } from '../models/pralto_reseller';
+import { Banner, BannerPralto } from '../models/response/banner_pralto';
+import { PopupImageResponse } from '../models/response/popup_image_response';
+import { ThemeModel } from '../models/thememodel';
+import { MenuBloc } from '../module/menu/bloc/menu_bloc';
+import { NewsBloc } from '../module/news/bloc/news_bloc';
+import { AkunPralto } from '../provider/akun';
+import { KycStatus } from '../provider/kyc_status';
+import { KELANTamplate, TAMPLATE_TYPE } from '../provider/tamplate';
+import { ApiResponse } from '../services/api_response';
+import { afterNextFrame } from '../test_support/frames';
+import { showPopupImage } from '../utils/dialogs';
+import { Utils } from '../utils/utils';
+import { themeHome } from '../pages/new_home_kelan';
+import { BalancePanel, type PanelDescription } from './balance_panel';
+import { businesscoolPanel } from './businesscool/saldo';
+import { diamondPanel } from './diamond/saldo';
+import { dynamicfreshPanel } from './dynamicfresh/saldo';
+import { eleganredPanel } from './eleganred/saldo';
+import { carouselMembers } from './promo_members';
+import { PromoCarousel } from './promo_carousel';
+import { standarPanel } from './standar/saldo_panel';
+
+const nav = vi.hoisted(() => ({
+  pushed: [] as ReactElement[],
+  routes: [] as string[],
+  close: undefined as (() => void) | undefined,
+}));
+
+vi.mock('../utils/navigation', () => ({
+  Navigation: class {
+    navigateScreen(screen: ReactElement): Promise<unknown> {
+      nav.pushed.push(screen);
+      return new Promise((resolve) => {
+        nav.close = () => {
+          resolve(undefined);
+        };
+      });
+    }
+    navigateRoute(name: string): void {
+      nav.routes.push(name);
+    }
+  },
+  useCloseScreen: () => () => undefined,
+}));
+vi.mock('../utils/dialogs', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../utils/dialogs')>()),
+  showPopupImage: vi.fn(),
+}));
+// The sections other issues own, as markers: the home only places them.
+vi.mock('../components/homestream', () => ({ AuthStrem: () => null }));
+vi.mock('../module/kelaninfo/ui/kelaninfo_panel', () => ({ KELANInfoPanel: () => null }));
+vi.mock('../module/news/ui/news_carousel', () => ({ NewsCarousel: () => <div>Berita Terkini</div> }));
+vi.mock('../module/menu/ui/menu_home', () => ({ HomeMenu: () => null }));
+vi.mock('../module/marketplace/ui/marketplace_home', () => ({
+  FeaturedProductList: () => <div>Produk Promo</div>,
+  MarketCategoryList: () => null,
+}));
+vi.mock('./standar/produk_vede_dynamic', () => ({ ProdukVedeDynamic: () => <div>Produk Davu</div> }));
+
+beforeEach(() => {
+  nav.pushed = [];
+  nav.routes = [];
+  vi.mocked(showPopupImage).mockReset();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+// ---- fixtures ------------------------------------------------------------------------------
+
+type Calls = string[];
+
+function feedSource(calls: Calls, banners: () => Promise<BannerPralto> = () => new Promise(() => undefined)): HomeFeedSource {
+  const never = () => new Promise<never>(() => undefined);
+  return {
+    getPraltoMenu: never,
+    getPraltoBanner: () => {
+      calls.push('banners');
+      return banners();
+    },
+    getDataMenuVede: never,
+    getPopupImage: never,
+  };
+}
+
+interface Fakes {
+  readonly calls: Calls;
+  readonly account: ReplaySubject<ApiResponse<ModelReseller>>;
+  readonly theme: ThemeModel;
+  readonly tamplate: KELANTamplate;
+  readonly akun: AkunPralto;
+  readonly kyc: KycStatus;
+  readonly utils: UtilsAPIBloc;
+  readonly registry: KELANBloc;
+  readonly news: NewsBloc;
+}
+
+function fakes(banners?: () => Promise<BannerPralto>): Fakes {
+  const calls: Calls = [];
+  const account = new ReplaySubject<ApiResponse<ModelReseller>>(1);
+  const record = (name: string) => () => {
+    calls.push(name);
+  };
+  const utils = new UtilsAPIBloc(feedSource(calls, banners));
+  vi.spyOn(utils, 'getMenu').mockImplementation(record('getMenu'));
+  const origBanner = utils.getBannerPralto.bind(utils);
+  vi.spyOn(utils, 'getBannerPralto').mockImplementation(() => {
+    calls.push('getBannerPralto');
+    origBanner();
+  });
+  const registry = {
+    accountBloc: { getAccountPralto: account.asObservable(), getMe: record('getMe') },
+    utilsAPIBloc: utils,
+    kelanInfoBloc: { getInfo: () => (calls.push('getInfo'), new Promise(() => undefined)) },
+    marketPlaceBloc: { loadCategory: record('loadCategory'), loadbanner: () => (calls.push('loadbanner'), new Promise(() => undefined)), getfeaturedProduct: record('getfeaturedProduct') },
+  } as unknown as KELANBloc;
+  const news = Object.create(NewsBloc.prototype) as NewsBloc;
+  Object.assign(news, { add: record('news') });
+  const kyc = new KycStatus();
+  vi.spyOn(kyc, 'getKycData').mockImplementation(() => (calls.push('getKycData'), new Promise(() => undefined)));
+  vi.spyOn(MenuBloc.prototype, 'getHome').mockImplementation(record('getHome'));
+  return { calls, account, theme: new ThemeModel(), tamplate: new KELANTamplate(), akun: new AkunPralto(), kyc, utils, registry, news };
+}
+
+function place(f: Fakes, view: ReactElement) {
+  const notifiers: ChangeNotifier[] = [f.theme, f.tamplate, f.akun, f.kyc];
+  return render(
+    <KELANBlocProvider bloc={f.registry}>
+      <MultiBlocProvider blocs={[f.news as never]}>
+        <MultiProvider notifiers={notifiers}>{view}</MultiProvider>
+      </MultiBlocProvider>
+    </KELANBlocProvider>,
+  );
+}
+
+const agent = (fields: Partial<ModelReseller> & { saldo?: number; poin?: number; komisi?: number }): ModelReseller => {
+  const { saldo, poin, komisi, ...rest } = fields;
+  return { success: true, data: { saldo, poin, komisi }, ...rest };
+};
+
+// ---- the balance panels --------------------------------------------------------------------
+
+const panels: Record<string, PanelDescription> = {
+  standar: standarPanel,
+  businesscool: businesscoolPanel,
+  diamond: diamondPanel,
+  dynamicfresh: dynamicfreshPanel,
+  eleganred: eleganredPanel,
+};
+
+async function showPanel(name: string, record: ModelReseller | undefined, event?: ApiResponse<ModelReseller>): Promise<Fakes> {
+  const f = fakes();
+  const description = panels[name];
+  if (!description) throw new Error(name);
+  if (record) await f.akun.setrs(record);
+  place(f, <BalancePanel description={description} />);
+  act(() => {
+    f.account.next(event ?? ApiResponse.completed(record ?? {}));
+  });
+  return f;
+}
+
+const linked = (balance?: string) => agent({ saldo: 1_250_000, showKaspro: 1, kaspro: true, kasprodata: balance === undefined ? undefined : { kasproBalance: balance } });
+
+describe('the KasPro slot rule over the five panels', () => {
+  it.each(Object.keys(panels))('%s: show_kaspro 1 and not linked shows the link card', async (name) => {
+    await showPanel(name, agent({ saldo: 5000, showKaspro: 1, kaspro: false }));
+    expect(screen.getByTestId('balance-kaspro-link').textContent).toContain('Link Kaspro');
+    expect(screen.queryByTestId('balance-kaspro')).toBeNull();
+  });
+
+  it.each([
+    ['standar', 'Rp 1.250.000'],
+    ['dynamicfresh', 'Rp 1.250.000'],
+    ['eleganred', '1.250.000'],
+    ['businesscool', 'Rp 1,250,000'],
+    ['diamond', 'Rp 1,250,000'],
+  ])('%s: a linked balance "1,250,000" reads %s', async (name, shown) => {
+    await showPanel(name, linked('1,250,000'));
+    expect(screen.getByTestId('balance-kaspro-amount').textContent).toBe(shown);
+  });
+
+  it.each([
+    ['standar', 'Rp 1.250.000'],
+    ['businesscool', 'Rp 1.250.000'],
+    ['diamond', 'Rp 1.250.000'],
+    ['dynamicfresh', 'Rp 1.250.000'],
+    ['eleganred', 'Rp. 1.250.000'],
+  ])('%s: a deposit of 1250000 without KasPro reads %s', async (name, shown) => {
+    await showPanel(name, agent({ saldo: 1_250_000, showKaspro: 0, poin: 10 }));
+    expect(screen.getByTestId('balance-amount').textContent).toBe(shown);
+  });
+
+  it('show_kaspro 0: standar shows points and commission (0 when missing), eleganred one deposit card, the others an empty slot', async () => {
+    const without = agent({ saldo: 1000, showKaspro: 0, kaspro: true, poin: 10 });
+    await showPanel('standar', without);
+    expect(screen.getByTestId('balance-points').textContent).toBe('10 PoinKomisi Rp 0');
+    for (const name of ['businesscool', 'diamond', 'dynamicfresh', 'eleganred']) {
+      document.body.innerHTML = '';
+      await showPanel(name, without);
+      expect(screen.queryByTestId('balance-points')).toBeNull();
+      expect(screen.queryByTestId('balance-kaspro')).toBeNull();
+      expect(screen.queryByTestId('balance-kaspro-link')).toBeNull();
+    }
+    expect(screen.getByTestId('saldo-kelan-only')).toBeTruthy();
+  });
+
+  it('standar shows an ERROR text in its red box; the variants keep waiting', async () => {
+    await showPanel('standar', undefined, ApiResponse.error('x'));
+    expect(screen.getByTestId('balance-error').textContent).toBe('x');
+    document.body.innerHTML = '';
+    await showPanel('diamond', undefined, ApiResponse.error('x'));
+    expect(screen.queryByText('x')).toBeNull();
+    expect(screen.getByTestId('balance-spinner')).toBeTruthy();
+  });
+
+  it.each(Object.keys(panels))('%s: a record without a balance, or linked without KasPro data, shows no amount', async (name) => {
+    await showPanel(name, agent({ showKaspro: 1, kaspro: true }));
+    expect(screen.queryByTestId('balance-amount')).toBeNull();
+    expect(screen.queryByTestId('balance-kaspro-amount')).toBeNull();
+  });
+
+  it('closing the wallet makes one get-me; the link card completion turns the link card into the balance card', async () => {
+    const f = await showPanel('standar', linked('250000'));
+    fireEvent.click(screen.getByTestId('balance-kaspro'));
+    expect(f.calls).toEqual([]);
+    await act(async () => {
+      nav.close?.();
+      await Promise.resolve();
+    });
+    expect(f.calls).toEqual(['getMe']);
+
+    document.body.innerHTML = '';
+    const g = await showPanel('standar', agent({ saldo: 1, showKaspro: 1, kaspro: false }));
+    (g.registry.accountBloc as { getMe: () => void }).getMe = () => {
+      g.account.next(ApiResponse.completed(linked('99,000')));
+    };
+    fireEvent.click(screen.getByTestId('balance-kaspro-link'));
+    const entry = nav.pushed.at(-1) as ReactElement<{ onDone: () => void }>;
+    act(() => {
+      entry.props.onDone();
+    });
+    expect(screen.getByTestId('balance-kaspro-amount').textContent).toBe('Rp 99.000');
+    expect(screen.queryByTestId('balance-kaspro-link')).toBeNull();
+  });
+});
+
+// ---- the promo carousels -------------------------------------------------------------------
+
+const banner = (name: string, url?: string) => new Banner({ id: name.charCodeAt(0), name, image: `https://img.example/${name}.png`, url });
+
+function showCarousel(member: keyof typeof carouselMembers, list: Banner[]): Fakes {
+  const f = fakes(() => Promise.resolve(new BannerPralto({ success: true, data: list })));
+  place(f, <PromoCarousel member={carouselMembers[member]} />);
+  return f;
+}
+
+async function loadBanners(f: Fakes): Promise<void> {
+  await act(async () => {
+    f.utils.getBannerPralto();
+    await Promise.resolve();
+  });
+}
+
+const page = () => screen.getByTestId('home-banners').dataset.page;
+
+describe('the promo carousels', () => {
+  it('the dotted carousel steps 1, 2, 3 and back to 1 every 3 s', async () => {
+    vi.useFakeTimers();
+    const f = showCarousel('standar', [banner('A'), banner('B'), banner('C')]);
+    await loadBanners(f);
+    const seen = [page()];
+    for (let i = 0; i < 3; i++) {
+      act(() => {
+        vi.advanceTimersByTime(3000);
+      });
+      seen.push(page());
+    }
+    expect(seen).toEqual(['0', '1', '2', '0']);
+  });
+
+  it('an https banner named "A" opens a page titled "Kelan Web"; an empty url and "javascript:" open nothing', async () => {
+    const f = showCarousel('standar', [banner('A', 'https://promo.example/a'), banner('Bb', ''), banner('Cc', 'javascript:alert(1)')]);
+    await loadBanners(f);
+    const [a, b, c] = screen.getAllByTestId('banner-page');
+    expect(b?.dataset.tappable).toBe('no');
+    if (!a || !b || !c) throw new Error('three pages');
+    fireEvent.click(b);
+    fireEvent.click(c);
+    expect(nav.pushed).toEqual([]);
+    fireEvent.click(a);
+    expect(nav.pushed).toHaveLength(1);
+    expect(nav.pushed[0]?.props).toEqual({ url: 'https://promo.example/a', title: 'Kelan Web' });
+  });
+
+  it('a touch holds the auto-play slider for 5 s, then it steps again', async () => {
+    vi.useFakeTimers();
+    const f = showCarousel('businesscool', [banner('A'), banner('B'), banner('C')]);
+    await loadBanners(f);
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
+    expect(page()).toBe('1');
+    fireEvent.pointerDown(screen.getByTestId('home-banners'));
+    act(() => {
+      vi.advanceTimersByTime(4900);
+    });
+    expect(page()).toBe('1');
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
+    expect(page()).toBe('1');
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
+    expect(page()).toBe('2');
+  });
+
+  it('a failed reload keeps the banners; an empty list shows nothing; before banners the dotted kind waits and the auto-play kind is empty', async () => {
+    let answer: () => Promise<BannerPralto> = () => Promise.resolve(new BannerPralto({ success: true, data: [banner('A')] }));
+    const f = fakes(() => answer());
+    place(f, <PromoCarousel member={carouselMembers.standar} />);
+    expect(screen.getByTestId('promo-section').textContent).toBe('');
+    expect(screen.queryByTestId('home-banners')).toBeNull();
+    await loadBanners(f);
+    answer = () => Promise.reject(new Error('Gagal'));
+    await loadBanners(f);
+    expect(screen.getAllByTestId('banner-page')).toHaveLength(1);
+    answer = () => Promise.resolve(new BannerPralto({ success: true, data: [] }));
+    await loadBanners(f);
+    expect(screen.queryByTestId('home-banners')).toBeNull();
+  });
+});
+
+// ---- the home ------------------------------------------------------------------------------
+
+/** The shell's home tab: the home of the current template, rebuilt on each change. */
+function HomeTab() {
+  return themeHome(useNotifier(KELANTamplate).tamplate);
+}
+
+function showHome(f: Fakes) {
+  return place(f, <HomeTab />);
+}
+
+const pull = () => {
+  const complete = vi.fn();
+  fireEvent(screen.getByTestId('home-refresher'), new CustomEvent('ionRefresh', { detail: { complete } }));
+  return complete;
+};
+
+
+describe('the standard home', () => {
+  it('shows the app name in capitals and the gated sections of the record', async () => {
+    const f = fakes();
+    f.theme.setNamaPralto('abc');
+    showHome(f);
+    expect(screen.getByTestId('home-app-name').textContent).toBe('ABC');
+    expect(screen.queryByText('Produk Promo')).toBeNull();
+    expect(screen.queryByText('Produk Davu')).toBeNull();
+    await act(async () => {
+      await f.akun.setrs(agent({ marketplace: 0, appType: 3 }));
+    });
+    expect(screen.getByText('Produk Davu')).toBeTruthy();
+    expect(screen.getByText('Produk Promo')).toBeTruthy();
+    expect(screen.queryByText('Kategori Barang')).toBeNull();
+    await act(async () => {
+      await f.akun.setrs(agent({ marketplace: 1, appType: 2 }));
+    });
+    expect(screen.queryByText('Produk Davu')).toBeNull();
+    expect(screen.getByText('Kategori Barang')).toBeTruthy();
+  });
+
+  it('a pull issues the ten calls in order and closes though none answers; a call that throws ends the sequence', () => {
+    const f = fakes();
+    showHome(f);
+    const complete = pull();
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(f.calls).toEqual(['getHome', 'getInfo', 'getMe', 'getMenu', 'getBannerPralto', 'banners', 'loadCategory', 'loadbanner', 'getfeaturedProduct', 'news', 'getKycData']);
+    f.calls.length = 0;
+    (f.registry.accountBloc as { getMe: () => void }).getMe = () => {
+      throw new Error('boom');
+    };
+    expect(pull()).toHaveBeenCalledTimes(1);
+    expect(f.calls).toEqual(['getHome', 'getInfo']);
+  });
+
+  it('a popup with success true opens one dialog; a rebuild opens none', async () => {
+    const f = fakes();
+    const { rerender } = showHome(f);
+    act(() => {
+      (f.utils as unknown as { popup: { next(v: unknown): void } }).popup.next(ApiResponse.completed(new PopupImageResponse({ success: true, image: 'https://img.example/p.png' })));
+    });
+    await afterNextFrame();
+    rerender(
+      <KELANBlocProvider bloc={f.registry}>
+        <MultiBlocProvider blocs={[f.news as never]}>
+          <MultiProvider notifiers={[f.theme, f.tamplate, f.akun, f.kyc]}>
+            <HomeTab />
+          </MultiProvider>
+        </MultiBlocProvider>
+      </KELANBlocProvider>,
+    );
+    await afterNextFrame();
+    expect(vi.mocked(showPopupImage).mock.calls).toEqual([['https://img.example/p.png']]);
+  });
+
+  it('signed out, the start load sends nothing; after the first data load it runs once; template 11 keeps the home, 9 makes a new one', async () => {
+    const f = fakes();
+    showHome(f);
+    await afterNextFrame();
+    expect(f.calls).toEqual([]);
+    act(() => {
+      f.theme.setinitDone();
+    });
+    await afterNextFrame();
+    expect(f.calls).toEqual(['getKycData', 'getHome']);
+    const home = screen.getByTestId('theme-home');
+    f.calls.length = 0;
+    act(() => {
+      Utils.setTamplate(f.tamplate, 11);
+    });
+    await afterNextFrame();
+    expect(screen.getByTestId('theme-home')).toBe(home);
+    expect(f.calls).toEqual([]);
+    act(() => {
+      Utils.setTamplate(f.tamplate, 9);
+    });
+    await afterNextFrame();
+    expect(f.tamplate.tamplate).toBe(TAMPLATE_TYPE.THEHUNTER);
+    expect(screen.getByTestId('theme-home')).not.toBe(home);
+    expect(f.calls).toEqual(['getKycData', 'getHome']);
+    expect(within(screen.getByTestId('theme-home')).getByTestId('home-app-name')).toBeTruthy();
+  });
+});

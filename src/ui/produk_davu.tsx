@@ -1,0 +1,159 @@
+/**
+ * The "Produk Davu" section: the platform's extra earning products as a grid of tiles.
+ *
+ * The section loads the agent's tiles when it appears and again each time the agent record
+ * changes (not on every render); only the newest load's answer is shown, and the tiles on
+ * screen stay until it arrives. The loading dots show only while no load has answered yet.
+ * A failed load shows nothing; an answer without tiles (an empty or missing "data") shows
+ * the theme's built-in tiles. A tile opens its target by its code, compared exactly:
+ * "KASIR" the cashier, "PSWT" flights, "KAI" trains, "BANK"/"TRFBANK" the money transfer,
+ * "INS" the insurance, "PAYLETER" the pay-later deposit; any other code opens nothing.
+ */
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+
+import { FlightSearchPage, KasirPage, TrainSearchPage } from '../app/screens';
+import { LoadingPulse } from '../components/loadingpulse';
+import { useNotifierInstance } from '../lib/multi_provider';
+import type { MenuVede, MenuVedeTile } from '../models/response/menu_vede';
+import { AkunPralto } from '../provider/akun';
+import { UtilsAPIRepositor } from '../services/api_utils';
+import { Navigation } from '../utils/navigation';
+
+/** What a tile opens. */
+export type TileTarget = { readonly screen: 'KasirPage' | 'FlightSearchPage' | 'TrainSearchPage' } | { readonly route: 'kirimuang' | 'insurance' | 'loan' };
+
+const codeTargets: readonly (readonly [code: string, target: TileTarget])[] = [
+  ['KASIR', { screen: 'KasirPage' }],
+  ['PSWT', { screen: 'FlightSearchPage' }],
+  ['KAI', { screen: 'TrainSearchPage' }],
+  ['BANK', { route: 'kirimuang' }],
+  ['TRFBANK', { route: 'kirimuang' }],
+  ['INS', { route: 'insurance' }],
+  ['PAYLETER', { route: 'loan' }],
+];
+
+/** The target of a tile code, or undefined for a code the app does not know. */
+export function targetOfCode(kode: string | undefined): TileTarget | undefined {
+  return codeTargets.find(([code]) => code === kode)?.[1];
+}
+
+export function openTarget(target: TileTarget | undefined): void {
+  if (target === undefined) return;
+  const navigation = new Navigation();
+  if ('route' in target) {
+    navigation.navigateRoute(target.route);
+    return;
+  }
+  const screen = { KasirPage: <KasirPage />, FlightSearchPage: <FlightSearchPage />, TrainSearchPage: <TrainSearchPage /> }[target.screen];
+  void navigation.navigateScreen(screen);
+}
+
+/** The loader of the tiles; a new repository for each load. */
+export type TileSource = () => Promise<MenuVede>;
+
+const platformTiles: TileSource = () => new UtilsAPIRepositor().getDataMenuVede();
+
+type Loaded = { readonly kind: 'waiting' } | { readonly kind: 'failed' } | { readonly kind: 'tiles'; readonly tiles: readonly MenuVedeTile[] };
+
+/** The newest answer of the tiles, loaded on appearance and on each change of the agent record. */
+export function useProductTiles(source: TileSource = platformTiles): Loaded {
+  const akun = useNotifierInstance(AkunPralto);
+  const [loaded, setLoaded] = useState<Loaded>({ kind: 'waiting' });
+  const newest = useRef(0);
+  const latestSource = useRef(source);
+  useEffect(() => {
+    latestSource.current = source;
+  });
+  useEffect(() => {
+    let shown = true;
+    const load = () => {
+      const ticket = ++newest.current;
+      void latestSource
+        .current()
+        .then(
+          (answer): Loaded => ({ kind: 'tiles', tiles: answer.data ?? [] }),
+          (): Loaded => ({ kind: 'failed' }),
+        )
+        .then((outcome) => {
+          if (shown && ticket === newest.current) setLoaded(outcome);
+        });
+    };
+    load();
+    akun.addListener(load);
+    return () => {
+      shown = false;
+      akun.removeListener(load);
+    };
+  }, [akun]);
+  return loaded;
+}
+
+/** A built-in tile: its title, its icon and what it opens. */
+export interface BuiltInTile {
+  readonly title: string;
+  readonly icon: string;
+  readonly size: number;
+  readonly target: TileTarget;
+}
+
+export interface ProdukDavuDescription {
+  readonly header: ReactNode;
+  readonly builtIn: readonly BuiltInTile[];
+  readonly serverTile: (tile: MenuVedeTile, open: () => void) => ReactNode;
+  readonly builtInTile: (tile: BuiltInTile, open: () => void) => ReactNode;
+  /** Width to height of a cell: server grid, built-in grid. */
+  readonly aspect: { readonly server: number; readonly builtIn: number };
+  readonly columns: number;
+  readonly box: CSSProperties;
+  /** Shown for a failed load (nothing in the standard theme). */
+  readonly failed?: ReactNode;
+}
+
+function Grid({ columns, aspect, children }: { readonly columns: number; readonly aspect: number; readonly children: ReactNode }) {
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))`, gap: 2, gridAutoRows: 'auto' }} data-testid="produk-davu-grid">
+      {Array.isArray(children)
+        ? (children as ReactNode[]).map((child, i) => (
+            <div key={i} style={{ aspectRatio: String(aspect) }}>
+              {child}
+            </div>
+          ))
+        : children}
+    </div>
+  );
+}
+
+export function ProdukDavuSection({ description, source }: { readonly description: ProdukDavuDescription; readonly source?: TileSource }) {
+  const loaded = useProductTiles(source);
+  let area: ReactNode;
+  if (loaded.kind === 'failed') area = description.failed ?? null;
+  else if (loaded.kind === 'waiting') area = <LoadingPulse />;
+  else if (loaded.tiles.length > 0)
+    area = (
+      <Grid columns={description.columns} aspect={description.aspect.server}>
+        {loaded.tiles.map((tile) =>
+          description.serverTile(tile, () => {
+            openTarget(targetOfCode(tile.kode));
+          }),
+        )}
+      </Grid>
+    );
+  else
+    area = (
+      <Grid columns={description.columns} aspect={description.aspect.builtIn}>
+        {description.builtIn.map((tile) =>
+          description.builtInTile(tile, () => {
+            openTarget(tile.target);
+          }),
+        )}
+      </Grid>
+    );
+  return (
+    <section style={description.box} data-testid="produk-davu">
+      {description.header}
+      <div data-testid="produk-davu-tiles" data-state={loaded.kind === 'tiles' ? (loaded.tiles.length > 0 ? 'server' : 'builtIn') : loaded.kind}>
+        {area}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,49 @@
+/**
+ * `ProdukVedeDynamic`, the standard home's "Produk Davu" tiles: the server's tiles as white
+ * cards under their labels, five to a row; the six built-in tiles where the server sends
+ * none, whose icon alone opens its target.
+ */
+import { AssetPicture } from '../../components/asset_picture';
+import { ProdukDavuSection, type BuiltInTile, type ProdukDavuDescription, type TileSource } from '../produk_davu';
+
+/** The built-in tiles, in their order. */
+export const listProduk: readonly BuiltInTile[] = [
+  { title: 'Kasir', icon: 'assets/ui/kasir.png', size: 30, target: { screen: 'KasirPage' } },
+  { title: 'Pesawat', icon: 'assets/ui/pesawat.png', size: 30, target: { screen: 'FlightSearchPage' } },
+  { title: 'Kereta', icon: 'assets/ui/kereta.png', size: 35, target: { screen: 'TrainSearchPage' } },
+  { title: 'Asuransi', icon: 'assets/ui/asuransi.png', size: 35, target: { route: 'insurance' } },
+  { title: 'Kirim Uang', icon: 'assets/ui/kirimuang.png', size: 35, target: { route: 'kirimuang' } },
+  { title: 'Bayar Tempo', icon: 'assets/ui/loan.png', size: 35, target: { route: 'loan' } },
+];
+
+export const standarProdukDavu: ProdukDavuDescription = {
+  header: (
+    <div style={{ marginLeft: 5, marginBottom: 10, height: 13, lineHeight: '13px', fontSize: 13, fontWeight: 800, color: '#000000' }} data-testid="produk-davu-title">
+      Produk Davu
+    </div>
+  ),
+  builtIn: listProduk,
+  columns: 5,
+  aspect: { server: 1 / 1.4, builtIn: 1 / 1.2 },
+  box: { padding: '15px 0 0 15px' },
+  serverTile: (tile, open) => (
+    <div role="button" tabIndex={0} onClick={open} data-testid="produk-davu-tile" data-kode={tile.kode ?? ''} style={{ textAlign: 'center', cursor: 'pointer' }}>
+      <div style={{ margin: 5, padding: 8, background: '#ffffff', borderRadius: 10, boxShadow: '0 0 5px rgba(0, 0, 0, 0.12)', display: 'flex', justifyContent: 'center' }}>
+        <div style={{ width: 30, height: 30 }}>{tile.icon === undefined ? null : <img src={tile.icon} alt="" style={{ width: 30, height: 30, objectFit: 'fill' }} />}</div>
+      </div>
+      <div style={{ fontSize: 12 }}>{tile.label ?? ''}</div>
+    </div>
+  ),
+  builtInTile: (tile, open) => (
+    <div style={{ textAlign: 'center' }} data-testid="produk-davu-builtin">
+      <button type="button" onClick={open} aria-label={tile.title} data-testid="produk-davu-icon" style={{ width: tile.size, height: tile.size, padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}>
+        <AssetPicture path={tile.icon} alt="" style={{ width: tile.size, height: tile.size, objectFit: 'cover' }} />
+      </button>
+      <div style={{ marginTop: 10 }}>{tile.title}</div>
+    </div>
+  ),
+};
+
+export function ProdukVedeDynamic({ source }: { readonly source?: TileSource }) {
+  return <ProdukDavuSection description={standarProdukDavu} source={source} />;
+}
