@@ -328,9 +328,9 @@ export const kycMarketplaceRoutes: RouteModule = (app, { store }) => {
     setKycState(store, agent, {
       state: wanted,
       remark: remark ?? (wanted === 'rejected' ? defaultRejectRemark : ''),
-      lkd: body.lkd as boolean | undefined,
-      bayarTempo: body.bayarTempo as boolean | undefined,
-      delayMs: delayMs as number | undefined,
+      lkd: body.lkd,
+      bayarTempo: body.bayarTempo,
+      delayMs: delayMs,
     });
     return c.json({ ok: true, state: wanted });
   });

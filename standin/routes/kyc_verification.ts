@@ -230,9 +230,11 @@ export const kycVerificationRoutes: RouteModule = (app, { store }) => {
     failures: () => moduleState(store).refusals,
     readDetail: (body) => {
       const { status, msg } = body;
-      if (status !== undefined && status !== 200 && status !== 400 && status !== 500) return undefined;
+      const statuses: readonly unknown[] = [undefined, 200, 400, 500];
+      if (!statuses.includes(status)) return undefined;
       if (msg !== undefined && typeof msg !== 'string') return undefined;
-      return { status, msg } as Partial<Refusal>;
+      const refusal: Partial<Refusal> = { status: status as Refusal['status'] | undefined, msg };
+      return refusal;
     },
   });
 };
