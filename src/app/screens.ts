@@ -27,3 +27,10 @@ export const KirimUangV2 = lazyScreen(() => import('../module/kirimuangv2/ui/kir
 export const LoanPagev2 = lazyScreen(() => import('../module/loans/ui/loan_page'), 'LoanPagev2');
 export const TrainSearchPage = lazyScreen(() => import('../module/train/ui/train_search'), 'TrainSearchPage');
 export const RouteNotFound = lazyScreen(() => import('../pages/route_not_found'), 'RouteNotFound');
+
+// Identity verification.
+export const KycOnBoardPage = lazyScreen(() => import('../module/kycv3/ui/kyc_onboard_page'), 'KycOnBoardPage');
+export const KycStatusPage = lazyScreen(() => import('../module/kycv3/ui/kyc_status_page'), 'KycStatusPage');
+export const OnProgressKycFullPage = lazyScreen(() => import('../module/kycv4/ui/kyc_full_pages'), 'OnProgressKycFullPage');
+export const RejectKycFullPage = lazyScreen(() => import('../module/kycv4/ui/kyc_full_pages'), 'RejectKycFullPage');
+export const PageKYCKTP = lazyScreen(() => import('../module/kycv4/ui/page_kyc_ktp'), 'PageKYCKTP');

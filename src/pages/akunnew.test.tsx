@@ -19,7 +19,7 @@ import type { ModelReseller } from '../models/pralto_reseller';
 import { Data, ServerIdModel, type DataFields } from '../models/serverid';
 import { ThemeModel } from '../models/thememodel';
 import { Data as KycRecord, KycResponseV3 } from '../module/kycv4/models/kyc_response_v3';
-import { KycOnBoardPage } from '../module/kycv4/ui/kyc_onboard_page';
+import { KycOnBoardPage } from '../app/screens';
 import { LinkRefferal } from '../module/linkreff/ui/linkReff';
 import { TokoSaya } from '../module/marketplace/ui/toko_saya';
 import { NotifModelProvider } from '../module/notifikasi/bloc/notifmodelprovider';

@@ -35,6 +35,7 @@ import {
 } from '@ionic/react';
 import { ellipsisVertical, enterOutline, person, refreshOutline, shieldCheckmark, walletOutline } from 'ionicons/icons';
 
+import { KycOnBoardPage } from '../app/screens';
 import { useKELANBloc } from '../bloc/provider';
 import { CardShadow } from '../components/card_shadow';
 import { MenuHeader } from '../components/labels';
@@ -45,7 +46,6 @@ import type { KELANAuthInfo } from '../models/getmeresponse';
 import type { ModelReseller } from '../models/pralto_reseller';
 import type { ServerIdModel } from '../models/serverid';
 import { ThemeModel } from '../models/thememodel';
-import { KycOnBoardPage } from '../module/kycv4/ui/kyc_onboard_page';
 import type { Data as KycRecord } from '../module/kycv4/models/kyc_response_v3';
 import { LinkRefferal } from '../module/linkreff/ui/linkReff';
 import { TokoSaya } from '../module/marketplace/ui/toko_saya';

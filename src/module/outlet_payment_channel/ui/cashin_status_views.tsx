@@ -9,10 +9,10 @@ import { IonIcon, IonInput } from '@ionic/react';
 import { callOutline, personOutline, pricetagOutline } from 'ionicons/icons';
 
 import { AssetPicture } from '../../../components/asset_picture';
+import { replaceCurrentScreen } from '../../../utils/navigation';
 import { KasProLoginRegister } from '../../kaspro/ui/kaspro_login_register';
 import type { CashInKasproBloc } from '../bloc/cashin_kaspro_bloc';
 import { CASHIN_REASON } from '../models/response_generate_code';
-import { replaceCurrentScreen } from './replace_screen';
 import { cashinColour } from './outlate_payment_main_page_parts';
 
 export const checkingText = 'Kami sedang memeriksa nomor anda \nAkun Kaspro kamu sedang kami daftarkan \n secara otomatis..';
