@@ -18,6 +18,7 @@ import { feedRoutes } from './routes/feeds';
 import { historyRoutes } from './routes/history';
 import { kelanInfoRoutes } from './routes/kelaninfo';
 import { kycMarketplaceRoutes } from './routes/kyc_marketplace';
+import { kycVerificationRoutes } from './routes/kyc_verification';
 import { menuV2Routes } from './routes/menu_v2';
 import { otpRoutes } from './routes/otp';
 import { locationRoutes } from './routes/location';
@@ -36,7 +37,7 @@ export type { StandinSettings } from './settings';
 // otpRoutes records the phone login's request too, so it comes before accountRoutes;
 // rewardRoutes answers the commission and reward redemptions before the account and feed
 // routes; pricelistRoutes adds its rows to the catalogue before the catalogue answers.
-const routeModules: RouteModule[] = [controlRoutes, pingRoutes, serveridRoutes, otpRoutes, rewardRoutes, accountRoutes, accountHubRoutes, pricelistRoutes, catalogueRoutes, trxRoutes, cashinRoutes, depositRoutes, historyRoutes, locationRoutes, feedRoutes, pushRoutes, kycMarketplaceRoutes, menuV2Routes, kelanInfoRoutes];
+const routeModules: RouteModule[] = [controlRoutes, pingRoutes, serveridRoutes, otpRoutes, rewardRoutes, accountRoutes, accountHubRoutes, pricelistRoutes, catalogueRoutes, trxRoutes, cashinRoutes, depositRoutes, historyRoutes, locationRoutes, feedRoutes, pushRoutes, kycMarketplaceRoutes, kycVerificationRoutes, menuV2Routes, kelanInfoRoutes];
 
 /** Origins of the app during development, tests and on a phone (Capacitor's web view). */
 const appOrigin = /^(https?|capacitor|ionic):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
@@ -57,7 +58,8 @@ export function createStandinApp(store: Store, settings: StandinSettings): Stand
       maxAge: 600,
     }),
   );
-  // Every apps/* path is signed with the app digest; public/* paths are open.
+  // Every apps/* path is signed with the app digest (but the few the platform answers
+  // unsigned, see digest.ts); public/* paths are open.
   app.use('/apps/*', requireAppDigest(settings.appSalt));
 
   const deps = { store, settings };

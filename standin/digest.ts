@@ -57,6 +57,18 @@ async function bodyFields(request: Request): Promise<Record<string, unknown>> {
 }
 
 /**
+ * The paths that the platform also answers unsigned: the identity-verification checks
+ * (a request that does carry an authorization must carry the right one) and the
+ * open look-ups of the verification forms, which carry no uuid at all.
+ */
+export const unsignedPaths: readonly string[] = ['/apps/kyc/v3/check', '/apps/kyc/v3/ocr', '/apps/kyc/v3/faceComparison', '/apps/kyc/v3/verifikasi'];
+export const openPaths: readonly string[] = [
+  '/apps/kyc/v3/search-locations',
+  '/apps/business-classification/v1/all',
+  '/apps/business-classification/v1/levels',
+];
+
+/**
  * Reads the request's fields (GET: the query; DELETE: the query, or the JSON body when the
  * query has no uuid; POST and PATCH: the form or JSON body), checks the digest against the
  * uuid among them, and leaves uuid and fields for the handler. Refuses with 401 and the
@@ -64,6 +76,10 @@ async function bodyFields(request: Request): Promise<Record<string, unknown>> {
  */
 export function requireAppDigest(appSalt: string): MiddlewareHandler<StandinEnv> {
   return async (c, next) => {
+    if (openPaths.includes(c.req.path)) {
+      await next();
+      return;
+    }
     const query: Record<string, unknown> = c.req.query();
     let fields = query;
     const method = c.req.method;
@@ -80,6 +96,12 @@ export function requireAppDigest(appSalt: string): MiddlewareHandler<StandinEnv>
     }
     const uuid = fields.uuid;
     const given = c.req.header('authorization');
+    if (given === undefined && unsignedPaths.includes(c.req.path)) {
+      c.set('uuid', typeof uuid === 'string' ? uuid : '');
+      c.set('fields', fields);
+      await next();
+      return;
+    }
     if (typeof uuid !== 'string' || uuid === '' || !given || !sameText(given, md5Hex(appSalt + uuid))) {
       return refuse(c, 401, msgUnauthorised);
     }

@@ -65,7 +65,6 @@ export const PageStrukPulsa = lazyScreen(() => import('../pages/histori/page_str
 export const PageEditHeaderFotter = lazyScreen(() => import('../pages/page_edit_header_fotter'), 'PageEditHeaderFotter');
 
 // The account hub and the network.
-export const KycOnBoardPage = lazyScreen(() => import('../module/kycv4/ui/kyc_onboard_page'), 'KycOnBoardPage');
 export const KomisiPage = lazyScreen(() => import('../pages/komisi'), 'KomisiPage');
 export const RewardList = lazyScreen(() => import('../components/rewardList'), 'RewardList');
 export const TokoSaya = lazyScreen(() => import('../module/marketplace/ui/toko_saya'), 'TokoSaya');
@@ -81,3 +80,10 @@ export const DownlineEditPage = lazyScreen(() => import('../pages/downline_edit'
 export const HomeKaspro = lazyScreen(() => import('../module/kaspro/ui/home_kaspro'), 'HomeKaspro');
 export const KasirPage = lazyScreen(() => import('../module/kasir/ui/kasir_page'), 'KasirPage');
 export const WebViewScreen = lazyScreen(() => import('../module/webview/ui/page_web_view'), 'WebViewScreen');
+
+// Identity verification.
+export const KycOnBoardPage = lazyScreen(() => import('../module/kycv3/ui/kyc_onboard_page'), 'KycOnBoardPage');
+export const KycStatusPage = lazyScreen(() => import('../module/kycv3/ui/kyc_status_page'), 'KycStatusPage');
+export const OnProgressKycFullPage = lazyScreen(() => import('../module/kycv4/ui/kyc_full_pages'), 'OnProgressKycFullPage');
+export const RejectKycFullPage = lazyScreen(() => import('../module/kycv4/ui/kyc_full_pages'), 'RejectKycFullPage');
+export const PageKYCKTP = lazyScreen(() => import('../module/kycv4/ui/page_kyc_ktp'), 'PageKYCKTP');

@@ -8,6 +8,8 @@ import { KELANBlocProvider } from '../bloc/provider';
 import { MultiProvider } from '../lib/multi_provider';
 import { ModelReseller } from '../models/pralto_reseller';
 import { Data, ServerIdModel } from '../models/serverid';
+import { CheckSession } from '../module/kycv4/models/kyc_payload';
+import { Data as KycRecord, KycResponseV3 } from '../module/kycv4/models/kyc_response_v3';
 import { ThemeModel } from '../models/thememodel';
 import { NotifModelProvider } from '../module/notifikasi/bloc/notifmodelprovider';
 import { LoginRegisterPhone, NewLoginPage, ServerIDAkunPage } from '../app/screens';
@@ -17,7 +19,8 @@ import { KycStatus } from '../provider/kyc_status';
 import { KELANTamplate, TAMPLATE_TYPE } from '../provider/tamplate';
 import { AuthenticationStatus, AuthStatus } from '../services/api_response';
 import { Auth } from '../services/authentication';
-import { MemoryPreferenceBackend, setPreferenceBackend } from '../utils/kv_store';
+import { MemoryPreferenceBackend, preferenceStore, setPreferenceBackend } from '../utils/kv_store';
+import { SharedPreference } from '../utils/sharedpref_helper';
 import { getServerIDData, setServerData } from '../app/server_config';
 import { SharePref } from '../utils/sharepref';
 import { afterNextFrame } from '../test_support/frames';
@@ -122,6 +125,24 @@ describe('what the router view does for each status', () => {
     drawFrame();
     expect(openedTypes()).toEqual([NewLoginPage]);
     expect(bloc.currentStatus?.status).toBe(AuthStatus.INIT);
+  });
+
+  it('on sign-out forgets the previous agent: the verification draft, session, region codes, "kyc_id" and the held KYC state', async () => {
+    const pref = new SharePref();
+    await pref.updateKycPayload('noidentity', '3273011708900001');
+    await pref.setSessionPayload(new CheckSession({ success: true }));
+    await SharedPreference.set('key_territory_code', '{"provinceCode":"32"}');
+    await preferenceStore().setInt('kyc_id', 77);
+    const kyc = new KycStatus({ getKyc: () => Promise.resolve(new KycResponseV3({ success: true, data: new KycRecord({ id: 77, status: 1, lkd: true }) })) });
+    await kyc.getKycData();
+    expect(kyc.status).toBe(1);
+
+    reactToStatus(record(AuthStatus.NOT_LOGGED_IN, 'Mohon login kembali'), { ...context, kyc });
+    drawFrame();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    for (const key of ['key_kyc_payload', 'key_kyc_session', 'key_territory_code']) expect(await SharedPreference.get(key)).toBeUndefined();
+    expect(await preferenceStore().getInt('kyc_id')).toBeUndefined();
+    expect([kyc.status, kyc.data, kyc.lkd]).toEqual([0, undefined, false]);
   });
 
   it('opens no second sign-in page while one is open, and opens one again once it has closed', async () => {
@@ -248,7 +269,7 @@ describe('what the router view does for each status', () => {
       ...context,
       notif: new NotifModelProvider(),
       setupPush: started('setupFirebase'),
-      kyc: { getKycData: started('getKycData') },
+      kyc: { getKycData: started('getKycData'), clear: () => undefined },
       loadNews: step('GetNewsListEvent'),
       registry: {
         firebaseLoginBloc: bloc,

@@ -35,6 +35,7 @@ import { AkunPralto } from '../provider/akun';
 import { KycStatus } from '../provider/kyc_status';
 import { KELANTamplate } from '../provider/tamplate';
 import { AuthStatus, type AuthenticationStatus } from '../services/api_response';
+import { failureText } from '../utils/apiexeption';
 import { onWidgetDidBuild, showSnackBar } from '../utils/dialogs';
 import { Navigation } from '../utils/navigation';
 import { getLocation } from '../app/links';
@@ -62,7 +63,7 @@ export interface StartUpRouterContext {
   /** Sets up push messages; `setupFirebase` by default. */
   readonly setupPush?: (notifier: NotifModelProvider) => Promise<void>;
   /** The agent's identity-check state, reloaded by the first data load. */
-  readonly kyc?: { getKycData(): Promise<void> };
+  readonly kyc?: { getKycData(): Promise<void>; clear(): void };
   /** Asks the news view-model for the list. */
   readonly loadNews?: () => void;
   readonly navigation?: Pick<Navigation, 'navigateScreen'>;
@@ -150,6 +151,12 @@ export function reactToStatus(record: Status, context: StartUpRouterContext): vo
         // previous agent's record is not shown to them.
         context.theme.setNotInit();
         context.akun.clear();
+        // Nor the previous agent's identity verification: its held state, its draft, its
+        // session answer, its region codes and its record id.
+        context.kyc?.clear();
+        new SharePref().clearKycRecords().catch((e: unknown) => {
+          console.error(`the verification records could not be removed: ${failureText(e)}`);
+        });
         // A sign-in page still open (under a welcome page, say) serves: a second one would
         // stay on top of the home after the first has signed the user in.
         if (signInPageOpen) return;

@@ -77,6 +77,20 @@ export class KycStatus extends ChangeNotifier {
   }
 
   /**
+   * Forgets the agent's state (on sign-out): back to the values before any answer, and a
+   * load still under way for the agent who left publishes nothing.
+   */
+  clear(): void {
+    this.loads += 1;
+    this.record = undefined;
+    this.code = 0;
+    this.lkdFlag = false;
+    this.bayarTempoFlag = false;
+    this.loadingFlag = true;
+    this.notifyListeners();
+  }
+
+  /**
    * Reloads the KYC state from the platform; completes (never fails) when the outcome has
    * been published. The listeners hear of the start (loading), of the answer's arrival
    * (loading ends) and then of the new state, which is published only after the record's

@@ -81,6 +81,14 @@ export function useCloseScreen(): (result?: unknown) => void {
   };
 }
 
+/**
+ * Puts a screen in the place of the current one, so that back from the new screen leads to
+ * the one beneath, never to the screen it replaced.
+ */
+export function replaceCurrentScreen(screen: ReactElement): void {
+  void new Navigation().replaceScreen(screen);
+}
+
 export class Navigation {
   /** Pushes the screen; completes with its result when it has been closed (none on back). */
   navigateScreen<R = unknown>(screen: ReactElement | PageRoute): Promise<R | undefined> {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { CheckSession, KycPayload } from '../module/kycv4/models/kyc_payload';
+import { CheckSession, KYCData, KycPayload } from '../module/kycv4/models/kyc_payload';
 import { Alamat } from '../module/marketplace/models/alamat';
 import { Data, ServerIdModel } from '../models/serverid';
 import { MemoryPreferenceBackend, setPreferenceBackend, type PreferenceStore } from './kv_store';
@@ -251,31 +251,46 @@ describe('the identity-verification draft', () => {
     expect(draft.toJson()).toEqual(expectedJson);
   });
 
-  it('resetKycPayload clears the 27 fields and keeps identity, village and pass-through fields', async () => {
+  it('resetKycPayload clears the 28 fields, the village among them, and keeps the ID number and personal data', async () => {
     const full = new KycPayload();
     for (const [i, member] of KycPayload.jsonMembers.entries()) {
       const isInt = ['businessClassification', 'businessLevel', 'similarity'].includes(member);
       Object.assign(full, { [member === 'app_code' ? 'appCode' : member]: isInt ? i : `v${i}` });
     }
     await SharedPreference.set('key_kyc_payload', JSON.stringify(full.toJson()));
-    await pref().resetKycPayload();
+    const returned = await pref().resetKycPayload();
     const after = (await storedJson('key_kyc_payload')) ?? {};
     const cleared = Object.keys(after).filter((k) => after[k] === null);
     expect(cleared.sort()).toEqual([...kycResetFields].sort());
-    expect(cleared).toHaveLength(27);
-    expect(after).toMatchObject({ village: 'v23', noidentity: 'v9', name: 'v10', app_code: 'v0', similarity: 51 });
+    expect(cleared).toHaveLength(28);
+    expect(after).toMatchObject({ village: null, noidentity: 'v9', name: 'v10', app_code: 'v0', similarity: 51, advertisingId: 'v52' });
+    expect(returned.toJson()).toEqual(after);
   });
 });
 
 describe('the other stored records', () => {
   it('keeps the identity-check session and gives an empty one on a fresh install', async () => {
     expect((await pref().getSessionPayload()).toJson()).toEqual(new CheckSession().toJson());
-    const session = new CheckSession({ success: true, status: 'OK', msg: 'm', statuscode: '00', timestamp: 't', data: { id: 1 } });
+    const session = new CheckSession({ success: true, status: 'OK', msg: 'm', statuscode: '00', timestamp: 't', data: new KYCData({ kyc: true, nik: '1' }) });
     expect(await pref().setSessionPayload(session)).toBe(session);
     expect(await store.getString('key_kyc_session')).toBe(
-      '{"success":true,"status":"OK","msg":"m","statuscode":"00","timestamp":"t","data":{"id":1}}',
+      '{"success":true,"status":"OK","msg":"m","statuscode":"00","timestamp":"t","data":{"kyc":true,"status":null,"phoneNumber":null,"ktp":null,"selfie":null,"nik":"1"}}',
     );
     expect((await pref().getSessionPayload()).toJson()).toEqual(session.toJson());
+  });
+
+  it('clearKycRecords removes the draft, the session, the region codes and "kyc_id", and nothing else', async () => {
+    await pref().updateKycPayload('noidentity', '3273011234560001');
+    await pref().setSessionPayload(new CheckSession({ success: true }));
+    await SharedPreference.set('key_territory_code', '{"provinceCode":"32"}');
+    await store.setInt('kyc_id', 77);
+    await pref().setServerID('DEMO');
+    // An update asked for just before is not written back after the removal.
+    void pref().updateKycPayload('name', 'Budi');
+    await pref().clearKycRecords();
+    for (const key of ['key_kyc_payload', 'key_kyc_session', 'key_territory_code']) expect(await store.getString(key)).toBeUndefined();
+    expect(await store.getInt('kyc_id')).toBeUndefined();
+    expect(await pref().getServerID()).toBe('DEMO');
   });
 
   it('reads the region codes that another screen stored with SharedPreference.set', async () => {

@@ -193,6 +193,7 @@ export const kycResetFields: readonly (KycTextField | KycIntField)[] = [
   'province',
   'city',
   'district',
+  'village',
   'postalcode',
   'currentAddress',
   'currentRtRw',
@@ -388,12 +389,38 @@ export class SharePref {
     });
   }
 
-  /** Makes the photos, the three addresses (but the identity card's village) and the business fields absent. */
-  resetKycPayload(): Promise<void> {
+  /**
+   * Makes the photos, the three addresses and the business fields absent (28 fields);
+   * the ID number and the personal data stay. Completes with the draft as stored.
+   */
+  resetKycPayload(): Promise<KycPayload> {
     return updateInTurn(PrefKey.kycPayload, async () => {
       const draft = await readKyc();
       for (const field of kycResetFields) draft[field] = undefined;
       await writeRecord(PrefKey.kycPayload, draft);
+      return draft;
+    });
+  }
+
+  /** Stores `draft` as the whole draft, in turn with the other changes of the draft. */
+  setKycPayload(draft: KycPayload): Promise<KycPayload> {
+    return updateInTurn(PrefKey.kycPayload, async () => {
+      await writeRecord(PrefKey.kycPayload, draft);
+      return draft;
+    });
+  }
+
+  /**
+   * Reads the stored draft, lets `change` set some of its fields and stores it, as one
+   * step in turn with the other changes of the draft: a field that another step stored
+   * meanwhile is kept. Completes with the draft as stored.
+   */
+  changeKycPayload(change: (draft: KycPayload) => void): Promise<KycPayload> {
+    return updateInTurn(PrefKey.kycPayload, async () => {
+      const draft = await readKyc();
+      change(draft);
+      await writeRecord(PrefKey.kycPayload, draft);
+      return draft;
     });
   }
 
@@ -410,6 +437,23 @@ export class SharePref {
     return updateInTurn(PrefKey.kycSession, () =>
       readRecord(PrefKey.kycSession, (m) => CheckSession.fromJson(m), () => new CheckSession()),
     );
+  }
+
+  setTerritoryCode(codes: TerritorySharedPref): Promise<TerritorySharedPref> {
+    return updateInTurn(PrefKey.territoryCode, async () => {
+      await writeRecord(PrefKey.territoryCode, codes);
+      return codes;
+    });
+  }
+
+  /**
+   * Removes the verification draft, the session answer, the region codes and the KYC
+   * record id, each in turn with the other changes of its key: what one agent collected
+   * never reaches the next one who signs in on the phone.
+   */
+  async clearKycRecords(): Promise<void> {
+    const keys = [PrefKey.kycPayload, PrefKey.kycSession, PrefKey.territoryCode, PrefKey.kycId];
+    await Promise.all(keys.map((key) => updateInTurn(key, () => preferenceStore().remove(key))));
   }
 
   getTerritoryCode(): Promise<TerritorySharedPref> {

@@ -6,16 +6,21 @@
  * app_code; a uid without an agent there gets the platform's "akun tidak ditemukan".
  *
  * The KYC answer follows the agent's KYC state: "verified" (record status 1, with the
- * digital-finance flag and licence), "pending" (2), "rejected" (3, with the reviewer's
- * remark) or "404" (no record: HTTP 404 with success false and statuscode "404"). An
+ * digital-finance flag and licence), "waiting" (a record with status 0), "pending" (2),
+ * "rejected" (3, with the reviewer's remark) or "404" (no record: HTTP 404 with success
+ * false and statuscode "404"); "fail" answers HTTP 500, "refused" a 200 with success
+ * false, "nodata" success true without "data", "baddata" a "data" that is a text. An
  * agent starts in the state that its get-me record's kyc_status names (1, 2 or 3; anything
  * else is "404"), so the two answers agree; the control below changes both.
  *
  * Test control (bodies are JSON):
- * - POST /__standin/kyc {"state": "verified" | "pending" | "rejected" | "404" | "fail",
- *   "uid"?, "app_code"?, "remark"?} sets the KYC state of the agent of that uid (default:
- *   the demo agent) at that distributor (default "DEMO"); "fail" answers HTTP 500 until
- *   another state is set. Answers {"ok": true, "state"}; 404 when there is no such agent.
+ * - POST /__standin/kyc {"state", "uid"?, "app_code"?, "remark"?, "lkd"?, "bayarTempo"?,
+ *   "delayMs"?} sets the KYC state of the agent of that uid (default: the demo agent) at
+ *   that distributor (default "DEMO"); a failing state holds until another state is set.
+ *   "lkd" and "bayarTempo" (booleans) set the record's flags in place of the state's own;
+ *   "delayMs" holds back the next answer for that agent by so many milliseconds (the
+ *   state is read when the request arrives). Answers {"ok": true, "state"}; 404 when
+ *   there is no such agent.
  * - GET /__standin/kyc?uid=&app_code= gives that agent's {"state", "remark"}.
  * - POST /__standin/marketplace/fail {"path": "apps/marketplace/category", "times"?: n}
  *   makes that marketplace endpoint answer HTTP 500 for the next n requests, or until cleared.
@@ -32,7 +37,7 @@ import { resolveAgent } from '../identity';
 import { isoLocalTime, platformTime } from '../ledger';
 import { agentAt, DEMO_AGENT_EMAIL, type Agent, type Store } from '../store';
 
-export const KYC_STATES = ['verified', 'pending', 'rejected', '404', 'fail'] as const;
+export const KYC_STATES = ['verified', 'waiting', 'pending', 'rejected', '404', 'fail', 'refused', 'nodata', 'baddata'] as const;
 export type KycState = (typeof KYC_STATES)[number];
 
 export const MARKETPLACE_PATHS = ['apps/marketplace/banner', 'apps/marketplace/category', 'apps/marketplace/product/featured'] as const;
@@ -44,11 +49,15 @@ export const msgServerFailure = 'terjadi kesalahan pada server';
 export const defaultRejectRemark = 'Foto KTP tidak terbaca. Silakan ulangi verifikasi.';
 
 /** The record status of each state that has a record, and the get-me kyc_status it stands for. */
-const RECORD_STATUS: Record<Exclude<KycState, '404' | 'fail'>, number> = { verified: 1, pending: 2, rejected: 3 };
+const RECORD_STATUS: Partial<Record<KycState, number>> = { verified: 1, waiting: 0, pending: 2, rejected: 3 };
 
 interface KycEntry {
   state: KycState;
   remark: string;
+  lkd?: boolean;
+  bayarTempo?: boolean;
+  /** Holds back the next answer by so many milliseconds. */
+  delayMs?: number;
 }
 
 interface ModuleState {
@@ -91,6 +100,7 @@ function agentNumber(agent: Agent): number {
 
 function kycRecord(agent: Agent, entry: KycEntry, status: number) {
   const verified = entry.state === 'verified';
+  const lkd = entry.lkd ?? verified;
   return {
     id: 7000 + agentNumber(agent),
     name: agent.name,
@@ -98,10 +108,10 @@ function kycRecord(agent: Agent, entry: KycEntry, status: number) {
     phone_number: agent.phone,
     status,
     remark: entry.remark,
-    bayarTempo: verified && agent.account.loan === 1,
+    bayarTempo: entry.bayarTempo ?? (verified && agent.account.loan === 1),
     kasir: verified,
-    lkd: verified,
-    lkd_license: verified ? [{ institute: 'Bank Demo Nusantara', license: `LKD-${agent.id}`, cert: 'https://example.com/lkd/sertifikat.pdf' }] : null,
+    lkd,
+    lkd_license: lkd ? [{ institute: 'Bank Demo Nusantara', license: `LKD-${agent.id}`, cert: 'https://example.com/lkd/sertifikat.pdf' }] : null,
   };
 }
 
@@ -205,6 +215,36 @@ function featuredProducts() {
   }));
 }
 
+function kycAnswer(c: Context, agent: Agent, entry: KycEntry): Response {
+  const timestamp = platformTime(new Date());
+  const ok = { success: true, status: 'OK', msg: 'Berhasil', statuscode: '200', timestamp };
+  switch (entry.state) {
+    case 'fail':
+      return refuse(c, 500, msgServerFailure);
+    case 'refused':
+      return c.json({ success: false, status: 'ERROR', msg: msgServerFailure, statuscode: '500', timestamp });
+    case 'nodata':
+      return c.json(ok);
+    case 'baddata':
+      return c.json({ ...ok, data: 'verified' });
+    case '404':
+      return c.json({ success: false, status: 'NOT_FOUND', msg: msgKycNotFound, statuscode: '404', timestamp }, 404);
+    default:
+      return c.json({ ...ok, data: kycRecord(agent, entry, RECORD_STATUS[entry.state] ?? 0) });
+  }
+}
+
+/**
+ * Puts the agent's KYC record in `state` (a submitted verification makes it "pending");
+ * the get-me record tells the same story, and a failing state leaves it as it was.
+ */
+export function setKycState(store: Store, agent: Agent, entry: KycEntry): void {
+  moduleState(store).kyc.set(agent.id, entry);
+  const status = RECORD_STATUS[entry.state];
+  if (entry.state === '404') agent.account.kycStatus = 0;
+  else if (status !== undefined) agent.account.kycStatus = status;
+}
+
 // ---------------------------------------------------------------------------------------
 
 function isKycState(value: unknown): value is KycState {
@@ -235,19 +275,19 @@ export const kycMarketplaceRoutes: RouteModule = (app, { store }) => {
       return handler(c, caller.agent, state);
     };
 
-  app.get(
-    '/apps/kyc/v3/getdata',
-    withAgent((c, agent, state) => {
+  app.get('/apps/kyc/v3/getdata', async (c) => {
+    let delayMs = 0;
+    const answer = await withAgent((c, agent, state) => {
       const entry = kycEntry(state, agent);
-      const timestamp = platformTime(new Date());
-      if (entry.state === 'fail') return refuse(c, 500, msgServerFailure);
-      if (entry.state === '404') {
-        return c.json({ success: false, status: 'NOT_FOUND', msg: msgKycNotFound, statuscode: '404', timestamp }, 404);
+      if (entry.delayMs !== undefined) {
+        delayMs = entry.delayMs;
+        entry.delayMs = undefined;
       }
-      const data = kycRecord(agent, entry, RECORD_STATUS[entry.state]);
-      return c.json({ success: true, status: 'OK', msg: 'Berhasil', statuscode: '200', timestamp, data });
-    }),
-  );
+      return kycAnswer(c, agent, entry);
+    })(c);
+    if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
+    return answer;
+  });
 
   app.get(
     '/apps/marketplace/banner',
@@ -271,16 +311,27 @@ export const kycMarketplaceRoutes: RouteModule = (app, { store }) => {
     const body = await jsonBody(c);
     const wanted = body?.state;
     const remark = body?.remark;
-    if (body === undefined || !isKycState(wanted) || (remark !== undefined && typeof remark !== 'string')) {
+    const optionalFlag = (v: unknown) => v === undefined || typeof v === 'boolean';
+    const delayMs = body?.delayMs;
+    if (
+      body === undefined ||
+      !isKycState(wanted) ||
+      (remark !== undefined && typeof remark !== 'string') ||
+      !optionalFlag(body.lkd) ||
+      !optionalFlag(body.bayarTempo) ||
+      (delayMs !== undefined && (typeof delayMs !== 'number' || !Number.isInteger(delayMs) || delayMs < 0 || delayMs > 10_000))
+    ) {
       return refuse(c, 400, msgBadRequest);
     }
     const agent = await namedAgent(store, textField(body, 'uid'), textField(body, 'app_code') ?? 'DEMO');
     if (agent === undefined) return refuse(c, 404, msgAccountNotFound);
-    const entry: KycEntry = { state: wanted, remark: remark ?? (wanted === 'rejected' ? defaultRejectRemark : '') };
-    moduleState(store).kyc.set(agent.id, entry);
-    // The get-me record tells the same story; a failing answer leaves it as it was.
-    if (wanted === '404') agent.account.kycStatus = 0;
-    else if (wanted !== 'fail') agent.account.kycStatus = RECORD_STATUS[wanted];
+    setKycState(store, agent, {
+      state: wanted,
+      remark: remark ?? (wanted === 'rejected' ? defaultRejectRemark : ''),
+      lkd: body.lkd,
+      bayarTempo: body.bayarTempo,
+      delayMs: delayMs,
+    });
     return c.json({ ok: true, state: wanted });
   });
 

@@ -20,7 +20,8 @@
  * - POST /__standin/otp/whatsapp {"from", "text", "code"?} is the WhatsApp message "otp …"
  *   from the phone `from`; it makes (or, with `code`, sets) the phone's code: {"code": "…"};
  * - GET /__standin/requests?path=apps/loginreq gives the fields of the last request of one of
- *   the recorded paths (the two OTP paths and the phone login): {"path", "body"}.
+ *   the recorded paths (the two OTP paths and the phone login): {"path", "body"}; the
+ *   identity-verification calls are recorded by their own module (routes/kyc_verification).
  */
 import { randomInt } from 'node:crypto';
 import type { Context } from 'hono';
@@ -29,6 +30,7 @@ import { refuse, type RouteModule, type StandinEnv } from '../context';
 import { md5Hex, msgBadRequest, sameText } from '../digest';
 import type { PendingOtp, Store } from '../store';
 import { msgUnknownDistributor, normalPhone } from './account';
+import { kycRecordedPaths, kycRecordedRequest } from './kyc_verification';
 
 export const msgOtpSent = 'Kode OTP telah dikirim';
 export const msgOtpValid = 'Kode OTP valid';
@@ -146,6 +148,7 @@ export const otpRoutes: RouteModule = (app, { store }) => {
 
   app.get('/__standin/requests', (c) => {
     const path = (c.req.query('path') ?? '').replace(/^\/+/, '');
+    if (kycRecordedPaths.includes(path)) return c.json(kycRecordedRequest(store, path));
     if (!recordedPaths.includes(path)) return refuse(c, 400, msgBadRequest);
     return c.json({ path, body: store.lastRequests.get(path) ?? null });
   });

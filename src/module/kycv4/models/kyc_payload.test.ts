@@ -57,9 +57,13 @@ describe('CheckSession and TerritorySharedPref', () => {
     ]);
   });
 
-  it('keep the nested session data as an object and reject wrong types', () => {
-    const json = { success: true, status: 'PENDING', msg: null, statuscode: '01', timestamp: '2024-01-01', data: { id: 9, ok: [1] } };
-    expect(CheckSession.fromJson(json).toJson()).toEqual(json);
+  it("read back the session they write, its data in the platform's order, and reject wrong types", () => {
+    const data = { kyc: true, status: 2, phoneNumber: '081234567890', ktp: 'https://img/ktp.jpg', selfie: null, nik: '3273011234560001' };
+    const json = { success: true, status: 'PENDING', msg: null, statuscode: '01', timestamp: '2024-01-01', data };
+    const session = CheckSession.fromJson(json);
+    expect(session.data?.status).toBe(2);
+    expect(JSON.stringify(CheckSession.fromJson(JSON.parse(JSON.stringify(session.toJson()))).toJson())).toBe(JSON.stringify(json));
+    expect(() => CheckSession.fromJson({ data: { kyc: 'ya' } })).toThrow(JsonParseError);
     expect(() => CheckSession.fromJson({ data: 'x' })).toThrow(JsonParseError);
     expect(() => CheckSession.fromJson({ statuscode: 1 })).toThrow(JsonParseError);
     expect(() => TerritorySharedPref.fromJson({ cityCode: 3273 })).toThrow(JsonParseError);

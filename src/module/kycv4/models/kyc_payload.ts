@@ -3,7 +3,7 @@
  * identity-check session answer, and the draft's region codes. Each is kept in the
  * preference store as the compact JSON of its `toJson`.
  */
-import { asMap, isJsonMap, optBool, optInt, optObject, optString, toJsonMap, type JsonMap } from '../../../lib/json';
+import { asMap, optBool, optInt, optObject, optString, toJsonMap, type JsonMap } from '../../../lib/json';
 
 /** The data fields of a record class, each optional (its methods left out). */
 type FieldsOf<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K] };
@@ -165,6 +165,44 @@ export class KycPayload {
   }
 }
 
+/** What the platform holds for an ID number: whether a session exists, its state and its photos. */
+export class KYCData {
+  kyc?: boolean;
+  /** The session's state (2: submitted and awaiting approval). */
+  status?: number;
+  phoneNumber?: string;
+  nik?: string;
+  /** Address of the ID-card photo already held. */
+  ktp?: string;
+  /** Address of the selfie already held. */
+  selfie?: string;
+
+  constructor(init: FieldsOf<KYCData> = {}) {
+    this.kyc = init.kyc;
+    this.status = init.status;
+    this.phoneNumber = init.phoneNumber;
+    this.nik = init.nik;
+    this.ktp = init.ktp;
+    this.selfie = init.selfie;
+  }
+
+  static fromJson(json: unknown): KYCData {
+    const map = asMap(json, 'identity-check session data');
+    return new KYCData({
+      kyc: optBool(map, 'kyc'),
+      status: optInt(map, 'status'),
+      phoneNumber: optString(map, 'phoneNumber'),
+      nik: optString(map, 'nik'),
+      ktp: optString(map, 'ktp'),
+      selfie: optString(map, 'selfie'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return toJsonMap({ kyc: this.kyc, status: this.status, phoneNumber: this.phoneNumber, ktp: this.ktp, selfie: this.selfie, nik: this.nik });
+  }
+}
+
 /** The identity-check session answer. */
 export class CheckSession {
   success?: boolean;
@@ -172,8 +210,7 @@ export class CheckSession {
   msg?: string;
   statuscode?: string;
   timestamp?: string;
-  /** The nested KYC data record, kept as the JSON object the platform sent. */
-  data?: JsonMap;
+  data?: KYCData;
 
   /** Without values every field is absent. */
   constructor(init: FieldsOf<CheckSession> = {}) {
@@ -193,7 +230,7 @@ export class CheckSession {
       msg: optString(map, 'msg'),
       statuscode: optString(map, 'statuscode'),
       timestamp: optString(map, 'timestamp'),
-      data: optObject(map, 'data', (m) => ({ ...m })),
+      data: optObject(map, 'data', (m) => KYCData.fromJson(m)),
     });
   }
 
@@ -204,7 +241,7 @@ export class CheckSession {
       msg: this.msg,
       statuscode: this.statuscode,
       timestamp: this.timestamp,
-      data: isJsonMap(this.data) ? { ...this.data } : undefined,
+      data: this.data?.toJson(),
     });
   }
 }

@@ -9,10 +9,10 @@ import { IonIcon, IonInput } from '../../../lib/ionic';
 import { callOutline, personOutline, pricetagOutline } from 'ionicons/icons';
 
 import { AssetPicture } from '../../../components/asset_picture';
+import { replaceCurrentScreen } from '../../../utils/navigation';
 import { KasProLoginRegister } from '../../../app/screens';
 import type { CashInKasproBloc } from '../bloc/cashin_kaspro_bloc';
 import { CASHIN_REASON } from '../models/response_generate_code';
-import { replaceCurrentScreen } from './replace_screen';
 import { cashinColour } from './outlate_payment_main_page_parts';
 
 export const checkingText = 'Kami sedang memeriksa nomor anda \nAkun Kaspro kamu sedang kami daftarkan \n secara otomatis..';

@@ -18,7 +18,7 @@ import { CashInKasproBloc } from '../bloc/cashin_kaspro_bloc';
 import { shownCode } from './outlate_payment_main_page';
 import { IndomartPage } from './indomart_page';
 import { ResponseGenerateCode } from '../models/response_generate_code';
-import { replaceCurrentScreen } from './replace_screen';
+import { replaceCurrentScreen } from '../../../utils/navigation';
 import { KasproCashinBase } from '../services/kaspro_casin_services';
 
 // The texts the agent reads, written out here so that a changed text in the screens fails.
@@ -34,7 +34,10 @@ const formTexts = {
   lastNameEmpty: 'Nama belakang tidak boleh kosong',
 };
 
-vi.mock('./replace_screen', () => ({ replaceCurrentScreen: vi.fn() }));
+vi.mock('../../../utils/navigation', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../utils/navigation')>()),
+  replaceCurrentScreen: vi.fn(),
+}));
 
 const harness = standinHarness({ routes: [cashinRoutes], uid: 'uid-indomaret-page' });
 
