@@ -13,6 +13,8 @@ import { AkunPralto } from '../provider/akun';
 import { KELANTamplate, TAMPLATE_TYPE } from '../provider/tamplate';
 import { MemoryPreferenceBackend, setPreferenceBackend } from '../utils/kv_store';
 import { SharePref } from '../utils/sharepref';
+import { emulatorTestAccounts } from '../platform/signin';
+import { FakeSignIn } from '../platform/signin_fake';
 import { applyServerConfiguration, getFirebaseUser, getpackage, setServerid, startHomeShell, type HomeStartUpContext } from './home_startup';
 import { PageMaintenance } from '../app/screens';
 
@@ -182,7 +184,8 @@ describe('the shell start', () => {
     const opener = vi.fn(() => Promise.resolve(engine));
     await DatabaseHelper.useEngine(opener);
     const frame: (() => void)[] = [];
-    const shell = context();
+    const restored = FakeSignIn.userOf({ email: 'agen.demo@example.com', displayName: 'Agen Demo' });
+    const shell = context({ signIn: new FakeSignIn({ restoredUser: restored }) });
     startHomeShell(shell, (callback) => frame.push(callback), () => Promise.resolve());
     await settle();
     expect(opener).not.toHaveBeenCalled();
@@ -191,6 +194,35 @@ describe('the shell start', () => {
     await settle();
     expect(opener).toHaveBeenCalledTimes(1);
     expect(shell.notif.totalNotif).toBe(2);
+    await DatabaseHelper.useEngine(openMemoryEngine);
+  });
+
+  it('signed out, never opens the database for the count until someone signs in, then counts once', async () => {
+    const engine = await openMemoryEngine();
+    await engine.exec('CREATE TABLE notification (id INTEGER PRIMARY KEY, read INTEGER DEFAULT 0)');
+    await engine.exec('INSERT INTO notification (id, read) VALUES (1, 0)');
+    await engine.exec('PRAGMA user_version = 1');
+    const opener = vi.fn(() => Promise.resolve(engine));
+    await DatabaseHelper.useEngine(opener);
+    const signIn = new FakeSignIn();
+    const shell = context({ signIn });
+    startHomeShell(
+      shell,
+      (callback) => {
+        callback();
+      },
+      () => Promise.resolve(),
+    );
+    await settle();
+    expect(opener).not.toHaveBeenCalled();
+    await signIn.signInWithGoogle(emulatorTestAccounts[0]);
+    await settle();
+    expect(opener).toHaveBeenCalledTimes(1);
+    expect(shell.notif.totalNotif).toBe(1);
+    await signIn.signOut();
+    await signIn.signInWithGoogle(emulatorTestAccounts[1]);
+    await settle();
+    expect(opener).toHaveBeenCalledTimes(1);
     await DatabaseHelper.useEngine(openMemoryEngine);
   });
 });

@@ -10,11 +10,12 @@ import { Constanta } from '../constanta';
 import type { ServerIdModel } from '../models/serverid';
 import type { ThemeModel } from '../models/thememodel';
 import type { NotifModelProvider } from '../module/notifikasi/bloc/notifmodelprovider';
+import type { SignInBridge } from '../platform/signin';
 import { platform } from '../platform/registry';
 import type { AkunPralto } from '../provider/akun';
 import type { KELANTamplate } from '../provider/tamplate';
 import { ServerIDRepository } from '../services/api_serverid';
-import { Auth } from '../services/authentication';
+import { Auth, signedInUser } from '../services/authentication';
 import { DatabaseHelper } from '../module/databases/services/database_helper';
 import { Navigation } from '../utils/navigation';
 import { SharePref } from '../utils/sharepref';
@@ -42,6 +43,8 @@ export interface HomeStartUpContext {
   readonly openScreen?: (screen: React.ReactElement) => void;
   /** The build's built-in distributor code; `Constanta.serverid` by default. */
   readonly builtInServerId?: string;
+  /** The sign-in state; the installed bridge by default. */
+  readonly signIn?: SignInBridge;
 }
 
 function logFailure(what: string, error: unknown): void {
@@ -196,6 +199,22 @@ export async function getFirebaseUser(context: HomeStartUpContext): Promise<void
   }
 }
 
+/** Runs `then` once, as soon as someone is signed in: at once for the user of an earlier run. */
+export function whenSignedIn(bridge: SignInBridge, then: () => void): void {
+  // The bridge may call back at once, before it has handed over the unsubscribe.
+  const state: { done: boolean; stop?: () => void } = { done: false };
+  const check = (user: unknown) => {
+    if (state.done || user === null || user === undefined) return;
+    state.done = true;
+    state.stop?.();
+    then();
+  };
+  const stop = bridge.onUserChanged(check);
+  if (state.done) stop();
+  else state.stop = stop;
+  void signedInUser(bridge).then(check, () => undefined);
+}
+
 /** The whole start-up of a shell: the stored look and the permission, then (after the frame) the unread count, links and the sequence. */
 export function startHomeShell(
   context: HomeStartUpContext,
@@ -207,8 +226,12 @@ export function startHomeShell(
   });
   void askPermission();
   afterFrame(() => {
-    // Counting opens the database, whose engine is loaded then: after the first frame is drawn.
-    void gettotalNoif(context.notif);
+    // Counting opens the database, whose engine is loaded then: after the first frame is
+    // drawn, and only for a signed-in agent, whose tab bar shows the badge. A signed-out
+    // start never loads the engine for it; the count is made when someone signs in.
+    whenSignedIn(context.signIn ?? platform().signIn, () => {
+      void gettotalNoif(context.notif);
+    });
     void followLinks()
       .catch((error: unknown) => {
         logFailure('links are not followed', error);
