@@ -6,7 +6,7 @@
 import { useState, type CSSProperties } from 'react';
 
 export interface AssetPictureProps {
-  /** The path under the app's base, such as "images/alfamart.png". */
+  /** The path under the app's base, such as "images/alfamart.svg". */
   readonly path: string;
   readonly alt: string;
   readonly style?: CSSProperties;

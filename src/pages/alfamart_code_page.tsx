@@ -71,7 +71,7 @@ export function AlfamartCodePage({ answer }: Readonly<{ answer: DepositAlfaMartR
           {alfamartSteps}
         </div>
         <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: 24 }}>
-          <AssetPicture path="images/alfamart.png" alt="Alfamart" style={{ width: 150 }} />
+          <AssetPicture path="images/alfamart.svg" alt="Alfamart" style={{ width: 150 }} />
         </div>
       </IonContent>
       <IonFooter className="ion-no-border" style={{ padding: 8, background: '#ffffff' }}>

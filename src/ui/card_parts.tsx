@@ -37,7 +37,7 @@ export function SlotCard({
         <div>{text}</div>
       </div>
       {arrow === 'button' ? <IonIcon icon={arrowForward} style={{ fontSize: 24 }} /> : null}
-      {arrow === 'gif' ? <AssetPicture path="assets/ui/arrow.gif" alt="" style={{ width: 10 }} /> : null}
+      {arrow === 'gif' ? <AssetPicture path="assets/ui/arrow.svg" alt="" style={{ width: 10 }} /> : null}
     </div>
   );
 }

@@ -22,7 +22,7 @@ function AgentLine({ id, name }: { readonly id?: string; readonly name?: string 
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '0 20px' }}>
       {photo === null ? (
-        <AssetPicture path="images/logokelan.png" alt="" style={{ width: 50, height: 50, borderRadius: 25 }} />
+        <AssetPicture path="images/logokelan.svg" alt="" style={{ width: 50, height: 50, borderRadius: 25 }} />
       ) : (
         <img src={photo} alt="" style={{ width: 50, height: 50, borderRadius: 25, objectFit: 'cover' }} />
       )}
@@ -47,7 +47,7 @@ export const businesscoolPanel: PanelDescription = {
   kasproCard: (text) => <SlotCard title="E-Wallet" text={text} arrow="button" colour="#000000" />,
   linkCard: () => (
     <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-      <AssetPicture path="assets/ui/kaspro_dark.png" alt="" style={{ width: 30 }} />
+      <AssetPicture path="assets/ui/kaspro_dark.svg" alt="" style={{ width: 30 }} />
       <span style={{ color: '#9C27B0', fontWeight: 700 }}>Link Kaspro</span>
     </div>
   ),

@@ -12,18 +12,18 @@ export const diamondPanel: PanelDescription = {
   waiting: { none: ['spinner', 'whitePulse'], loading: ['whitePulse', 'whitePulse'], error: ['spinner', 'whitePulse'] },
   depositText: (amount) => <SmallRp amount={amount} />,
   kasproText: (balance) => <SmallRp amount={balance} />,
-  depositCard: (text) => <SlotCard picture={<Picture path="assets/ui/wallet.png" width={30} />} title="Saldo" text={text} arrow="button" colour="#ffffff" />,
-  kasproCard: (text) => <SlotCard picture={<Picture path="assets/ui/kaspro.png" width={30} />} title="Saldo" text={text} arrow="button" colour="#ffffff" />,
+  depositCard: (text) => <SlotCard picture={<Picture path="assets/ui/wallet.svg" width={30} />} title="Saldo" text={text} arrow="button" colour="#ffffff" />,
+  kasproCard: (text) => <SlotCard picture={<Picture path="assets/ui/kaspro.svg" width={30} />} title="Saldo" text={text} arrow="button" colour="#ffffff" />,
   linkCard: () => (
     <div style={{ display: 'flex', alignItems: 'center', gap: 10, color: '#ffffff', fontWeight: 700 }}>
-      <Picture path="assets/ui/kaspro.png" width={30} />
+      <Picture path="assets/ui/kaspro.svg" width={30} />
       Link Kaspro
     </div>
   ),
   withoutKaspro: 'empty',
   frame: (deposit, kaspro) => (
     <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', gap: 8, color: '#ffffff' }}>
-      <Picture path="assets/ui/logo.png" width={130} />
+      <Picture path="assets/ui/logo.svg" width={130} />
       <div style={{ height: 1, margin: '0 20px', background: '#ffffff' }} />
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         {deposit}

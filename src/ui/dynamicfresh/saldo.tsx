@@ -10,13 +10,13 @@ export const dynamicfreshPanel: PanelDescription = {
   waiting: { none: ['whitePulse', 'whitePulse'], loading: ['whitePulse', 'whitePulse'], error: ['whitePulse', 'whitePulse'] },
   depositText: (amount) => <SmallRp amount={amount} weight={900} />,
   kasproText: (balance) => <SmallRp amount={withDots(balance)} weight={900} />,
-  depositCard: (text) => <SlotCard picture={<Picture path="assets/ui/wallet.png" width={35} />} title="Saldo" text={text} arrow="gif" colour="#ffffff" />,
-  kasproCard: (text) => <SlotCard picture={<Picture path="assets/ui/kaspro.png" width={35} />} title="Saldo Kaspro" text={text} arrow="gif" colour="#ffffff" />,
+  depositCard: (text) => <SlotCard picture={<Picture path="assets/ui/wallet.svg" width={35} />} title="Saldo" text={text} arrow="gif" colour="#ffffff" />,
+  kasproCard: (text) => <SlotCard picture={<Picture path="assets/ui/kaspro.svg" width={35} />} title="Saldo Kaspro" text={text} arrow="gif" colour="#ffffff" />,
   linkCard: () => (
     <div style={{ display: 'flex', alignItems: 'center', gap: 6, color: '#ffffff', fontWeight: 700 }}>
-      <Picture path="assets/ui/kaspro.png" width={30} />
+      <Picture path="assets/ui/kaspro.svg" width={30} />
       Link Kaspro
-      <Picture path="assets/ui/arrow.gif" width={10} />
+      <Picture path="assets/ui/arrow.svg" width={10} />
     </div>
   ),
   withoutKaspro: 'empty',

@@ -57,14 +57,14 @@ export const eleganredPanel: PanelDescription = {
       </Card>
     ),
   kasproCard: (text) => (
-    <Card radius={10} picture={<AssetPicture path="assets/ui/KASPRO_smooth.png" alt="" style={{ width: 24, height: 24 }} />}>
+    <Card radius={10} picture={<AssetPicture path="assets/ui/KASPRO_smooth.svg" alt="" style={{ width: 24, height: 24 }} />}>
       <div style={{ fontWeight: 400 }}>E-Wallet</div>
       <div style={amountStyle}>{text}</div>
       <BtnTopup />
     </Card>
   ),
   linkCard: () => (
-    <Card radius={10} picture={<AssetPicture path="assets/ui/KASPRO_smooth.png" alt="" style={{ width: 24, height: 24 }} />}>
+    <Card radius={10} picture={<AssetPicture path="assets/ui/KASPRO_smooth.svg" alt="" style={{ width: 24, height: 24 }} />}>
       <span style={{ color: '#9C27B0', fontWeight: 700 }}>Link Kaspro</span>
     </Card>
   ),

@@ -8,12 +8,12 @@ import { ProdukDavuSection, type BuiltInTile, type ProdukDavuDescription, type T
 
 /** The built-in tiles, in their order. */
 export const listProduk: readonly BuiltInTile[] = [
-  { title: 'Kasir', icon: 'assets/ui/kasir.png', size: 30, target: { screen: 'KasirPage' } },
-  { title: 'Pesawat', icon: 'assets/ui/pesawat.png', size: 30, target: { screen: 'FlightSearchPage' } },
-  { title: 'Kereta', icon: 'assets/ui/kereta.png', size: 35, target: { screen: 'TrainSearchPage' } },
-  { title: 'Asuransi', icon: 'assets/ui/asuransi.png', size: 35, target: { route: 'insurance' } },
-  { title: 'Kirim Uang', icon: 'assets/ui/kirimuang.png', size: 35, target: { route: 'kirimuang' } },
-  { title: 'Bayar Tempo', icon: 'assets/ui/loan.png', size: 35, target: { route: 'loan' } },
+  { title: 'Kasir', icon: 'assets/ui/kasir.svg', size: 30, target: { screen: 'KasirPage' } },
+  { title: 'Pesawat', icon: 'assets/ui/pesawat.svg', size: 30, target: { screen: 'FlightSearchPage' } },
+  { title: 'Kereta', icon: 'assets/ui/kereta.svg', size: 35, target: { screen: 'TrainSearchPage' } },
+  { title: 'Asuransi', icon: 'assets/ui/asuransi.svg', size: 35, target: { route: 'insurance' } },
+  { title: 'Kirim Uang', icon: 'assets/ui/kirimuang.svg', size: 35, target: { route: 'kirimuang' } },
+  { title: 'Bayar Tempo', icon: 'assets/ui/loan.svg', size: 35, target: { route: 'loan' } },
 ];
 
 export const standarProdukDavu: ProdukDavuDescription = {

@@ -42,7 +42,7 @@ const walletBadge = (
   </div>
 );
 
-const kasproLogo = <AssetPicture path="images/kasprologo.png" alt="" style={{ width: 25, height: 25 }} />;
+const kasproLogo = <AssetPicture path="images/kasprologo.svg" alt="" style={{ width: 25, height: 25 }} />;
 
 export const standarPanel: PanelDescription = {
   name: 'standar',

@@ -27,7 +27,7 @@ export function KasProLoginRegister(_props: Readonly<KasProLoginRegisterProps>) 
         <h1 style={{ margin: '8px 0' }}>Kaspro</h1>
         <p>Silahkan Login Atau Registrasi</p>
         <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <AssetPicture path="assets/ui/kasprohome.jpg" alt="Kaspro" style={{ width: '55vw' }} />
+          <AssetPicture path="assets/ui/kasprohome.svg" alt="Kaspro" style={{ width: '55vw' }} />
         </div>
         <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
           <button

@@ -52,7 +52,7 @@ export function SkeletonPage() {
   );
 }
 
-const paperPlane = 'images/papperplane.gif';
+const paperPlane = 'images/papperplane.svg';
 
 /** The card of an automatic registration in progress, centred over the outline. */
 export function LoaderModal() {
@@ -126,7 +126,7 @@ export function InvalidGenerateCodeResult({ code, bloc }: Readonly<{ code: numbe
   }
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }} data-testid="cashin-failed">
-      <AssetPicture path="images/failedIlustartor.png" alt="" style={{ width: 160 }} />
+      <AssetPicture path="images/failedIlustartor.svg" alt="" style={{ width: 160 }} />
       <div style={{ textAlign: 'center', whiteSpace: 'pre-line' }}>{registrationFailedText}</div>
       <button
         type="button"

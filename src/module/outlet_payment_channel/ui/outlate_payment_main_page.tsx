@@ -45,7 +45,7 @@ export function VirtualCodeCard({ virtualCode, amount }: Readonly<{ virtualCode:
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'space-between',
-        background: `url("${assetUrl('assets/images/backgroundCashinKaspro.png')}") center / cover no-repeat, linear-gradient(135deg, ${cashinColour}, #621D5E)`,
+        background: `url("${assetUrl('assets/images/backgroundCashinKaspro.svg')}") center / cover no-repeat, linear-gradient(135deg, ${cashinColour}, #621D5E)`,
       }}
     >
       <div>
@@ -149,7 +149,7 @@ export function PetunjukIndomaret() {
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <b>Petunjuk Pembayaran</b>
-        <AssetPicture path="images/indomaret.png" alt="Indomaret" style={{ height: 24 }} />
+        <AssetPicture path="images/indomaret.svg" alt="Indomaret" style={{ height: 24 }} />
       </div>
       <div style={{ borderTop: '2px dotted #BDBDBD', margin: '10px 0' }} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>

@@ -27,13 +27,13 @@ export const QR_SIDE = 280;
 
 /** The payment apps' logos, in the order shown. */
 export const paymentAppLogos = [
-  'images/qrisIcon/LogoLinkAja.png',
-  'images/qrisIcon/2.OvoOnly.png',
-  'images/qrisIcon/4.GopayOnly.png',
-  'images/qrisIcon/5.ShopeeOnly.png',
-  'images/qrisIcon/1.Dana.png',
-  'images/qrisIcon/7.BCAOnly.png',
-  'images/qrisIcon/8.CIMBOnly.png',
+  'images/qrisIcon/LogoLinkAja.svg',
+  'images/qrisIcon/2.OvoOnly.svg',
+  'images/qrisIcon/4.GopayOnly.svg',
+  'images/qrisIcon/5.ShopeeOnly.svg',
+  'images/qrisIcon/1.Dana.svg',
+  'images/qrisIcon/7.BCAOnly.svg',
+  'images/qrisIcon/8.CIMBOnly.svg',
 ] as const;
 
 function QrError({ message }: { message: string }) {
@@ -96,8 +96,8 @@ export function QrisPage({ amount, bloc: makeBloc = () => new TopupQrisBloc() }:
       <IonContent>
         <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', minHeight: '100%' }}>
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '4vw' }}>
-            <AssetPicture path="images/qrisIcon/qris-logo.png" alt="QRIS" style={{ height: '8vw' }} />
-            <AssetPicture path="images/qrisIcon/9.GPNOnly.png" alt="GPN" style={{ height: '10vw' }} />
+            <AssetPicture path="images/qrisIcon/qris-logo.svg" alt="QRIS" style={{ height: '8vw' }} />
+            <AssetPicture path="images/qrisIcon/9.GPNOnly.svg" alt="GPN" style={{ height: '10vw' }} />
           </div>
           <div
             style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, minHeight: QR_SIDE }}
