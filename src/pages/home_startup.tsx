@@ -15,7 +15,7 @@ import { platform } from '../platform/registry';
 import type { AkunPralto } from '../provider/akun';
 import type { KELANTamplate } from '../provider/tamplate';
 import { ServerIDRepository } from '../services/api_serverid';
-import { Auth, signedInUser } from '../services/authentication';
+import { Auth, whenSignedIn } from '../services/authentication';
 import { DatabaseHelper } from '../module/databases/services/database_helper';
 import { Navigation } from '../utils/navigation';
 import { SharePref } from '../utils/sharepref';
@@ -197,22 +197,6 @@ export async function getFirebaseUser(context: HomeStartUpContext): Promise<void
       logFailure('the stored configuration was not applied', fallbackError);
     });
   }
-}
-
-/** Runs `then` once, as soon as someone is signed in: at once for the user of an earlier run. */
-export function whenSignedIn(bridge: SignInBridge, then: () => void): void {
-  // The bridge may call back at once, before it has handed over the unsubscribe.
-  const state: { done: boolean; stop?: () => void } = { done: false };
-  const check = (user: unknown) => {
-    if (state.done || user === null || user === undefined) return;
-    state.done = true;
-    state.stop?.();
-    then();
-  };
-  const stop = bridge.onUserChanged(check);
-  if (state.done) stop();
-  else state.stop = stop;
-  void signedInUser(bridge).then(check, () => undefined);
 }
 
 /** The whole start-up of a shell: the stored look and the permission, then (after the frame) the unread count, links and the sequence. */

@@ -10,6 +10,7 @@ import { NotifikasiBloc } from '../module/notifikasi/bloc/blocnotif';
 import { NotifModelProvider } from '../module/notifikasi/bloc/notifmodelprovider';
 import { installRecordingFakes, type RecordingFakes } from '../platform/fakes';
 import { FakeClipboard } from '../platform/fakes_clipboard';
+import { FakeSignIn } from '../platform/signin_fake';
 import { installPlatform, resetPlatform } from '../platform/registry';
 import { showPopupShareInfo } from '../utils/dialogs';
 import { Inbox, readBackground, unreadBackground } from './inbox';
@@ -32,6 +33,7 @@ vi.mock('../utils/dialogs', async (importOriginal) => ({
 let db: DatabaseHelper;
 let fakes: RecordingFakes;
 let clipboard: FakeClipboard;
+let signIn: FakeSignIn;
 let badge: NotifModelProvider;
 
 beforeEach(async () => {
@@ -41,7 +43,8 @@ beforeEach(async () => {
   server.getInbox.mockResolvedValue(new InboxResponse({ success: true, data: [] }));
   fakes = installRecordingFakes();
   clipboard = new FakeClipboard();
-  installPlatform({ clipboard });
+  signIn = new FakeSignIn({ restoredUser: FakeSignIn.userOf({ email: 'agen.demo@example.com', displayName: 'Agen Demo' }) });
+  installPlatform({ clipboard, signIn });
   badge = new NotifModelProvider();
   vi.mocked(showPopupShareInfo).mockClear();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -91,6 +94,20 @@ describe('opening the inbox', () => {
     expect(server.getInbox).toHaveBeenCalledTimes(1);
     expect(screen.getAllByTestId('inbox-item-content').map((el) => el.textContent)).toEqual(['a b']);
     expect((await db.getNotifBypage(25, 0))?.length).toBe(1);
+  });
+
+  it('signed out, asks for nothing and opens no table until someone signs in', async () => {
+    signIn = new FakeSignIn();
+    installPlatform({ signIn });
+    const read = vi.spyOn(DatabaseHelper.prototype, 'getNotifBypage');
+    showInbox();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(server.getInbox).not.toHaveBeenCalled();
+    expect(read).not.toHaveBeenCalled();
+    await act(() => signIn.signInWithGoogle({ email: 'agen.demo@example.com', displayName: 'Agen Demo' }).then(() => undefined));
+    await screen.findByTestId('no-data');
+    expect(server.getInbox).toHaveBeenCalledTimes(1);
+    expect(read).toHaveBeenCalled();
   });
 
   it('keeps its view-model through the StrictMode remount and disposes it once on unmount', async () => {

@@ -31,6 +31,7 @@ import { NotifikasiBloc, type InboxRows } from '../module/notifikasi/bloc/blocno
 import { NotifModelProvider } from '../module/notifikasi/bloc/notifmodelprovider';
 import { platform } from '../platform/registry';
 import { Status, type ApiResponse } from '../services/api_response';
+import { whenSignedIn } from '../services/authentication';
 import { failureText } from '../utils/apiexeption';
 import { loadinglayout, showPopupShareInfo } from '../utils/dialogs';
 import { Utils } from '../utils/utils';
@@ -188,11 +189,14 @@ function InboxBody({ state, readHere, onOpen, onDelete, onRetry }: InboxBodyProp
 /** The app bar and the list, with the view-model of this view. */
 function InboxParts() {
   const notifModel = useNotifierInstance(NotifModelProvider);
-  // One fetch of the server inbox for each mount of the view.
+  // One fetch of the server inbox for each mount of the view, once someone is signed in:
+  // signed out, the platform has no inbox to give and the stored rows are not shown yet.
   const bloc = useScreenViewModels(
     () => new NotifikasiBloc(),
     (opened) => {
-      void opened.getNotif();
+      whenSignedIn(platform().signIn, () => {
+        void opened.getNotif();
+      });
     },
   );
   const state = useStream<ApiResponse<InboxRows> | undefined>(bloc.notifStream, undefined);

@@ -19,6 +19,22 @@ export async function signedInUser(bridge: SignInBridge = platform().signIn): Pr
   return bridge.currentUser();
 }
 
+/** Runs `then` once, as soon as someone is signed in: at once for the user of an earlier run. */
+export function whenSignedIn(bridge: SignInBridge, then: () => void): void {
+  // The bridge may call back at once, before it has handed over the unsubscribe.
+  const state: { done: boolean; stop?: () => void } = { done: false };
+  const check = (user: unknown) => {
+    if (state.done || user === null || user === undefined) return;
+    state.done = true;
+    state.stop?.();
+    then();
+  };
+  const stop = bridge.onUserChanged(check);
+  if (state.done) stop();
+  else state.stop = stop;
+  void signedInUser(bridge).then(check, () => undefined);
+}
+
 export interface BaseAuth {
   signInWithGoogleReturn(account?: GoogleAccountChoice): Promise<SignedInUser>;
   getCurrentUser(): Promise<SignedInUser | null>;
