@@ -78,8 +78,9 @@ describe('openLink passes on exactly the address it decided on', () => {
     const launched: string[] = [];
     const decision = openLink(url, {
       openPage: (page) => opened.push(page),
-      launch: async (address) => {
+      launch: (address) => {
         launched.push(address);
+        return Promise.resolve();
       },
     });
     await Promise.resolve();
