@@ -48,7 +48,7 @@ export function optString(map: JsonMap, key: string): string | undefined {
 export function optInt(map: JsonMap, key: string): number | undefined {
   const value = map[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw wrongType(key, 'a whole number in the safe range', value);
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw wrongType(key, 'a whole number', value);
   return value;
 }
 
@@ -163,7 +163,11 @@ export function parseIsoDateTime(key: string, text: string): Date {
 export function optDate(map: JsonMap, key: string): Date | undefined {
   const text = optString(map, key);
   if (text === undefined) return undefined;
-  return parseIsoDateTime(key, text);
+  try {
+    return parseIsoDateTime(key, text);
+  } catch {
+    throw new JsonParseError(`"${key}" is not a date: ${text}`);
+  }
 }
 
 /** Parses a JSON text; a text that is not JSON is a `JsonParseError`. */
