@@ -18,6 +18,11 @@ export interface PlatformSettings {
   payLaterSalt: string;
   /** Key (32 characters) of the PIN cipher. */
   pinKey: string;
+  /**
+   * How long the HTTP client waits for a whole answer (headers and body) before it gives
+   * the request up, in milliseconds; long enough for the platform's own processing of a sale.
+   */
+  requestTimeoutMs: number;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -37,6 +42,15 @@ function text(name: string): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** The time-out of a request when the build sets none: 90 seconds. */
+export const DEFAULT_REQUEST_TIMEOUT_SECONDS = 90;
+
+/** VITE_REQUEST_TIMEOUT_SECONDS as milliseconds: a whole number of seconds from 1, else the default. */
+export function requestTimeoutMs(value: string): number {
+  const seconds = /^[1-9]\d{0,4}$/.test(value.trim()) ? Number(value.trim()) : DEFAULT_REQUEST_TIMEOUT_SECONDS;
+  return seconds * 1000;
+}
+
 function readSettings(): PlatformSettings {
   const apiBaseUrl = text('VITE_API_BASE_URL');
   const result: PlatformSettings = {
@@ -45,6 +59,7 @@ function readSettings(): PlatformSettings {
     loanSalt: text('VITE_LOAN_SALT'),
     payLaterSalt: text('VITE_PAYLATER_SALT'),
     pinKey: text('VITE_PIN_KEY'),
+    requestTimeoutMs: requestTimeoutMs(text('VITE_REQUEST_TIMEOUT_SECONDS')),
   };
   if (env.MODE === 'production' && !releaseMaySend(result.apiBaseUrl)) {
     throw new Error('A release build needs an https:// platform API base URL (VITE_API_BASE_URL).');

@@ -41,11 +41,14 @@ export function optString(map: JsonMap, key: string): string | undefined {
   return value;
 }
 
-/** A whole-number member; absent or null gives undefined. */
+/**
+ * A whole-number member; absent or null gives undefined. A number beyond the safe integer
+ * range is refused: it has already lost digits, and would be shown or sent rounded.
+ */
 export function optInt(map: JsonMap, key: string): number | undefined {
   const value = map[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongType(key, 'a whole number', value);
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw wrongType(key, 'a whole number', value);
   return value;
 }
 
@@ -96,13 +99,75 @@ export function reqList<T>(map: JsonMap, key: string, fromJson: (m: JsonMap) => 
   return list;
 }
 
-/** A date-time member written as an ISO 8601 text; absent or null gives undefined. */
+/**
+ * A date, optionally a time of day after "T" or a blank, optionally a zone after the
+ * time. The date is written with dashes or all together, and the time with colons or all
+ * together, each the same way throughout.
+ */
+const ISO_DATE_TIME =
+  /^(\d{4})(-?)(\d{2})\2(\d{2})(?:[T ](\d{2})(?:(:?)(\d{2})(?:\6(\d{2})(?:[.,](\d+))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+function notADate(key: string, text: string): JsonParseError {
+  return new JsonParseError(`"${key}" is not an ISO 8601 date-time: ${JSON.stringify(text)}`);
+}
+
+function part(text: string | undefined): number {
+  return text === undefined ? 0 : Number(text);
+}
+
+/** Minutes east of UTC of a zone written "Z", "+07", "+0700" or "+07:00". */
+function zoneMinutes(zone: string): number {
+  if (zone === 'Z') return 0;
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  const hours = Number(digits.slice(0, 2));
+  const minutes = digits.length > 2 ? Number(digits.slice(2)) : 0;
+  return sign * (hours * 60 + minutes);
+}
+
+/**
+ * Reads an ISO 8601 text: with a zone the moment is held as UTC, without one as local
+ * time. A field out of its range (month 13, 30 February, hour 24) is refused rather
+ * than rolled over into the next unit.
+ */
+export function parseIsoDateTime(key: string, text: string): Date {
+  const match = ISO_DATE_TIME.exec(text);
+  if (match === null) throw notADate(key, text);
+  const [, y, , mo, d, h, , mi, s, fraction, zone] = match;
+  const year = part(y);
+  const month = part(mo);
+  const day = part(d);
+  const hour = part(h);
+  const minute = part(mi);
+  const second = part(s);
+  const millis = fraction === undefined ? 0 : Number(fraction.slice(0, 3).padEnd(3, '0'));
+  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) throw notADate(key, text);
+  if (zone !== undefined) {
+    const offset = zoneMinutes(zone);
+    if (Math.abs(offset) >= 24 * 60) throw notADate(key, text);
+    const utc = new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis));
+    utc.setUTCFullYear(year);
+    if (utc.getUTCMonth() !== month - 1 || utc.getUTCDate() !== day) throw notADate(key, text);
+    return new Date(utc.getTime() - offset * 60_000);
+  }
+  const local = new Date(year, month - 1, day, hour, minute, second, millis);
+  local.setFullYear(year);
+  if (local.getMonth() !== month - 1 || local.getDate() !== day) throw notADate(key, text);
+  return local;
+}
+
+/**
+ * A date-time member written as an ISO 8601 text (`parseIsoDateTime`); absent or null gives
+ * undefined. A text that is not a real calendar date ("2024-02-30", "1") is a parse failure.
+ */
 export function optDate(map: JsonMap, key: string): Date | undefined {
   const text = optString(map, key);
   if (text === undefined) return undefined;
-  const date = new Date(text);
-  if (Number.isNaN(date.getTime())) throw new JsonParseError(`"${key}" is not a date: ${text}`);
-  return date;
+  try {
+    return parseIsoDateTime(key, text);
+  } catch {
+    throw new JsonParseError(`"${key}" is not a date: ${text}`);
+  }
 }
 
 /** Parses a JSON text; a text that is not JSON is a `JsonParseError`. */

@@ -6,7 +6,7 @@
  */
 import { Navigation } from '../utils/navigation';
 import { KELANWebView } from '../app/screens';
-import { decideNavigation, handOverToSystem } from './webview_links';
+import { decideLink, handOverToSystem } from './webview_links';
 
 export interface LinkTargets {
   readonly openPage: (url: string) => void;
@@ -20,14 +20,14 @@ const appTargets: LinkTargets = {
   launch: handOverToSystem,
 };
 
-/** Says what was done with the address. */
+/** Says what was done with the address; the page opened or handed over is the address as decided on. */
 export function openLink(url: string, targets: LinkTargets = appTargets): 'load' | 'launch' | 'refuse' {
-  const decision = decideNavigation(url.trim());
-  if (decision === 'load') targets.openPage(url.trim());
-  if (decision === 'launch') {
-    targets.launch(url.trim()).catch((error: unknown) => {
+  const decided = decideLink(url.trim());
+  if (decided.decision === 'load') targets.openPage(decided.url);
+  if (decided.decision === 'launch') {
+    targets.launch(decided.url).catch((error: unknown) => {
       console.warn('the address could not be handed over', error instanceof Error ? error.message : error);
     });
   }
-  return decision;
+  return decided.decision;
 }

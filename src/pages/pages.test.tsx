@@ -37,6 +37,31 @@ describe('KELANWebView', () => {
     expect(screen.queryByTestId('web-view-cover')).toBeNull();
   });
 
+  it.each([
+    ['https:evil.example', 'https://evil.example/'],
+    ['HTTPS://KELAN.EXAMPLE/a/../promo', 'https://kelan.example/promo'],
+  ])('loads %j as the address it was decided on, %s', (given, loaded) => {
+    installRecordingFakes();
+    render(<KELANWebView url={given} />);
+    expect(frame().getAttribute('src')).toBe(loaded);
+  });
+
+  it('gives a page of the app\'s own origin no scripts, so it cannot reach into the app', () => {
+    installRecordingFakes();
+    render(<KELANWebView url={new URL('/kelan_privacy_policy.html', window.location.href).href} />);
+    const sandbox = (frame().getAttribute('sandbox') ?? '').split(' ');
+    expect(sandbox).toContain('allow-same-origin');
+    expect(sandbox).not.toContain('allow-scripts');
+  });
+
+  it('refuses an address with a name before its host, which would load the host after the "@"', async () => {
+    const fakes = installRecordingFakes({ webView: { embeds: false } });
+    render(<KELANWebView url="https://kelan.example@evil.example/" />);
+    await settle();
+    expect(screen.getByText('Alamat tidak dapat dibuka')).toBeTruthy();
+    expect(fakes.webView.opened).toEqual([]);
+  });
+
   it('keeps a page whose query holds "tel:" in the view', () => {
     const fakes = installRecordingFakes();
     render(<KELANWebView url="https://kelan.example/cari?q=tel:08123" />);

@@ -15,7 +15,7 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonSpinner, IonToolba
 
 import { EmbeddedPage, PageRefused } from '../module/webview/ui/embedded_page';
 import { Navigation } from '../utils/navigation';
-import { decideNavigation, handOverToSystem } from './webview_links';
+import { decideLink, handOverToSystem } from './webview_links';
 
 export interface KELANWebViewProps {
   readonly url: string;
@@ -44,16 +44,19 @@ function watchLinks(page: Document): void {
     if (event.defaultPrevented) return;
     const url = tappedLink(event.target);
     if (url === null) return;
-    const decision = decideNavigation(url);
-    if (decision === 'load') return;
+    const decided = decideLink(url);
+    if (decided.decision === 'load') return;
     event.preventDefault();
     // A refused link does nothing; an address that no app opens ends silently.
-    if (decision === 'launch') handOverToSystem(url).catch(() => undefined);
+    if (decided.decision === 'launch') handOverToSystem(decided.url).catch(() => undefined);
   });
 }
 
-export function KELANWebView({ url }: KELANWebViewProps) {
-  const decision = decideNavigation(url);
+export function KELANWebView({ url: given }: KELANWebViewProps) {
+  // The page loaded or handed over is the address as decided on, never the text given.
+  const decided = decideLink(given);
+  const decision = decided.decision;
+  const url = decided.decision === 'refuse' ? '' : decided.url;
   const [loading, setLoading] = useState(true);
   const [launchFailed, setLaunchFailed] = useState(false);
   const handedOver = useRef(false);

@@ -12,7 +12,7 @@ import {
   FetchDataException,
   FetchDataResponseException,
 } from '../utils/apiexeption';
-import { ApiBaseHelper } from './api_base_helper';
+import { ApiBaseHelper, REQUEST_TIMEOUT_TEXT, RequestTimeoutError } from './api_base_helper';
 
 // ---------------------------------------------------------------------------------------
 // A loopback server that answers each path as told and records what it received.
@@ -21,6 +21,8 @@ interface Canned {
   status: number;
   contentType?: string;
   body?: string | Uint8Array;
+  /** Sends the headers and the first byte of the body, then nothing more. */
+  silent?: true;
 }
 
 interface Received {
@@ -68,6 +70,10 @@ beforeAll(async () => {
       received.set(path, list);
       const answer = canned.get(path) ?? { status: 599, body: 'no such case' };
       res.writeHead(answer.status, answer.contentType === undefined ? {} : { 'content-type': answer.contentType });
+      if (answer.silent === true) {
+        res.write(' ');
+        return;
+      }
       res.end(answer.body ?? '');
     });
   });
@@ -751,5 +757,55 @@ describe('image upload, against a loopback server', () => {
     const error: unknown = await api.uploaImage(url, new Blob([photo])).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(JsonParseError);
     expect(error).not.toBeInstanceOf(AppException);
+  });
+});
+
+describe('time-out, against a loopback server that goes silent after its headers', () => {
+  const TIMEOUT_MS = 300;
+  const silent: Canned = { status: 200, contentType: 'application/json', silent: true };
+  let restoreTimeout: () => void = () => undefined;
+
+  beforeAll(() => {
+    restoreTimeout = overrideSettings({ requestTimeoutMs: TIMEOUT_MS });
+  });
+  afterAll(() => {
+    restoreTimeout();
+  });
+
+  /** How long `work` took to settle, and the failure it settled with. */
+  async function timedFailure(work: () => Promise<unknown>): Promise<{ elapsed: number; error: unknown }> {
+    const started = performance.now();
+    const error: unknown = await work().then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    return { elapsed: performance.now() - started, error };
+  }
+
+  it.each(Object.keys(verbs) as VerbName[])('%s ends in its failure with the time-out text within the set time', async (name) => {
+    const verb: Verb = verbs[name];
+    const { url } = serve(silent);
+    const { elapsed, error } = await timedFailure(() => verb.call(url));
+    expect(error).toBeInstanceOf(verb.failure);
+    // Shown as every failure of a verb is, behind the family's leading blank.
+    expect(String(error)).toBe(' ' + REQUEST_TIMEOUT_TEXT);
+    expect(elapsed).toBeGreaterThanOrEqual(TIMEOUT_MS - 20);
+    expect(elapsed).toBeLessThan(TIMEOUT_MS + 1000);
+  });
+
+  it('gives an image upload up the same way, its failure unchanged', async () => {
+    const { url } = serve(silent);
+    const { elapsed, error } = await timedFailure(() => api.uploaImage(url, new Blob([new Uint8Array([1, 2, 3])])));
+    expect(error).toBeInstanceOf(RequestTimeoutError);
+    expect((error as Error).message).toBe(REQUEST_TIMEOUT_TEXT);
+    expect(elapsed).toBeLessThan(TIMEOUT_MS + 1000);
+  });
+
+  it('lets an answer that comes in time through, and times each request afresh', async () => {
+    const { url } = serve(json(200, { success: true, n: 1 }));
+    for (let i = 0; i < 3; i++) {
+      await new Promise((resolve) => setTimeout(resolve, TIMEOUT_MS / 2));
+      await expect(api.get(url)).resolves.toEqual({ success: true, n: 1 });
+    }
   });
 });

@@ -17,7 +17,11 @@
  * The stream layer's first step, opening the connection (reading the URL), lies outside
  * the guard, so an unusable URL reaches the caller unconverted; `uploaImage` has no guard.
  *
- * The client keeps nothing between calls: no cookies, no cache, no retries, no time-out.
+ * Every request, `uploaImage`'s included, has the time-out `settings.requestTimeoutMs` for its
+ * whole answer (headers and body): a platform that stops answering ends in the verb's usual
+ * failure with `REQUEST_TIMEOUT_TEXT`, never in a wait without end.
+ *
+ * The client keeps nothing between calls: no cookies, no cache, no retries.
  * It never logs a body, a PIN, a token, a digest or a salt.
  */
 import { settings } from '../constanta';
@@ -60,6 +64,45 @@ const ACCOUNT_NOT_FOUND = 'akun tidak ditemukan';
 const USER_AGENT = 'QevX';
 
 const utf8 = new TextEncoder();
+
+/**
+ * The text of a request that got no whole answer in time. The request may have reached the
+ * platform (a sale may have been made), so the agent looks in the history before selling again.
+ */
+export const REQUEST_TIMEOUT_TEXT = 'Koneksi terputus. Periksa Histori sebelum mengulang transaksi.';
+
+/** A request whose answer did not arrive whole within the time-out. */
+export class RequestTimeoutError extends Error {
+  constructor() {
+    super(REQUEST_TIMEOUT_TEXT);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/**
+ * Runs one request (sending it and reading its whole answer) under the time-out: when it
+ * runs out, the request is aborted and the work fails with `RequestTimeoutError`, also
+ * where a transport would not stop reading on the abort.
+ */
+async function timed<T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const error = new RequestTimeoutError();
+      controller.abort(error);
+      reject(error);
+    }, settings.requestTimeoutMs);
+  });
+  const running = work(controller.signal);
+  // The work's own failure after the abort is the time-out's; keep it from going unhandled.
+  running.catch(() => undefined);
+  try {
+    return await Promise.race([running, expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 // ---------------------------------------------------------------------------------------
 // Signing
@@ -179,9 +222,11 @@ async function sendSimple(method: string, url: string, headers: HeaderList, form
     init.body = encodeForm(form);
     init.headers = [...headers, ['content-type', FORM_CONTENT_TYPE]];
   }
-  const response = await fetch(url, init);
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  return { status: response.status, text: decodeAnswerText(bytes, response.headers.get('content-type')) };
+  return timed(async (signal) => {
+    const response = await fetch(url, { ...init, signal });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { status: response.status, text: decodeAnswerText(bytes, response.headers.get('content-type')) };
+  });
 }
 
 /** Stream layer, first step: a connection for the URL. Outside the guard. */
@@ -193,9 +238,11 @@ function openConnection(url: string): URL {
 async function sendStream(method: string, target: URL, headers: () => HeaderList, body?: JsonBody): Promise<Answer> {
   const init: RequestInit = { method, headers: headers(), credentials: 'omit' };
   if (body !== undefined) init.body = encodeJson(body);
-  const response = await fetch(target, init);
-  const text = await readUtf8Stream(response);
-  return { status: response.status, text };
+  return timed(async (signal) => {
+    const response = await fetch(target, { ...init, signal });
+    const text = await readUtf8Stream(response);
+    return { status: response.status, text };
+  });
 }
 
 function requireSuccess(answer: JsonMap): boolean {
@@ -357,8 +404,11 @@ export class ApiBaseHelper {
   async uploaImage(url: string, file: Blob): Promise<unknown> {
     const form = new FormData();
     form.append('file', new Blob([file], { type: 'image/jpg' }), 'kyc.jpg');
-    const response = await fetch(url, { method: 'POST', body: form, credentials: 'omit' });
-    return decodeJson(await readUtf8Stream(response));
+    const text = await timed(async (signal) => {
+      const response = await fetch(url, { method: 'POST', body: form, credentials: 'omit', signal });
+      return readUtf8Stream(response);
+    });
+    return decodeJson(text);
   }
 
   // -------------------------------------------------------------------------------------

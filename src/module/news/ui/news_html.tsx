@@ -3,7 +3,7 @@
  *
  * The cleaning keeps text formatting, lists, tables, pictures and links, and drops what
  * could act on the app: scripts, inline event handlers, javascript: (and other non-web)
- * addresses, style sheets, forms and embedded frames. The article is laid out in a box of
+ * addresses, style sheets, inline styles, forms and embedded frames. The article is laid out in a box of
  * its own, so even a positioned element of it cannot cover the rest of the app.
  *
  * A tapped link goes where the in-app browser's address decision says: web pages open in
@@ -24,8 +24,9 @@ import { Navigation } from '../../../utils/navigation';
 const config: Config = {
   // Elements that restyle the app, send data away or embed other pages.
   FORBID_TAGS: ['style', 'link', 'meta', 'base', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'object', 'embed'],
-  // Links never open a window or frame of their own: a tap is handled by the app.
-  FORBID_ATTR: ['target', 'formaction', 'action'],
+  // Links never open a window or frame of their own (a tap is handled by the app), and no
+  // inline style lays an element over the app or fetches a background from elsewhere.
+  FORBID_ATTR: ['target', 'formaction', 'action', 'style'],
   ALLOW_DATA_ATTR: false,
 };
 

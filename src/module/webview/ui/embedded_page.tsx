@@ -4,14 +4,40 @@
  * navigate the app itself; media waits for the user's tap. Where it does not (a phone
  * build), the page opens in the in-app browser over the screen, and the screen closes when
  * the browser does.
+ *
+ * The page loaded is its address parsed and normalised (`embeddableAddress`), never the text
+ * as given, which the frame would resolve against the app's own page. A page of the app's own
+ * origin never gets scripts and same-origin rights together: with both it could reach into
+ * the app and lift its own sandbox, so it is shown without scripts.
  */
 import { useEffect, useRef, type CSSProperties, type SyntheticEvent } from 'react';
 
 import { platform } from '../../../platform/registry';
 import { Navigation } from '../../../utils/navigation';
 
-/** What an iframe of the app may do: scripts, its own origin's storage, forms and new tabs. */
+/** What an iframe of another origin may do: scripts, its own origin's storage, forms and new tabs. */
 export const embeddedPageSandbox = 'allow-scripts allow-same-origin allow-forms allow-popups';
+
+/** What an iframe of the app's own origin may do: its links can be watched, but it runs no script. */
+export const ownOriginPageSandbox = 'allow-same-origin allow-forms allow-popups';
+
+/** The address of a web page as it is loaded: http or https, no user name or password, normalised; else undefined. */
+export function embeddableAddress(url: string): string | undefined {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return undefined;
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return undefined;
+  if (parsed.username !== '' || parsed.password !== '') return undefined;
+  return parsed.href;
+}
+
+/** The sandbox of the frame of an address (normalised): no scripts for a page of the app's own origin. */
+export function sandboxFor(address: string, appOrigin: string = window.location.origin): string {
+  return new URL(address).origin === appOrigin ? ownOriginPageSandbox : embeddedPageSandbox;
+}
 
 /** The text shown in place of a page that the app does not open. */
 export const pageRefusedText = 'Alamat tidak dapat dibuka';
@@ -44,8 +70,10 @@ function frameDocument(frame: HTMLIFrameElement): Document | null {
 
 const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
 
-export function EmbeddedPage({ url, onLoad, onSameOriginDocument }: EmbeddedPageProps) {
+export function EmbeddedPage({ url: given, onLoad, onSameOriginDocument }: EmbeddedPageProps) {
   const embedded = pagesEmbedded();
+  const url = embeddableAddress(given);
+  if (url === undefined) return <PageRefused />;
   if (!embedded) return <InAppBrowserPage url={url} />;
 
   const loaded = (event: SyntheticEvent<HTMLIFrameElement>) => {
@@ -60,7 +88,7 @@ export function EmbeddedPage({ url, onLoad, onSameOriginDocument }: EmbeddedPage
       data-testid="embedded-page"
       title="Halaman web"
       src={url}
-      sandbox={embeddedPageSandbox}
+      sandbox={sandboxFor(url)}
       referrerPolicy="strict-origin-when-cross-origin"
       style={frameStyle}
       onLoad={loaded}

@@ -7,8 +7,7 @@ import { IonPage } from '@ionic/react';
 import { IonContent } from '../../../lib/ionic';
 
 import { AppBarKelan } from '../../../components/appbar_kelan';
-import { isWebPage } from '../../../platform/webview_web';
-import { EmbeddedPage, PageRefused } from './embedded_page';
+import { EmbeddedPage, embeddableAddress, PageRefused } from './embedded_page';
 
 export interface WebViewScreenProps {
   readonly url: string;
@@ -24,7 +23,7 @@ export function appBarSection(title: string) {
 export function bodySection(url: string) {
   return (
     <IonContent scrollY={false} data-testid="web-view-screen-body">
-      {isWebPage(url) ? <EmbeddedPage url={url} /> : <PageRefused />}
+      {embeddableAddress(url) !== undefined ? <EmbeddedPage url={url} /> : <PageRefused />}
     </IonContent>
   );
 }
