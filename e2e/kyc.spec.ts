@@ -33,7 +33,7 @@ async function storeDraftAndReload(page: Page, draft: Record<string, unknown>): 
     localStorage.setItem('CapacitorStorage.key_kyc_payload', JSON.stringify({ t: 's', v: text }));
   }, JSON.stringify(draft));
   await page.reload();
-  await expect(page.getByTestId('home-app-name')).toHaveText('KELAN Demo', { timeout: 15_000 });
+  await expect(page.getByTestId('home-app-name')).toHaveText('KELAN DEMO', { timeout: 15_000 });
   const popup = page.getByTestId('popup-image');
   await popup.waitFor({ state: 'visible', timeout: 10_000 }).catch(() => undefined);
   if (await popup.isVisible()) {
