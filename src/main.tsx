@@ -5,7 +5,6 @@
  */
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -19,6 +18,7 @@ import '@fontsource/varela/400.css';
 import './theme.css';
 
 import { KELANApp } from './app/app';
+import { setupIonicReact } from './lib/ionic/setup';
 import { KELANBloc } from './bloc/appbloc';
 import { SimpleBlocDelegate } from './bloc/blocdelegate';
 import { Bloc } from './lib/bloc';

@@ -3,9 +3,9 @@
  * the app, the distributor's look, the route table and the home shell.
  */
 import { useEffect, useState, type ReactElement } from 'react';
-import { IonApp } from '@ionic/react';
 import { mdTransitionAnimation } from '@ionic/core/components';
 
+import { IonApp } from '../lib/ionic';
 import { KELANBlocProvider } from '../bloc/provider';
 import type { KELANBloc } from '../bloc/appbloc';
 import { MultiBlocProvider } from '../lib/bloc_provider';
@@ -16,7 +16,7 @@ import { NewHomeKELAN } from '../pages/new_home_kelan';
 import { makeRootBlocs } from './root_blocs';
 import { browserHistory, ScreenStack } from '../lib/screen_stack';
 import { ScreenStackView } from '../lib/screen_stack_view';
-import { bindNavigation, namedRoute, Navigation, pushedScreenPrefix } from '../utils/navigation';
+import { bindNavigation, namedRoute, pushedScreenPrefix } from '../utils/navigation';
 import { OverlayHost } from '../utils/overlay_host';
 import { kelanrouter } from './router';
 import { PPOBMultiproductPage, RouteNotFound } from './screens';
@@ -69,10 +69,6 @@ function useDistributorLook(theme: ThemeModel): void {
   }, [argb]);
 }
 
-function openAddress(path: string): void {
-  new Navigation().navigateRoute(path);
-}
-
 export interface KELANAppProps {
   readonly bloc: KELANBloc;
 }
@@ -89,7 +85,7 @@ export function KELANApp({ bloc }: KELANAppProps) {
     <KELANBlocProvider bloc={bloc}>
       <MultiBlocProvider blocs={blocs}>
         <IonApp>
-          <ScreenStackView stack={stack} transition={mdTransitionAnimation} navigate={openAddress} />
+          <ScreenStackView stack={stack} transition={mdTransitionAnimation} />
           <OverlayHost />
         </IonApp>
       </MultiBlocProvider>

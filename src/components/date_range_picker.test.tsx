@@ -10,8 +10,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '../utils/overlay_host';
 import { chooseDay, RangeCalendar, showDateRangePicker, type DateRangePickerOptions } from './date_range_picker';
 
-vi.mock('@ionic/react', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@ionic/react')>();
+vi.mock('../lib/ionic/ion_modal', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../lib/ionic/ion_modal')>();
   function Modal({ isOpen, onDidDismiss, children }: { isOpen: boolean; onDidDismiss: (e: CustomEvent<{ role?: string }>) => void; children: ReactNode }) {
     useEffect(() => {
       if (!isOpen) onDidDismiss(new CustomEvent('didDismiss', { detail: {} }));

@@ -6,7 +6,7 @@
  * latest date cannot be chosen.
  */
 import { useState, type CSSProperties } from 'react';
-import { IonModal } from '@ionic/react';
+import { IonModal } from '../lib/ionic';
 import { IonIcon } from '../lib/ionic';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { addMonths, format, isAfter, isBefore, isSameDay, isSameMonth, startOfDay, startOfMonth } from 'date-fns';

@@ -2,7 +2,7 @@
  * The menu of a downline row: "Kirim Saldo" and "Ubah Markup" in a small popover beside the
  * row's dots button. It closes with the entry tapped, or with none (a tap outside, back).
  */
-import { IonPopover } from '@ionic/react';
+import { IonPopover } from '../lib/ionic';
 import { IonItem, IonLabel, IonList } from '../lib/ionic';
 
 import { openOverlay } from '../utils/overlay_host';

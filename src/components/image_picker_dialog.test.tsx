@@ -15,8 +15,8 @@ import { showSnackBar } from '../utils/dialogs';
 import { overlayCount, OverlayHost } from '../utils/overlay_host';
 import { ImagePickerHandler, pickFailedText, useImagePicker, type ImagePickerListener } from './image_picker_dialog';
 
-vi.mock('@ionic/react', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@ionic/react')>();
+vi.mock('../lib/ionic/ion_modal', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../lib/ionic/ion_modal')>();
   function Overlay({
     isOpen,
     onDidDismiss,

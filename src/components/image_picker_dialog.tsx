@@ -15,7 +15,9 @@
  * each time the agent asks to add a photo.
  */
 import { useEffect, useState, type CSSProperties } from 'react';
-import { createAnimation, IonModal, type Animation } from '@ionic/react';
+import { IonModal } from '../lib/ionic';
+import { createAnimation } from '@ionic/core/components';
+import type { Animation } from '@ionic/core';
 
 import { ImageReadError, croppedSide } from '../platform/camera';
 import { platform, PlatformUnavailableError } from '../platform/registry';

@@ -2,7 +2,7 @@
  * A screen whose feature is not in the app yet: the app bar with its title, the
  * arguments it was opened with, and a plain notice. Routes and menus can already open it.
  */
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../lib/ionic';
 import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonNote, IonTitle, IonToolbar } from '../lib/ionic';
 
 import { AppBarKelan } from './appbar_kelan';

@@ -3,7 +3,7 @@
  * dialogs and the hook that reacts, after the frame, to each new record of a redemption
  * stream.
  */
-import { IonAlert } from '@ionic/react';
+import { IonAlert } from '../lib/ionic';
 
 import { askQuestion, runCallback, type DialogCallback } from '../utils/dialogs';
 import { openOverlay } from '../utils/overlay_host';

@@ -14,7 +14,7 @@
  * The screen does not compare a reward's cost with the agent's points: the platform decides.
  */
 import { useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../lib/ionic';
 import {
   IonBackButton,
   IonButton,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { createAnimation } from '@ionic/react';
+import { createAnimation } from '@ionic/core/components';
 
 import { ScreenStack, type StackHistory } from './screen_stack';
 import { ScreenStackView, useBackKey } from './screen_stack_view';
@@ -49,7 +49,7 @@ function pressBack(): number[] {
 describe('the back key in the screen stack', () => {
   it('is answered by the screen on top only, and by navigation once there is a screen to close', async () => {
     const stack = new ScreenStack(instantHistory(), { path: '/', element: <Screen name="home" priority={50} /> });
-    render(<ScreenStackView stack={stack} transition={() => createAnimation()} navigate={() => undefined} />);
+    render(<ScreenStackView stack={stack} transition={() => createAnimation()} />);
     expect(pressBack()).toEqual([50]);
 
     await act(async () => {

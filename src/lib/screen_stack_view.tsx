@@ -5,8 +5,9 @@
  * Android back key close the top visit through the stack.
  */
 import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { NavContext, type AnimationBuilder } from '@ionic/react';
+import type { AnimationBuilder } from '@ionic/core';
 
+import { NavContext, type NavContextState } from './ionic/nav_context';
 import type { ScreenStack, Visit } from './screen_stack';
 
 /** The visit a screen belongs to (none outside the stack, e.g. in unit tests). */
@@ -125,12 +126,10 @@ export interface ScreenStackViewProps {
   readonly stack: ScreenStack;
   /** How pages come in when their visit names no transition. */
   readonly transition: AnimationBuilder;
-  /** Opens an address of the app (Ionic's links and buttons with a route). */
-  readonly navigate: (path: string) => void;
   readonly children?: ReactNode;
 }
 
-export function ScreenStackView({ stack, transition, navigate }: ScreenStackViewProps) {
+export function ScreenStackView({ stack, transition }: ScreenStackViewProps) {
   const snapshot = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
   const [boxes] = useMemo(() => [new Map<number, HTMLDivElement>()], []);
 
@@ -156,19 +155,13 @@ export function ScreenStackView({ stack, transition, navigate }: ScreenStackView
     };
   }, [canGoBack, stack]);
 
-  const base = useContext(NavContext);
-  const nav = useMemo(
+  const nav = useMemo<NavContextState>(
     () => ({
-      ...base,
-      hasIonicRouter: () => true,
       goBack: () => {
         void stack.back();
       },
-      navigate: (path: string) => {
-        navigate(path);
-      },
     }),
-    [base, stack, navigate],
+    [stack],
   );
 
   const leavingIds = new Set(snapshot.leaving.map((v) => v.id));

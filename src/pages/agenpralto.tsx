@@ -5,7 +5,7 @@
  * icon loads again.
  */
 import { useState } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../lib/ionic';
 import { IonAvatar, IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList } from '../lib/ionic';
 import { chevronForward, refresh } from 'ionicons/icons';
 

@@ -17,7 +17,8 @@
  * follows brings the agent record of the new distributor.
  */
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { IonPopover, type RefresherEventDetail } from '@ionic/react';
+import { IonPopover } from '../lib/ionic';
+import type { RefresherEventDetail } from '@ionic/core';
 import {
   IonButton,
   IonButtons,

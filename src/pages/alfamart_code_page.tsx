@@ -5,7 +5,7 @@
  * opened the hub. Nothing is kept: a code left behind is gone.
  */
 import type { CSSProperties } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../lib/ionic';
 import { IonContent, IonFooter } from '../lib/ionic';
 
 import { AppBarKelan } from '../components/appbar_kelan';

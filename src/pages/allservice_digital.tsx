@@ -20,7 +20,7 @@
  * image address stays one segment (the route table decodes each segment after splitting).
  */
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../lib/ionic';
 import { IonButton, IonContent } from '../lib/ionic';
 
 import { AppBarKelan } from '../components/appbar_kelan';

@@ -12,7 +12,7 @@
  * with an OVO fee have arrived, so the OVO page never shows a fee the platform did not set.
  */
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../lib/ionic';
 import { IonContent, IonIcon, IonSpinner } from '../lib/ionic';
 import { chevronForward, shieldCheckmark } from 'ionicons/icons';
 

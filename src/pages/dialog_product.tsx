@@ -9,7 +9,7 @@
  * picker has gone.
  */
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../lib/ionic';
 import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonLabel, IonList } from '../lib/ionic';
 import { chevronForward, imageOutline } from 'ionicons/icons';
 import type { Observable } from 'rxjs';

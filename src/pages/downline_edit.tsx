@@ -8,7 +8,7 @@
  * The page owns its form view-model and disposes it when it has gone.
  */
 import { useRef, useState, type CSSProperties } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../lib/ionic';
 import { IonButton, IonContent, IonInput, IonSpinner } from '../lib/ionic';
 
 import { DaftarAgen, markupFieldText } from '../bloc/bloc_tambah_downline';

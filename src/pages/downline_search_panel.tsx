@@ -9,7 +9,7 @@
  * list page never shows the hits, and the hits never get unfiltered rows appended.
  */
 import { Fragment, useEffect, useRef, useState } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../lib/ionic';
 import {
   IonButton,
   IonButtons,

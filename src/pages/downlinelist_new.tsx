@@ -11,7 +11,7 @@
  * so a short list loses its loader row. A first page that fails says so, with a retry.
  */
 import { useEffect, useRef, type RefObject } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../lib/ionic';
 import { IonButton, IonContent, IonFab, IonFabButton, IonIcon } from '../lib/ionic';
 import { personAdd, refresh, search } from 'ionicons/icons';
 

@@ -7,7 +7,7 @@
  * a button that asks again with the number in the field.
  */
 import { useEffect, useState, type CSSProperties } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../lib/ionic';
 import { IonButton, IonContent, IonIcon, IonInput } from '../lib/ionic';
 import { callOutline } from 'ionicons/icons';
 import type { Observable } from 'rxjs';

@@ -11,7 +11,7 @@
  * tap, so one tap sends one request.
  */
 import { useEffect, useRef } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../lib/ionic';
 import { IonButton, IonContent, IonInput, IonSpinner } from '../lib/ionic';
 import type { Observable } from 'rxjs';
 

@@ -5,7 +5,7 @@
  * end edge deletes it. The unread count of the shown messages feeds the tab's badge.
  */
 import { Fragment, useEffect, useState, type CSSProperties } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../lib/ionic';
 import {
   IonBackButton,
   IonButton,

@@ -5,7 +5,7 @@
  * copied and the unread badge count. Messages to list are stored with
  * `window.__kelan.database.save(title, content)`.
  */
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../lib/ionic';
 
 import { exposeTestHooks } from '../dev_hooks';
 import { NotifModelProvider } from '../module/notifikasi/bloc/notifmodelprovider';

@@ -4,7 +4,7 @@
  * instructions as received. "Lanjut" goes back to the payment-method page.
  */
 import type { CSSProperties } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../lib/ionic';
 import { IonContent, IonFooter, IonIcon } from '../lib/ionic';
 import { copyOutline } from 'ionicons/icons';
 

@@ -13,7 +13,7 @@
  * opened again.
  */
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../lib/ionic';
 import { IonButton, IonContent, IonIcon } from '../lib/ionic';
 import { calendarOutline, playCircleOutline, refresh } from 'ionicons/icons';
 

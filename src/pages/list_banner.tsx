@@ -9,7 +9,7 @@
  * (the view-model publishes nothing for it).
  */
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../lib/ionic';
 import { IonButton, IonContent } from '../lib/ionic';
 
 import { useKELANBloc } from '../bloc/provider';

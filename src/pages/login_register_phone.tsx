@@ -11,7 +11,7 @@
  * the home screen. Leaving the opened page by back runs nothing and shows this page again.
  */
 import { useRef, type CSSProperties, type ReactElement } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../lib/ionic';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '../lib/ionic';
 
 import { useNotifier } from '../lib/multi_provider';

@@ -7,7 +7,7 @@
  * Home tab's theme home holds the start-up router view.
  */
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import { IonPage, IonTabBar, IonTabButton } from '@ionic/react';
+import { IonPage, IonTabBar, IonTabButton } from '../lib/ionic';
 import { IonIcon, IonLabel } from '../lib/ionic';
 import { cartOutline, homeOutline, notificationsOutline } from 'ionicons/icons';
 

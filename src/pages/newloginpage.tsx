@@ -9,7 +9,7 @@
  * Emulator's stand-in for Google's account chooser); leaving the chooser keeps the page.
  */
 import { useRef, useState, type CSSProperties } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../lib/ionic';
 import { IonButton, IonContent, IonList, IonListHeader } from '../lib/ionic';
 import { useBackKey } from '../lib/screen_stack_view';
 

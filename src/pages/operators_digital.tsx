@@ -5,7 +5,7 @@
  * asks again.
  */
 import { useEffect } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../lib/ionic';
 import { IonContent } from '../lib/ionic';
 import type { Observable } from 'rxjs';
 

@@ -8,7 +8,7 @@
  * while a request runs is handled after it), so the next opening starts from the form.
  */
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../lib/ionic';
 import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonToolbar } from '../lib/ionic';
 import { personCircleOutline } from 'ionicons/icons';
 

@@ -9,7 +9,7 @@
  * connection to the printer tapped. Each message of the service shows as a toast.
  */
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../lib/ionic';
 import {
   IonAccordion,
   IonAccordionGroup,

@@ -4,7 +4,7 @@
  * handler outranks Ionic's navigation and its overlays.
  */
 import { type CSSProperties } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../lib/ionic';
 import { IonButton, IonContent } from '../lib/ionic';
 import { useBackKey } from '../lib/screen_stack_view';
 

@@ -6,7 +6,7 @@
  * "Gagal" with the platform's message, and the offer to send a duplicate again.
  */
 import { useState } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../lib/ionic';
 import { IonContent } from '../lib/ionic';
 
 import { AppBarKelan } from '../components/appbar_kelan';

@@ -4,7 +4,7 @@
  * chosen channel and the view after the code. Each road hands in its own views.
  */
 import { useRef, useState, type ComponentType } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../lib/ionic';
 
 import { OTP_VIA_WHATSAPP, type NumberViewProps, type PhoneAuthInputPhoneProps } from './phone_verification_parts';
 

@@ -7,7 +7,7 @@
  * transaction history.
  */
 import { useState, type CSSProperties } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../lib/ionic';
 import { IonButton, IonContent, IonIcon } from '../lib/ionic';
 import { timeOutline } from 'ionicons/icons';
 

@@ -19,7 +19,7 @@
  * when a service is chosen.
  */
 import { useRef, useState } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../lib/ionic';
 import { IonContent, IonIcon, IonInput, IonItem } from '../lib/ionic';
 import { search } from 'ionicons/icons';
 

@@ -16,7 +16,7 @@
  * Each answer's alert shows once, and the number typed stays whenever the form comes back.
  */
 import { useState, type CSSProperties } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../lib/ionic';
 import { IonContent, IonIcon } from '../lib/ionic';
 import { receiptOutline } from 'ionicons/icons';
 

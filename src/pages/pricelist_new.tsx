@@ -12,7 +12,7 @@
  * sight (`content-visibility`).
  */
 import { useEffect, useRef, useState, type CSSProperties, type SyntheticEvent } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../lib/ionic';
 import { IonButton, IonContent, IonIcon } from '../lib/ionic';
 import { refresh, search } from 'ionicons/icons';
 

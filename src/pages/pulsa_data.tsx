@@ -6,7 +6,7 @@
  * sale the screen closes.
  */
 import { useState } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../lib/ionic';
 import { IonContent } from '../lib/ionic';
 
 import { AppBarKelan } from '../components/appbar_kelan';

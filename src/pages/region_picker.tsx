@@ -8,7 +8,7 @@
  * "Coba lagi", which asks again; an empty list leaves the page empty under the title.
  */
 import { useEffect, useRef, useState } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../lib/ionic';
 import { IonButton, IonContent, IonItem, IonLabel, IonList } from '../lib/ionic';
 
 import { AppBarKelan } from '../components/appbar_kelan';

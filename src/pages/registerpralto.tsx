@@ -14,7 +14,7 @@
  * footer into that page); its back arrow closes the whole page.
  */
 import { useEffect, useLayoutEffect, useMemo, useRef, type ClipboardEvent, type CSSProperties } from 'react';
-import { type BackButtonEvent } from '@ionic/react';
+import type { BackButtonEvent } from '@ionic/core';
 import { IonButton, IonCheckbox, IonContent, IonFooter, IonInput } from '../lib/ionic';
 
 import { useKELANBloc } from '../bloc/provider';

@@ -1,5 +1,5 @@
 /** What a route name that no screen answers opens: a plain notice with a way back. */
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../lib/ionic';
 import { IonContent } from '../lib/ionic';
 
 import { AppBarKelan } from '../components/appbar_kelan';

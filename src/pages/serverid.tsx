@@ -5,7 +5,7 @@
  * picture, the code field and "Lanjut"; while a code is looked up, the loading view.
  */
 import { useState, type CSSProperties } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../lib/ionic';
 import { IonContent } from '../lib/ionic';
 
 import { Loading } from '../components/loadingpulse';

@@ -5,7 +5,7 @@
  * distributor cannot be stored, the page says why in the short red bar and stays.
  */
 import { useState, type CSSProperties } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../lib/ionic';
 import { IonContent } from '../lib/ionic';
 
 import { AppBarKelan } from '../components/appbar_kelan';

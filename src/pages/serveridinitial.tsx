@@ -7,7 +7,7 @@
  * its buttons; "Lanjut" tries again.
  */
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../lib/ionic';
 import { IonButton, IonContent, IonHeader, IonToolbar } from '../lib/ionic';
 import { useBackKey } from '../lib/screen_stack_view';
 

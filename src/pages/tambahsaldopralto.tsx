@@ -9,7 +9,7 @@
  * not remembered).
  */
 import { isValidElement, useEffect, useState, type CSSProperties } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../lib/ionic';
 import { IonContent, IonFooter } from '../lib/ionic';
 
 import { useKELANBloc } from '../bloc/provider';

@@ -4,7 +4,7 @@
  * which stays editable; the steps are those of the TRANSFER tab's form, with the progress
  * overlay while the receiving agent is looked up and an amount of one digit accepted.
  */
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../lib/ionic';
 import { IonContent } from '../lib/ionic';
 
 import { AppBarKelan } from '../components/appbar_kelan';

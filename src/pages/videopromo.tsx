@@ -3,7 +3,7 @@
  * VITE_PROMO_VIDEO_URL, a page of the platform's web host naming the video in its query
  * key "url") with a notice centred over it. Without a web page address set, only the notice shows.
  */
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../lib/ionic';
 import { IonContent } from '../lib/ionic';
 
 import { AppBarKelan } from '../components/appbar_kelan';

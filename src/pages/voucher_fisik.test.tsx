@@ -26,8 +26,8 @@ import { panelHeight, tileName } from './voucher_fisik_parts';
 
 const mocks = vi.hoisted(() => ({ closed: 0 }));
 
-vi.mock('@ionic/react', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@ionic/react')>();
+vi.mock('../lib/ionic/ion_modal', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../lib/ionic/ion_modal')>();
   function Overlay({
     isOpen,
     onDidDismiss,

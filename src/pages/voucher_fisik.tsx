@@ -16,7 +16,7 @@
  * A list that fails shows its failure text and a button that asks again.
  */
 import { useRef, useState, type CSSProperties } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../lib/ionic';
 import { IonButton, IonContent, IonIcon, IonInput } from '../lib/ionic';
 import { callOutline, refresh, timeOutline } from 'ionicons/icons';
 

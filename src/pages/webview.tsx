@@ -10,7 +10,7 @@
  * its frame unseen (a browser does not let the app see it), and cannot navigate the app.
  */
 import { useEffect, useRef, useState } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../lib/ionic';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonSpinner, IonToolbar } from '../lib/ionic';
 
 import { EmbeddedPage, PageRefused } from '../module/webview/ui/embedded_page';

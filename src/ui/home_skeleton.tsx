@@ -17,7 +17,7 @@
  *   closes at once; a call that throws ends the sequence without a message.
  */
 import { createContext, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { type RefresherEventDetail } from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/core';
 import { IonContent, IonRefresher, IonRefresherContent } from '../lib/ionic';
 
 import type { KELANBloc } from '../bloc/appbloc';

@@ -12,7 +12,9 @@
  * one (material) style on iOS too.
  */
 import { useState, type ComponentProps, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { createAnimation, IonAlert, IonModal, IonToast, type Animation } from '@ionic/react';
+import { IonAlert, IonModal, IonToast } from '../lib/ionic';
+import { createAnimation } from '@ionic/core/components';
+import type { Animation } from '@ionic/core';
 import { IonIcon } from '../lib/ionic';
 import {
   alertCircle,

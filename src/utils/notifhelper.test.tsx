@@ -17,8 +17,8 @@ interface AlertProps {
 }
 
 // The alert as the app hands it to Ionic; Ionic's own alert does not run in jsdom.
-vi.mock('@ionic/react', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@ionic/react')>()),
+vi.mock('../lib/ionic/ion_alert', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../lib/ionic/ion_alert')>()),
   IonAlert: (props: AlertProps) =>
     props.isOpen ? (
       <div data-testid="alert" id={props.id} className={props.className} data-backdrop-dismiss={String(props.backdropDismiss)}>

@@ -1,5 +1,5 @@
 /** The dialog of a push message that the user opened from the tray. */
-import { IonAlert } from '@ionic/react';
+import { IonAlert } from '../lib/ionic';
 
 import type { PushMessage } from '../platform/push';
 import { openOverlay } from './overlay_host';

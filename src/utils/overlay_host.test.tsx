@@ -127,16 +127,16 @@ describe('the overlay host', () => {
 describe('the progress overlay', () => {
   it('shows with "Loading..." by default or the given text, and hides', () => {
     render(<OverlayHost />);
-    const loading = () => document.querySelector('ion-loading#kelan-progress');
+    const loading = () => document.querySelector<HTMLIonLoadingElement>('ion-loading#kelan-progress');
     act(() => {
       showProgress();
     });
     expect(isProgressShown()).toBe(true);
-    expect(loading()?.getAttribute('message')).toBe('Loading...');
+    expect(loading()?.message).toBe('Loading...');
     act(() => {
       ProgressOverlay.show('Get Data...');
     });
-    expect(loading()?.getAttribute('message')).toBe('Get Data...');
+    expect(loading()?.message).toBe('Get Data...');
     act(() => {
       hideProgress();
       ProgressOverlay.hide();

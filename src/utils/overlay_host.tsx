@@ -12,7 +12,8 @@
  * leave the dialog under it open and pop the page instead).
  */
 import { Fragment, useEffect, type ReactElement } from 'react';
-import { IonLoading, type BackButtonEvent } from '@ionic/react';
+import { IonLoading } from '../lib/ionic';
+import type { BackButtonEvent } from '@ionic/core';
 import { BehaviorSubject } from 'rxjs';
 
 import { useStream } from '../lib/use_stream';

@@ -13,7 +13,8 @@
  * style (with hints) on iOS too. The PIN is a password field: browsers already leave copy
  * and cut out of its editing menu, and the web cannot take them out of a visible field.
  */
-import { IonAlert, type AlertInput } from '@ionic/react';
+import { IonAlert } from '../lib/ionic';
+import type { AlertInput } from '@ionic/core';
 
 import { openOverlay, type OverlayClosed } from './overlay_host';
 import { runCallback, type DialogCallback } from './dialogs';

@@ -1,6 +1,7 @@
 /** Page transitions: the fade of named routes and the zoom-in of `ScaleRoute`. */
 import type { ReactElement } from 'react';
-import { createAnimation, getIonPageElement, type Animation, type AnimationBuilder } from '@ionic/react';
+import { createAnimation, getIonPageElement } from '@ionic/core/components';
+import type { Animation, AnimationBuilder } from '@ionic/core';
 
 interface TransitionOptions {
   enteringEl: HTMLElement;

@@ -6,8 +6,8 @@ import { showSnackBar, showSnackBarPosition, snackBarMs, type SnackBarOptions } 
 import { OverlayHost } from './overlay_host';
 
 // The bar as the app hands it to Ionic; Ionic's own toast does not run in jsdom.
-vi.mock('@ionic/react', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@ionic/react')>()),
+vi.mock('../lib/ionic/ion_toast', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../lib/ionic/ion_toast')>()),
   IonToast: (props: { message: string; duration: number; position: string; className: string; style?: CSSProperties }) => (
     <div
       data-testid="bar"

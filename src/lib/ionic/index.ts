@@ -1,11 +1,12 @@
 /**
  * Ionic's components, one module each, so that a component arrives with the screens that
- * render it. The overlays (`IonModal`, `IonAlert`, `IonToast`, `IonLoading`, `IonPopover`),
- * `IonApp`, `IonPage` and the tab bar with its buttons stay `@ionic/react`'s own: they rely
- * on its overlay manager, page lifecycle and tab contexts.
+ * render it. The overlays written in place (`IonModal`, `IonAlert`, `IonToast`,
+ * `IonLoading`, `IonPopover`) share `inline_overlay.tsx`; `IonPage` is a plain page box.
  */
 export { IonAccordion } from './ion_accordion';
 export { IonAccordionGroup } from './ion_accordion_group';
+export { IonAlert } from './ion_alert';
+export { IonApp } from './ion_app';
 export { IonAvatar } from './ion_avatar';
 export { IonBackButton } from './ion_back_button';
 export { IonButton } from './ion_button';
@@ -25,10 +26,17 @@ export { IonItemSliding } from './ion_item_sliding';
 export { IonLabel } from './ion_label';
 export { IonList } from './ion_list';
 export { IonListHeader } from './ion_list_header';
+export { IonLoading } from './ion_loading';
+export { IonModal } from './ion_modal';
 export { IonNote } from './ion_note';
+export { IonPage } from './ion_page';
+export { IonPopover } from './ion_popover';
 export { IonRefresher } from './ion_refresher';
 export { IonRefresherContent } from './ion_refresher_content';
 export { IonSpinner } from './ion_spinner';
+export { IonTabBar } from './ion_tab_bar';
+export { IonTabButton } from './ion_tab_button';
 export { IonTextarea } from './ion_textarea';
 export { IonTitle } from './ion_title';
+export { IonToast } from './ion_toast';
 export { IonToolbar } from './ion_toolbar';

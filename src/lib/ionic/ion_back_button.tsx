@@ -1,8 +1,9 @@
 import React, { useContext, type MouseEvent, type PropsWithChildren, type Ref } from 'react';
 import { createComponent, type StencilReactComponent } from '@stencil/react-output-target/runtime';
 import type { JSX as IonicJSX } from '@ionic/core';
-import { NavContext } from '@ionic/react';
 import { IonBackButton as IonBackButtonElement, defineCustomElement } from '@ionic/core/components/ion-back-button.js';
+
+import { NavContext } from './nav_context';
 
 const IonBackButtonInner: StencilReactComponent<IonBackButtonElement> = /*@__PURE__*/ createComponent<IonBackButtonElement>({
   tagName: 'ion-back-button',
@@ -33,7 +34,7 @@ export function IonBackButton(props: IonBackButtonProps) {
     const target = event.target as Element | null;
     if (target?.closest('ion-nav')) return;
     const { defaultHref, routerAnimation } = props;
-    if (nav.hasIonicRouter()) {
+    if (nav) {
       event.stopPropagation();
       nav.goBack(defaultHref, routerAnimation);
     } else if (defaultHref !== undefined) {

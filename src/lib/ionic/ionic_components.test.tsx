@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createRef, type ReactElement } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { NavContext, type NavContextState } from '@ionic/react';
 import { homeOutline } from 'ionicons/icons';
 
 import { IonBackButton, IonButton, IonCheckbox, IonContent, IonIcon, IonInput, IonItem, IonRefresher, IonTextarea } from '.';
+import { NavContext, type NavContextState } from './nav_context';
 
 describe('the events of Ionic components reach their handlers', () => {
   type Handler = (event: CustomEvent) => void;
@@ -78,14 +78,14 @@ describe('what a page gives an Ionic component reaches its element', () => {
 });
 
 describe('the back button', () => {
-  function navigation(hasRouter: boolean) {
+  function navigation() {
     const goBack = vi.fn();
-    const value = { hasIonicRouter: () => hasRouter, goBack } as unknown as NavContextState;
+    const value: NavContextState = { goBack };
     return { goBack, value };
   }
 
   it('goes back through the screen stack’s navigation, with the address to fall back on', () => {
-    const { goBack, value } = navigation(true);
+    const { goBack, value } = navigation();
     const outside = vi.fn();
     render(
       <div onClick={outside}>
@@ -101,7 +101,7 @@ describe('the back button', () => {
   });
 
   it('a page’s own click handler takes the place of going back', () => {
-    const { goBack, value } = navigation(true);
+    const { goBack, value } = navigation();
     const own = vi.fn();
     render(
       <NavContext.Provider value={value}>

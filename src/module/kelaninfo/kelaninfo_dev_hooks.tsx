@@ -4,7 +4,7 @@
  * a page that holds the strip on its own, and samples the strip's sideways position.
  * The stand-in's notice is set with POST /__standin/kelaninfo.
  */
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../lib/ionic';
 import { IonContent } from '../../lib/ionic';
 
 import { AppBarKelan } from '../../components/appbar_kelan';

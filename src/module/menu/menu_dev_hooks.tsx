@@ -7,7 +7,7 @@
  *   pushes "Semua Produk";
  * - `state()` gives the flags and message of both streams of the last view-model.
  */
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../lib/ionic';
 import { IonContent } from '../../lib/ionic';
 
 import { AppBarKelan } from '../../components/appbar_kelan';

@@ -9,7 +9,7 @@
  * - `openHelpCenter()` pushes a page holding the help box (its cross hides it).
  */
 import { useEffect, useRef, useState } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../lib/ionic';
 import { IonContent } from '../../lib/ionic';
 
 import { useKELANBloc } from '../../bloc/provider';

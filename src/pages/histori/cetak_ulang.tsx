@@ -16,7 +16,7 @@
  * "Struk tidak tersedia" and the "Print" button stays away.
  */
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../lib/ionic';
 import { IonButton, IonContent, IonIcon, IonInput, IonSpinner } from '../../lib/ionic';
 import { printOutline, search, settingsOutline, shareSocialOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';

@@ -14,7 +14,7 @@
  * `HistoriPage` is the same screen as a page of its own, with a back arrow.
  */
 import { useMemo, useState, type CSSProperties } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../lib/ionic';
 import {
   IonBackButton,
   IonButton,

@@ -5,7 +5,7 @@
  * for more at its end, and the pull-to-refresh that closes at once.
  */
 import { Fragment, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { type RefresherEventDetail } from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/core';
 import { IonRefresher, IonRefresherContent } from '../../lib/ionic';
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import type { Observable } from 'rxjs';

@@ -16,7 +16,7 @@
  * so the receipt always carries the price set last.
  */
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../lib/ionic';
 import {
   IonBackButton,
   IonButton,

@@ -4,7 +4,7 @@
  * the back key does, as "Batal" does. Completes with true for "Bayar".
  */
 import type { CSSProperties } from 'react';
-import { IonModal } from '@ionic/react';
+import { IonModal } from '../../lib/ionic';
 
 import { openOverlay } from '../../utils/overlay_host';
 

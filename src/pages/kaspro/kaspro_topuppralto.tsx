@@ -8,7 +8,7 @@
  * until the page is opened again, which then shows it.
  */
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../lib/ionic';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '../../lib/ionic';
 
 import { useBlocOf } from '../../lib/bloc_provider';

@@ -4,7 +4,7 @@
  * e-money partner's screens; until then each button opens its road's first page as a
  * notice. `onDone` is what the caller wants run once a road has been completed.
  */
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../../lib/ionic';
 import { IonContent } from '../../../lib/ionic';
 
 import { AppBarKelan } from '../../../components/appbar_kelan';

@@ -5,7 +5,7 @@
  * screen can show it in place of its own content; the pages wrap it in a page.
  */
 import type { ReactNode } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../../lib/ionic';
 import { IonButton, IonContent } from '../../../lib/ionic';
 
 import { AssetPicture } from '../../../components/asset_picture';

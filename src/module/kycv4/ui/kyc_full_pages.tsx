@@ -4,7 +4,7 @@
  * are components of their own so that a screen can show one in place of its own content.
  */
 import type { ReactNode } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../../lib/ionic';
 import { IonContent } from '../../../lib/ionic';
 
 import { useCloseScreen } from '../../../utils/navigation';

@@ -9,7 +9,7 @@
  * brings no link changes nothing and says nothing.
  */
 import { useEffect, useRef, useState } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../../lib/ionic';
 import { IonButton, IonContent, IonIcon, IonInput, IonTextarea } from '../../../lib/ionic';
 import { refreshOutline, shareSocialOutline } from 'ionicons/icons';
 

@@ -5,7 +5,7 @@
  * type names, and a tile of no known type does nothing here, as this page already shows
  * every tile.
  */
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../../lib/ionic';
 import { IonContent, IonIcon } from '../../../lib/ionic';
 import { grid } from 'ionicons/icons';
 

@@ -5,7 +5,8 @@
  * holds the title in large bold type, a thin divider and the article.
  */
 import type { CSSProperties } from 'react';
-import { IonPage, isPlatform } from '@ionic/react';
+import { IonPage } from '../../../lib/ionic';
+import { isPlatform } from '@ionic/core/components';
 import { IonContent, IonIcon } from '../../../lib/ionic';
 import { arrowBack, chevronBack, refresh } from 'ionicons/icons';
 

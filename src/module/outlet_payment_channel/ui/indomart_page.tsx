@@ -7,7 +7,7 @@
  * view-models when it goes.
  */
 import type { ReactElement } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../../lib/ionic';
 import { IonContent } from '../../../lib/ionic';
 
 import { AppBarKelan } from '../../../components/appbar_kelan';

@@ -5,7 +5,7 @@
  * when it goes.
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../../lib/ionic';
 import { IonContent, IonIcon } from '../../../lib/ionic';
 import { alertCircle } from 'ionicons/icons';
 

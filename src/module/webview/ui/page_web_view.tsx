@@ -3,7 +3,7 @@
  * page shows as it loads, without a cover; an address that is not a web page is not opened.
  */
 import { useState } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../../lib/ionic';
 import { IonContent } from '../../../lib/ionic';
 
 import { AppBarKelan } from '../../../components/appbar_kelan';

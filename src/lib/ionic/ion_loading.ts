@@ -1,0 +1,10 @@
+import { IonLoading as IonLoadingElement, defineCustomElement } from '@ionic/core/components/ion-loading.js';
+
+import { inlineOverlay, type InlineOverlay } from './inline_overlay';
+
+/** `<ion-loading>` written in place, opened and closed through `isOpen`. */
+export const IonLoading: InlineOverlay<InstanceType<typeof IonLoadingElement>> = /*@__PURE__*/ inlineOverlay({
+  tagName: 'ion-loading',
+  elementClass: IonLoadingElement,
+  defineCustomElement,
+});
