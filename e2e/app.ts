@@ -1,5 +1,5 @@
 /** Opening the built app in a browser test. */
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * Opens the app signed out and waits until it has settled: the test hooks are loaded and
@@ -50,4 +50,24 @@ export async function signInAt(page: Page, distributor: DistributorChoice): Prom
   await expect(popup).toBeVisible({ timeout: 10_000 });
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect(popup).toBeHidden();
+}
+
+/** Reloads the app, which keeps the agent signed in, and waits for the home with its popup closed. */
+export async function reloadHome(page: Page): Promise<void> {
+  await page.reload();
+  await expect(page.getByTestId('home-app-name')).toHaveText('KELAN DEMO', { timeout: 15_000 });
+  const popup = page.getByTestId('popup-image');
+  await popup.waitFor({ state: 'visible', timeout: 10_000 }).catch(() => undefined);
+  if (await popup.isVisible()) {
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(popup).toBeHidden();
+  }
+}
+
+/** Opens the deposit top-up page from the home's balance panel. */
+export async function openTopup(page: Page): Promise<Locator> {
+  await page.getByTestId('balance-topup').click();
+  const topup = page.getByTestId('topup-page');
+  await expect(topup).toBeVisible();
+  return topup;
 }

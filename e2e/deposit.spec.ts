@@ -5,10 +5,10 @@
  * another agent with the PIN leaves the sender's balance and reaches the receiver's; a QRIS
  * code on screen decodes to the platform's payload exactly.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import jsQR from 'jsqr';
 
-import { openAsDemoAgent } from './app';
+import { openAsDemoAgent, openTopup, reloadHome } from './app';
 
 const standinUrl = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787/';
 
@@ -22,25 +22,6 @@ async function control(path: string, body: unknown): Promise<Response> {
 }
 
 const rupiah = (n: number) => `Rp ${n.toLocaleString('id-ID')}`;
-
-/** Reloads the app, which keeps the agent signed in, and waits for the home. */
-async function reloadHome(page: Page): Promise<void> {
-  await page.reload();
-  await expect(page.getByTestId('home-app-name')).toHaveText('KELAN DEMO', { timeout: 15_000 });
-  const popup = page.getByTestId('popup-image');
-  await popup.waitFor({ state: 'visible', timeout: 10_000 }).catch(() => undefined);
-  if (await popup.isVisible()) {
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await expect(popup).toBeHidden();
-  }
-}
-
-async function openTopup(page: Page) {
-  await page.getByTestId('balance-topup').click();
-  const topup = page.getByTestId('topup-page');
-  await expect(topup).toBeVisible();
-  return topup;
-}
 
 test.beforeEach(async () => {
   await fetch(new URL('__standin/reset', standinUrl), { method: 'POST' });

@@ -6,7 +6,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import { openAsDemoAgent } from './app';
+import { openAsDemoAgent, openTopup, reloadHome } from './app';
 
 const standinUrl = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787/';
 
@@ -32,20 +32,11 @@ async function storeDraftAndReload(page: Page, draft: Record<string, unknown>): 
   await page.evaluate((text) => {
     localStorage.setItem('CapacitorStorage.key_kyc_payload', JSON.stringify({ t: 's', v: text }));
   }, JSON.stringify(draft));
-  await page.reload();
-  await expect(page.getByTestId('home-app-name')).toHaveText('KELAN DEMO', { timeout: 15_000 });
-  const popup = page.getByTestId('popup-image');
-  await popup.waitFor({ state: 'visible', timeout: 10_000 }).catch(() => undefined);
-  if (await popup.isVisible()) {
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await expect(popup).toBeHidden();
-  }
+  await reloadHome(page);
 }
 
 async function openHub(page: Page) {
-  await page.getByTestId('balance-topup').click();
-  const topup = page.getByTestId('topup-page');
-  await expect(topup).toBeVisible();
+  const topup = await openTopup(page);
   await topup.getByTestId('topup-amount').fill('100000');
   await topup.getByTestId('topup-lanjut').click();
   const hub = page.getByTestId('dep-payment-method');
