@@ -15,7 +15,7 @@ const ourIonicComponent = /[\\/]src[\\/]lib[\\/]ionic[\\/]/;
  * and its static imports), from the measured figure with a little room. A release build over
  * it fails: some screen or library has been imported statically into the first load.
  */
-const firstLoadBudgetKiB = 334;
+const firstLoadBudgetKiB = 238;
 
 export default defineConfig({
   plugins: [react(), firstLoadBudget(firstLoadBudgetKiB)],

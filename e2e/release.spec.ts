@@ -3,6 +3,8 @@
  * sign-in page, signs in to the home, sells with the PIN, and opens a closed screen again
  * fresh. It has no test hooks, so everything goes through the screens.
  */
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { signInAt } from './app';
@@ -44,4 +46,42 @@ test('the release build signs in, sells with the PIN and opens the closed purcha
   await openPurchase(page);
   await expect(shownPages(page).getByTestId('pulsa-number').locator('input')).toHaveValue('');
   expect(errors).toEqual([]);
+});
+
+/** The names of the script files the page fetches, as it fetches them. */
+function fetchedScripts(page: Page): string[] {
+  const names: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') names.push(new URL(request.url()).pathname.split('/').pop() ?? '');
+  });
+  return names;
+}
+
+/** The fetched files of a module, whose file is named after it ("histori-….js"). */
+const filesOf = (scripts: readonly string[], module: string) => scripts.filter((name) => name.startsWith(`${module}-`));
+
+test('a signed-out start fetches only what the sign-in page needs; sign-in, dialogs and the other tabs come with the agent', async ({ page }) => {
+  const scripts = fetchedScripts(page);
+  await page.goto('/');
+  await expect(page.getByTestId('new-login-page')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const later = ['signin_firebase', 'ion-alert', 'ion-loading', 'ion-modal', 'ion-popover', 'ion-toast', 'inbox', 'histori', 'akunnew'];
+  // Each has a file of its own in the build, so a file not fetched is code not loaded.
+  const built = readdirSync(join(process.cwd(), 'dist-release', 'assets'));
+  for (const module of later) expect(filesOf(built, module), module).toHaveLength(1);
+  for (const module of later) expect(filesOf(scripts, module), module).toEqual([]);
+
+  // Signed in, the shell builds its other tabs: the history tab has its view before it is chosen.
+  await signInAt(page, { code: 'DEMO', appName: 'KELAN DEMO' });
+  for (const module of later.filter((name) => name !== 'ion-popover')) expect(filesOf(scripts, module), module).toHaveLength(1);
+  await expect(page.getByTestId('histori')).toBeAttached();
+  await expect(page.getByTestId('histori')).toBeHidden();
+  const tab = await page.getByTestId('histori').elementHandle();
+  await page.getByTestId('home-tab-button-histori').click();
+  await expect(page.getByTestId('histori-title')).toBeVisible();
+  await page.getByTestId('home-tab-button-home').click();
+  await expect(page.getByTestId('histori')).toBeHidden();
+  await page.getByTestId('home-tab-button-histori').click();
+  await expect(page.getByTestId('histori-title')).toBeVisible();
+  expect(await page.getByTestId('histori').evaluate((element, kept) => element === kept, tab)).toBe(true);
 });

@@ -19,6 +19,7 @@ import './theme.css';
 
 import { KELANApp } from './app/app';
 import { setupIonicReact } from './lib/ionic/setup';
+import { preloadInlineOverlays } from './lib/ionic/inline_overlay';
 import { KELANBloc } from './bloc/appbloc';
 import { SimpleBlocDelegate } from './bloc/blocdelegate';
 import { Bloc } from './lib/bloc';
@@ -54,6 +55,13 @@ async function main(): Promise<void> {
       </MultiProvider>
     </StrictMode>,
   );
+  // The dialogs' code is fetched when the agent first touches the app, so the first dialog of
+  // each kind (which follows a touch) does not wait for it, and a start that is only looked
+  // at never fetches it.
+  const fetchDialogs = () => {
+    void preloadInlineOverlays();
+  };
+  for (const type of ['pointerdown', 'keydown'] as const) window.addEventListener(type, fetchDialogs, { once: true, capture: true, passive: true });
   // Outside release builds, once the first screen has been drawn: the test hooks, and push
   // messages can be sent from the tests and the stand-in.
   if (import.meta.env.MODE !== 'production') {

@@ -1,7 +1,10 @@
 /**
  * The home shell `NewHomeKELAN`: five tab views under a fixed bottom bar ("Home", "Inbox",
- * "Pasar", "Histori", "Akun"). All five are built with the shell and kept while the agent
- * switches tabs, so their loads run once and their lists and scroll positions stay. The
+ * "Pasar", "Histori", "Akun"). The Home tab is built with the shell; the other four as soon
+ * as an agent is signed in (at once for the agent of an earlier run; their code is fetched
+ * then), so a signed-out start, under the sign-in page, builds and fetches none of them. Every
+ * tab is kept while the agent switches tabs, so its loads run once and its lists and scroll
+ * positions stay. The
  * shell starts the app's start-up work (stored look, unread count, contacts permission,
  * the opening link, then the start-up sequence that asks for the start-up status); the
  * Home tab's theme home holds the start-up router view.
@@ -17,7 +20,6 @@ import { useKELANBloc } from '../bloc/provider';
 import { useBlocOf } from '../lib/bloc_provider';
 import { useNotifier, useNotifierInstance } from '../lib/multi_provider';
 import { ThemeModel } from '../models/thememodel';
-import { MarketplaceHome } from '../module/marketplace/ui/marketplace_home';
 import { GetNewsListEvent, NewsBloc } from '../module/news/bloc/news_bloc';
 import { NotifModelProvider } from '../module/notifikasi/bloc/notifmodelprovider';
 import { AkunPralto } from '../provider/akun';
@@ -25,10 +27,16 @@ import { KELANTamplate, TAMPLATE_TYPE } from '../provider/tamplate';
 import { Home as StandarHome } from '../ui/standar/homepralto';
 import { askQuestion, ConfirmAction, onWidgetDidBuild } from '../utils/dialogs';
 import { fetchLinkData } from '../app/links';
-import { AkunSaya } from './akunnew';
-import { Histori } from './histori/histori';
 import { startHomeShell } from './home_startup';
-import { InboxTab } from './inbox';
+import { lazyScreen } from '../lib/lazy_screen';
+import { platform } from '../platform/registry';
+import { whenSignedIn } from '../services/authentication';
+
+// The four tabs behind the Home tab, fetched when they are first built.
+const InboxTab = lazyScreen(() => import('./inbox'), 'InboxTab');
+const MarketplaceHome = lazyScreen(() => import('../module/marketplace/ui/marketplace_home'), 'MarketplaceHome');
+const Histori = lazyScreen(() => import('./histori/histori'), 'Histori');
+const AkunSaya = lazyScreen(() => import('./akunnew'), 'AkunSaya');
 
 /** The tabs in bar order. */
 export const homeTabs = ['Home', 'Inbox', 'Pasar', 'Histori', 'Akun'] as const;
@@ -107,7 +115,19 @@ export function NewHomeKELAN() {
   const akun = useNotifierInstance(AkunPralto);
   const newsBloc = useBlocOf(NewsBloc);
   const [tab, setTab] = useState(0);
+  // Whether the four tabs behind the Home tab are built: once an agent is signed in.
+  const [tabsBuilt, setTabsBuilt] = useState(false);
   const started = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    whenSignedIn(platform().signIn, () => {
+      if (live) setTabsBuilt(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
 
   useEffect(() => {
     // Once per shell, also under the development double mount.
@@ -130,7 +150,10 @@ export function NewHomeKELAN() {
   }, [registry, theme, tamplate, notif, akun, newsBloc]);
 
   const bottomTapped = (index: number) => {
-    if (index !== tab) setTab(index);
+    if (index === tab) return;
+    setTab(index);
+    // A tab chosen before anyone is signed in is built all the same.
+    setTabsBuilt(true);
   };
   const logout = () => {
     void asyncConfirmDialog(registry.firebaseLoginBloc);
@@ -149,7 +172,7 @@ export function NewHomeKELAN() {
       <div className="home-tab-views">
         {views.map((view, index) => (
           <div key={homeTabs[index]} className="home-tab-view" style={shownWhen(index === tab)} data-testid={`home-tab-${String(index)}`}>
-            {view}
+            {index === 0 || tabsBuilt ? view : null}
           </div>
         ))}
       </div>

@@ -10,8 +10,8 @@
  *   plugin handed in as `nativeGoogle`) and signs in with the same credential call. No such
  *   plugin is part of this app yet.
  *
- * Firebase is started on first use, not when the bridge is made, so installing the web
- * bridges costs nothing until a screen signs in. The signed-in user is kept in the browser's
+ * Firebase is started on first use, not when the bridge is made; the app reaches this
+ * bridge through `FirebaseSignInOnDemand`, which fetches this code only when it is needed. The signed-in user is kept in the browser's
  * local storage and survives a reload. Nothing here logs a token or an ID token.
  */
 import { sha256 } from '@noble/hashes/sha2.js';
@@ -30,48 +30,16 @@ import {
   signOut,
   type Auth,
   type OAuthCredential,
-  type Persistence,
   type User,
 } from 'firebase/auth';
 
 import { firebaseSettings } from '../constanta';
 import { emulatorTestAccounts, type GoogleAccountChoice, type SignedInUser, type SignInBridge } from './signin';
+import { firebaseAppName, offeredTestAccounts, type FirebaseSignInOptions } from './signin_on_demand';
 
 export { emulatorTestAccounts };
+export type { FirebaseSignInOptions, NativeGoogleCredential, NativeGoogleSignIn } from './signin_on_demand';
 
-
-/** The Google tokens that a phone's own Google sign-in hands over. */
-export interface NativeGoogleCredential {
-  readonly idToken: string;
-  readonly accessToken?: string;
-}
-
-/**
- * The seam for a phone build: the phone's Google sign-in (a Capacitor plugin). `signIn`
- * resolves with null when the user closes the account chooser.
- */
-export interface NativeGoogleSignIn {
-  signIn(): Promise<NativeGoogleCredential | null>;
-  signOut(): Promise<void>;
-}
-
-export interface FirebaseSignInOptions {
-  /** The Firebase settings; by default the build's (`firebaseSettings`). */
-  readonly apiKey?: string;
-  readonly projectId?: string;
-  /** The Auth Emulator's address; empty for the real service. */
-  readonly authEmulator?: string;
-  /** The Firebase app's name (tests use their own); by default the default app. */
-  readonly appName?: string;
-  /** Where the signed-in user is kept; by default the browser's local storage. */
-  readonly persistence?: Persistence;
-  /** The accounts offered in development; by default `emulatorTestAccounts`. */
-  readonly testAccounts?: readonly GoogleAccountChoice[];
-  /** A phone build's Google sign-in; when given, it supplies the Google credential. */
-  readonly nativeGoogle?: NativeGoogleSignIn;
-  /** The clock of the test ID tokens, in milliseconds. */
-  readonly now?: () => number;
-}
 
 /** The Google account chooser was closed, or no account was picked. */
 export class NoGoogleAccountChosenError extends Error {
@@ -139,7 +107,7 @@ export class FirebaseSignIn implements SignInBridge {
   /** The Firebase Authentication client, started on first use. */
   private client(): Auth {
     if (this.auth) return this.auth;
-    const appName = this.options.appName ?? '[DEFAULT]';
+    const appName = firebaseAppName(this.options);
     const app: FirebaseApp =
       getApps().find((a) => a.name === appName) ??
       initializeApp(
@@ -210,7 +178,6 @@ export class FirebaseSignIn implements SignInBridge {
   }
 
   testAccounts(): readonly GoogleAccountChoice[] {
-    if (this.options.nativeGoogle || this.emulatorUrl === '') return [];
-    return this.options.testAccounts ?? emulatorTestAccounts;
+    return offeredTestAccounts(this.options);
   }
 }

@@ -3,9 +3,6 @@
  * does not ship, so the web build shows Ionic's toast at the bottom of the screen instead,
  * for as long as Android's short (2 s) or long (3.5 s) toast.
  */
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-
 import type { ToastBridge, ToastDuration } from './toast';
 
 export const toastMilliseconds: Readonly<Record<ToastDuration, number>> = { short: 2000, long: 3500 };
@@ -13,6 +10,11 @@ export const toastMilliseconds: Readonly<Record<ToastDuration, number>> = { shor
 export type ToastPresenter = (text: string, milliseconds: number) => Promise<void>;
 
 const presentIonicToast: ToastPresenter = async (text, milliseconds) => {
+  // Fetched with the first toast: none shows before the first screen.
+  const [{ toastController }, { defineCustomElement: defineToast }] = await Promise.all([
+    import('@ionic/core/components'),
+    import('@ionic/core/components/ion-toast.js'),
+  ]);
   defineToast();
   const toast = await toastController.create({ message: text, duration: milliseconds, position: 'bottom' });
   await toast.present();

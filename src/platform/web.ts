@@ -16,7 +16,7 @@ import { WebBluetoothPrinter } from './printer_web';
 import { WebPush } from './push_web';
 import { installPlatform, type Platform } from './registry';
 import { WebShare } from './share_web';
-import { FirebaseSignIn } from './signin_firebase';
+import { FirebaseSignInOnDemand } from './signin_on_demand';
 import { WebToast } from './toast_web';
 import { WebWebView } from './webview_web';
 
@@ -31,7 +31,7 @@ export function webBridges(): Partial<Platform> {
     device: new WebDevice(),
     app: new WebApp(),
     toast: new WebToast(),
-    signIn: new FirebaseSignIn(),
+    signIn: new FirebaseSignInOnDemand(),
     push: new WebPush(),
     localNotifications: new WebLocalNotifications(),
     dynamicLinks: new WebDynamicLinks(),

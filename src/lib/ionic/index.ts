@@ -27,6 +27,7 @@ export { IonLabel } from './ion_label';
 export { IonList } from './ion_list';
 export { IonListHeader } from './ion_list_header';
 export { IonLoading } from './ion_loading';
+export { preloadInlineOverlays } from './inline_overlay';
 export { IonModal } from './ion_modal';
 export { IonNote } from './ion_note';
 export { IonPage } from './ion_page';

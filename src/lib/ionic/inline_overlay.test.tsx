@@ -3,6 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import type { AlertButton } from '@ionic/core';
 
 import { IonAlert, IonApp, IonLoading, IonModal, IonPopover, IonToast } from '.';
+import { overlayKinds } from './inline_overlay';
 
 type Overlay = HTMLElement & { present(): Promise<void>; dismiss(data?: unknown, role?: string): Promise<boolean> };
 
@@ -161,5 +162,111 @@ describe('an overlay written in place', () => {
     const toast = screen.getByTestId('t');
     expect(toast.parentElement).toBe(screen.getByTestId('app'));
     expect(screen.getByTestId('page').contains(toast)).toBe(false);
+  });
+});
+
+describe('an overlay whose element is fetched on demand', () => {
+  let made = 0;
+
+  /** A kind of overlay of its own element, whose code arrives when the test lets it. */
+  function laterOverlay(failures = 0, kinds = overlayKinds()) {
+    made += 1;
+    const tagName = `later-overlay-${String(made)}`;
+    class LaterElement extends HTMLElement {
+      isOpen = false;
+    }
+    let fetches = 0;
+    let failuresLeft = failures;
+    let arrive: () => void = () => undefined;
+    const Overlay = kinds.inlineOverlay<LaterElement>({
+      tagName,
+      load: () => {
+        fetches += 1;
+        if (failuresLeft > 0) {
+          failuresLeft -= 1;
+          return Promise.reject(new Error('Failed to fetch dynamically imported module'));
+        }
+        return new Promise((resolve) => {
+          arrive = () => {
+            resolve({
+              elementClass: LaterElement,
+              defineCustomElement: () => {
+                if (!customElements.get(tagName)) customElements.define(tagName, LaterElement);
+              },
+            });
+          };
+        });
+      },
+    });
+    return {
+      Overlay,
+      tagName,
+      fetches: () => fetches,
+      arrive: () =>
+        act(async () => {
+          arrive();
+          await Promise.resolve();
+        }),
+    };
+  }
+
+  it('fetches nothing while closed, and shows open once its element has come', async () => {
+    const { Overlay, tagName, fetches, arrive } = laterOverlay();
+    const { rerender } = render(<Overlay isOpen={false} data-testid="later" />);
+    await frame();
+    expect(fetches()).toBe(0);
+    expect(screen.queryByTestId('later')).toBeNull();
+
+    rerender(<Overlay isOpen data-testid="later" />);
+    await frame();
+    expect(fetches()).toBe(1);
+    expect(screen.queryByTestId('later')).toBeNull();
+
+    await arrive();
+    const element = await screen.findByTestId('later');
+    expect(element.tagName.toLowerCase()).toBe(tagName);
+    expect((element as HTMLElement & { isOpen: boolean }).isOpen).toBe(true);
+
+    // Another overlay of the kind has its element from its first render.
+    render(<Overlay isOpen={false} data-testid="second" />);
+    expect(screen.getByTestId('second')).toBeTruthy();
+    expect(fetches()).toBe(1);
+  });
+
+  it('with its contents kept, fetches its element at once and mounts them when it comes', async () => {
+    const { Overlay, fetches, arrive } = laterOverlay();
+    render(
+      <Overlay isOpen={false} keepContentsMounted>
+        <input data-testid="kept" />
+      </Overlay>,
+    );
+    await frame();
+    expect(fetches()).toBe(1);
+    await arrive();
+    expect(await screen.findByTestId('kept')).toBeTruthy();
+  });
+
+  it('fetches again the next time it is opened after a failed fetch', async () => {
+    const { Overlay, fetches, arrive } = laterOverlay(1);
+    const { rerender } = render(<Overlay isOpen data-testid="later" />);
+    await frame();
+    expect(fetches()).toBe(1);
+    rerender(<Overlay isOpen={false} data-testid="later" />);
+    rerender(<Overlay isOpen data-testid="later" />);
+    await frame();
+    expect(fetches()).toBe(2);
+    await arrive();
+    expect(await screen.findByTestId('later')).toBeTruthy();
+  });
+
+  it('is fetched ahead by the preload, before any is opened, and so is a kind made after it', async () => {
+    const kinds = overlayKinds();
+    const { fetches, arrive } = laterOverlay(0, kinds);
+    const preloaded = kinds.preloadInlineOverlays();
+    expect(fetches()).toBe(1);
+    await arrive();
+    await preloaded;
+    expect(laterOverlay(0, kinds).fetches()).toBe(1);
+    expect(laterOverlay().fetches()).toBe(0);
   });
 });

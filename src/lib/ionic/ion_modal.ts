@@ -1,11 +1,10 @@
-import { IonModal as IonModalElement, defineCustomElement } from '@ionic/core/components/ion-modal.js';
+import type { IonModal as IonModalElement } from '@ionic/core/components/ion-modal.js';
 
 import { inlineOverlay, type InlineOverlay } from './inline_overlay';
 
 /** `<ion-modal>` written in place, opened and closed through `isOpen`. */
 export const IonModal: InlineOverlay<InstanceType<typeof IonModalElement>> = /*@__PURE__*/ inlineOverlay({
   tagName: 'ion-modal',
-  elementClass: IonModalElement,
-  defineCustomElement,
+  load: () => import('@ionic/core/components/ion-modal.js').then((m) => ({ elementClass: m.IonModal, defineCustomElement: m.defineCustomElement })),
   contentsArePage: true,
 });
