@@ -164,7 +164,7 @@ const tileStyle: CSSProperties = {
   justifyContent: 'center',
   cursor: 'pointer',
 };
-const choiceStyle: CSSProperties = { display: 'flex', gap: 20, margin: '14px 0 2px', fontSize: 15 };
+const choiceStyle: CSSProperties = { display: 'flex', gap: 20, margin: '14px 0 2px', fontSize: 15, accentColor: 'var(--ion-color-primary)' };
 
 /** A photo as an address an image can show; none for no photo. */
 function pictureAddress(photo: Blob | undefined): Promise<string | undefined> {
