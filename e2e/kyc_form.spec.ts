@@ -136,6 +136,14 @@ test('the send button waits for both ID photos, names the first empty field and 
   await page.waitForTimeout(600); // the page transition, for the picture
   await page.screenshot({ path: test.info().outputPath('kyc-form.png') });
 
+  // The terms link opens the platform's terms page; back returns to the form.
+  await form.getByTestId('kyc-terms-link').click();
+  const terms = page.getByTestId('kelan-web-view');
+  await expect(terms).toBeVisible();
+  await expect(terms.frameLocator('iframe').getByRole('heading')).toHaveText('Syarat & Ketentuan Layanan');
+  await page.goBack();
+  await expect(form).toBeVisible();
+
   // Only the ID card photo: nothing opens.
   await takePhoto(form, 'ktp');
   await tickTerms(form, true);
@@ -210,6 +218,7 @@ test('a complete form uploads the three photos in order, posts it once, says "In
   });
   expect(typeof body?.device_id).toBe('string');
 
+  await expect(form.getByTestId('kyc-send')).toHaveCount(0);
   const reload = page.waitForRequest((request) => request.url().includes('apps/getme'));
   await popup.getByRole('button', { name: 'Tutup', exact: true }).click();
   await reload;

@@ -9,7 +9,8 @@
  * asks "Yakin Akan kirim?" and, on "Yes", checks that nothing is left empty (the first
  * empty one is named in a "Gagal" popup) and sends. An accepted submission shows "Info";
  * its "Tutup" reloads the agent record and closes the page. A failed one shows "Gagal"
- * with its text, and the form keeps every value and photo for another try.
+ * with its text, and the form keeps every value and photo for another try. An accepted
+ * form cannot be sent a second time from the same page.
  *
  * Nothing is stored on the phone: closing the page discards what was entered.
  */
@@ -233,6 +234,8 @@ export function KYCPage() {
   const city = useStream(region.city, region.current.city);
   const subDistrict = useStream(region.subDistrict, region.current.subDistrict);
   const sending = submission?.status === Status.LOADING;
+  // An accepted form is not sent again, however its "Info" was closed.
+  const sent = submission?.status === Status.COMPLETED;
 
   useRecordReactions(bloc.submissionStream, (record) => {
     if (record.status === Status.COMPLETED) {
@@ -282,6 +285,9 @@ export function KYCPage() {
   const submit = () => {
     const { ktp, selfie, toko } = photos;
     if (ktp === undefined || selfie === undefined) return;
+    // A second "Yes" (two questions opened by a quick double tap) starts nothing more.
+    const status = bloc.currentSubmission?.status;
+    if (status === Status.LOADING || status === Status.COMPLETED) return;
     const values: FormValues = {
       ...fields,
       tokoPhoto: toko !== undefined,
@@ -437,7 +443,7 @@ export function KYCPage() {
           <div style={{ marginTop: 24, minHeight: 48 }}>
             {sending ? (
               loadinglayout()
-            ) : (
+            ) : sent ? null : (
               <IonButton expand="block" onClick={send} data-testid="kyc-send">
                 {kycTexts.send}
               </IonButton>
