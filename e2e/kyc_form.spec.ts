@@ -159,6 +159,7 @@ test('the send button waits for both ID photos, names the first empty field and 
   const popup = page.getByTestId('alert-box');
   await expect(popup.getByTestId('alert-box-title')).toHaveText('Gagal');
   await expect(popup).toContainText('Foto Toko tidak boleh kosong');
+  await page.screenshot({ path: test.info().outputPath('kyc-form-empty-field.png') });
   await popup.getByRole('button', { name: 'Tutup', exact: true }).click();
   await expect(popup).toBeHidden();
 
@@ -168,6 +169,7 @@ test('the send button waits for both ID photos, names the first empty field and 
   await tickTerms(form, false);
   await form.getByTestId('kyc-send').click();
   await expect(page.locator('ion-toast[data-testid="snack-bar"]:not(.overlay-hidden)')).toContainText('Saya sudah Mengerti');
+  await page.screenshot({ path: test.info().outputPath('kyc-form-terms-unticked.png') });
   await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
   expect(await uploads()).toEqual([]);
   expect(await submitted()).toBeNull();

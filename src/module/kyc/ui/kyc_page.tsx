@@ -429,7 +429,7 @@ export function KYCPage() {
           <button type="button" onClick={openTerms} data-testid="kyc-terms-link" style={{ border: 0, background: 'transparent', color: '#1976d2', padding: 0, margin: '24px 0 8px', font: 'inherit', fontSize: 15, cursor: 'pointer' }}>
             {kycTexts.terms}
           </button>
-          <label style={{ display: 'flex', alignItems: 'center', gap: 12, fontSize: 15 }} data-testid="kyc-terms">
+          <div style={{ display: 'flex', alignItems: 'center', gap: 12, fontSize: 15 }} data-testid="kyc-terms">
             <IonCheckbox
               checked={term}
               aria-label={kycTexts.understood}
@@ -438,7 +438,7 @@ export function KYCPage() {
               }}
             />
             <span>{kycTexts.understood}</span>
-          </label>
+          </div>
 
           <div style={{ marginTop: 24, minHeight: 48 }}>
             {sending ? (
