@@ -185,7 +185,24 @@ test('a complete form uploads the three photos in order, posts it once, says "In
     await page.screenshot({ path: test.info().outputPath(`kyc-form-filled-${name}.png`) });
   }
 
+  // The first upload is held back: while the form is on its way the button gives way to the
+  // loading dots and the back key leaves the page where it is.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/uploadserver/upload', async (route) => {
+    await held;
+    await route.continue();
+  });
   await sendAndConfirm(page, form);
+  await expect(form.getByTestId('loading-dots')).toBeVisible();
+  await expect(form.getByTestId('kyc-send')).toHaveCount(0);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await page.waitForTimeout(500);
+  await expect(form).toBeVisible();
+  release();
+
   const popup = page.getByTestId('alert-box');
   await expect(popup.getByTestId('alert-box-title')).toHaveText('Info');
   await expect(popup).toContainText('Data verifikasi berhasil dikirim, menunggu persetujuan');
