@@ -177,6 +177,10 @@ test('the send button waits for both ID photos, names the first empty field and 
 
 test('a complete form uploads the three photos in order, posts it once, says "Info", reloads the agent record and closes', async ({ page }) => {
   const form = await openForm(page);
+  const posts: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && /\/(uploadserver\/upload|apps\/kycrequest)$/.test(request.url())) posts.push(new URL(request.url()).pathname);
+  });
   for (const kind of ['ktp', 'selfie', 'toko'] as const) await takePhoto(form, kind);
   await fillForm(page, form);
   await tickTerms(form, true);
@@ -207,6 +211,7 @@ test('a complete form uploads the three photos in order, posts it once, says "In
   await expect(popup.getByTestId('alert-box-title')).toHaveText('Info');
   await expect(popup).toContainText('Data verifikasi berhasil dikirim, menunggu persetujuan');
 
+  expect(posts).toEqual(['/uploadserver/upload', '/uploadserver/upload', '/uploadserver/upload', '/apps/kycrequest']);
   const sent = await uploads();
   expect(sent.map((u) => [u.name, u.type])).toEqual([
     ['kyc.jpg', 'image/jpg'],
