@@ -87,3 +87,4 @@ export const KycStatusPage = lazyScreen(() => import('../module/kycv3/ui/kyc_sta
 export const OnProgressKycFullPage = lazyScreen(() => import('../module/kycv4/ui/kyc_full_pages'), 'OnProgressKycFullPage');
 export const RejectKycFullPage = lazyScreen(() => import('../module/kycv4/ui/kyc_full_pages'), 'RejectKycFullPage');
 export const PageKYCKTP = lazyScreen(() => import('../module/kycv4/ui/page_kyc_ktp'), 'PageKYCKTP');
+export const KYCPage = lazyScreen(() => import('../module/kyc/ui/kyc_page'), 'KYCPage');

@@ -126,3 +126,19 @@ describe('showDateRangePicker', () => {
     expect(screen.queryByTestId('date-range-picker')).toBeNull();
   });
 });
+
+describe('the single-day mode', () => {
+  it('keeps only the day tapped last and hands back that day alone', () => {
+    const { onDone } = showCalendar({ ...options, initialEnd: new Date(2021, 2, 20), singleDay: true });
+    expect(day('10 Maret 2021').getAttribute('aria-pressed')).toBe('true');
+    // The range end of the options is not a choice in this mode.
+    expect(day('20 Maret 2021').getAttribute('aria-pressed')).toBe('false');
+    fireEvent.click(day('5 Maret 2021'));
+    fireEvent.click(day('25 Maret 2021'));
+    expect(day('5 Maret 2021').getAttribute('aria-pressed')).toBe('false');
+    expect(day('25 Maret 2021').getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByTestId('date-range-summary').textContent).toBe('25 Mar 2021');
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(onDone).toHaveBeenCalledWith([new Date(2021, 2, 25)]);
+  });
+});

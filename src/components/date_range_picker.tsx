@@ -4,6 +4,9 @@
  * earlier day starts it over). "OK" closes it with the chosen dates, one or two; "Batal",
  * a tap outside and the back key close it with nothing. Days outside the earliest and
  * latest date cannot be chosen.
+ *
+ * In its single-day mode (`singleDay`) a tap chooses that one day and "OK" hands back
+ * that day alone.
  */
 import { useState, type CSSProperties } from 'react';
 import { IonModal } from '../lib/ionic';
@@ -23,6 +26,8 @@ export interface DateRangePickerOptions {
   readonly initialStart: Date;
   /** The last day chosen when the dialog opens (the first day when not given). */
   readonly initialEnd?: Date;
+  /** One day is chosen, not a range: each tap replaces the day chosen. */
+  readonly singleDay?: boolean;
 }
 
 /** What the calendar holds: a start and, once chosen, an end on or after it. */
@@ -37,9 +42,14 @@ export function chooseDay(choice: RangeChoice, day: Date): RangeChoice {
   return { start: choice.start, end: day };
 }
 
+/** The choice after a tap on `day` in the single-day mode: that day alone. */
+export function chooseSingleDay(_choice: RangeChoice, day: Date): RangeChoice {
+  return { start: day, end: day };
+}
+
 /** The dates the dialog hands back for a choice: the start alone, or the start and the end. */
-export function chosenDates(choice: RangeChoice): Date[] {
-  return choice.end === undefined ? [choice.start] : [choice.start, choice.end];
+export function chosenDates(choice: RangeChoice, singleDay = false): Date[] {
+  return choice.end === undefined || singleDay ? [choice.start] : [choice.start, choice.end];
 }
 
 const weekDays = ['Min', 'Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab'];
@@ -90,8 +100,10 @@ export function RangeCalendar({ options, onDone, onCancel }: CalendarProps) {
   const lastDate = startOfDay(options.lastDate);
   const [choice, setChoice] = useState<RangeChoice>(() => ({
     start: startOfDay(options.initialStart),
-    end: startOfDay(options.initialEnd ?? options.initialStart),
+    end: startOfDay(options.singleDay === true ? options.initialStart : (options.initialEnd ?? options.initialStart)),
   }));
+  const singleDay = options.singleDay === true;
+  const choose = singleDay ? chooseSingleDay : chooseDay;
   const [month, setMonth] = useState(() => startOfMonth(options.initialStart));
   const canGoBack = isAfter(month, firstDate);
   const canGoOn = !isAfter(addMonths(month, 1), lastDate);
@@ -106,8 +118,9 @@ export function RangeCalendar({ options, onDone, onCancel }: CalendarProps) {
   const outside = (day: Date) => isBefore(day, firstDate) || isAfter(day, lastDate);
   const inChoice = (day: Date) =>
     isSameDay(day, choice.start) || (choice.end !== undefined && !isBefore(day, choice.start) && !isAfter(day, choice.end));
-  const summary =
-    choice.end === undefined
+  const summary = singleDay
+    ? format(choice.start, 'd MMM yyyy', { locale: id })
+    : choice.end === undefined
       ? `${format(choice.start, 'd MMM yyyy', { locale: id })} – …`
       : `${format(choice.start, 'd MMM yyyy', { locale: id })} – ${format(choice.end, 'd MMM yyyy', { locale: id })}`;
 
@@ -188,7 +201,7 @@ export function RangeCalendar({ options, onDone, onCancel }: CalendarProps) {
                     aria-pressed={inChoice(day)}
                     disabled={outside(day)}
                     onClick={() => {
-                      setChoice((c) => chooseDay(c, day));
+                      setChoice((c) => choose(c, day));
                     }}
                   >
                     {day.getDate()}
@@ -206,7 +219,7 @@ export function RangeCalendar({ options, onDone, onCancel }: CalendarProps) {
             type="button"
             style={textButton}
             onClick={() => {
-              onDone(chosenDates(choice));
+              onDone(chosenDates(choice, singleDay));
             }}
           >
             OK
@@ -244,7 +257,8 @@ function PickerModal({ slot, options }: { slot: OverlaySlot; options: DateRangeP
 
 /**
  * Opens the picker; completes with the chosen dates (the start, or the start and the end,
- * each at the start of its day) or undefined when it was closed without "OK".
+ * each at the start of its day; the one day in the single-day mode) or undefined when it
+ * was closed without "OK".
  */
 export async function showDateRangePicker(options: DateRangePickerOptions): Promise<Date[] | undefined> {
   const { closed } = openOverlay((slot) => <PickerModal slot={slot} options={options} />);

@@ -20,7 +20,8 @@
  * - POST /__standin/otp/whatsapp {"from", "text", "code"?} is the WhatsApp message "otp …"
  *   from the phone `from`; it makes (or, with `code`, sets) the phone's code: {"code": "…"};
  * - GET /__standin/requests?path=apps/loginreq gives the fields of the last request of one of
- *   the recorded paths (the two OTP paths and the phone login): {"path", "body"}; the
+ *   the recorded paths (the two OTP paths, the phone login and the older identity form's
+ *   submission): {"path", "body"}; the
  *   identity-verification calls are recorded by their own module (routes/kyc_verification).
  */
 import { randomInt } from 'node:crypto';
@@ -44,7 +45,7 @@ export const otpLifetimeMs = 5 * 60_000;
 export const otpMaxFailedAttempts = 5;
 
 /** The paths whose last request the control route gives. */
-export const recordedPaths: readonly string[] = ['apps/otp/v1/sendotp', 'apps/otp/v1/verifyotp', 'apps/loginreq'];
+export const recordedPaths: readonly string[] = ['apps/otp/v1/sendotp', 'apps/otp/v1/verifyotp', 'apps/loginreq', 'apps/kycrequest'];
 
 const phoneRule = /^\d{9,15}$/;
 const codeRule = /^\d{6}$/;
