@@ -22,7 +22,7 @@ import type { ReactNode } from 'react';
 
 import { useKELANBloc } from '../bloc/provider';
 import { HomeKaspro, KasProLoginRegister, RewardList, TambahSaldoPralto } from '../app/screens';
-import { LoadingPulse, LoadingPulseWhite } from '../components/loadingpulse';
+import { LoadingPulse, LoadingPulseKiri, LoadingPulseWhite } from '../components/loadingpulse';
 import { useNotifier } from '../lib/multi_provider';
 import { useStream } from '../lib/use_stream';
 import type { ModelReseller } from '../models/pralto_reseller';
@@ -54,7 +54,7 @@ export function withDots(balance: string): string {
 }
 
 /** A slot's look while there is nothing to show. */
-export type Waiting = 'nothing' | 'pulse' | 'whitePulse' | 'spinner' | 'dots';
+export type Waiting = 'nothing' | 'pulse' | 'whitePulse' | 'leftPulse' | 'spinner' | 'dots';
 
 /** The waiting looks of one panel: [deposit slot, KasPro slot] before the first event, while loading, after an error. */
 export interface PanelWaiting {
@@ -77,8 +77,13 @@ export interface PanelDescription {
   readonly depositCard: (text: ReactNode, layout: PanelLayout) => ReactNode;
   readonly kasproCard: (text: ReactNode) => ReactNode;
   readonly linkCard: () => ReactNode;
-  /** What the KasPro slot holds when KasPro is not offered to the agent. */
-  readonly withoutKaspro: 'points' | 'empty' | 'depositOnly';
+  /**
+   * What the KasPro slot holds when KasPro is not offered to the agent: the points, nothing,
+   * a deposit-only panel, a top-up button (`topupCard`), or an empty gap 10 high.
+   */
+  readonly withoutKaspro: 'points' | 'empty' | 'depositOnly' | 'topup' | 'gap';
+  /** The top-up button's content (where `withoutKaspro` is 'topup'); it opens the top-up page. */
+  readonly topupCard?: () => ReactNode;
   /** The points view's content (where `withoutKaspro` is 'points'). */
   readonly pointsCard?: (points: string, commission: string) => ReactNode;
   /** The panel around the deposit slot and the KasPro slot. */
@@ -100,6 +105,12 @@ function waitingView(look: Waiting): ReactNode {
       return <LoadingPulse />;
     case 'whitePulse':
       return <LoadingPulseWhite />;
+    case 'leftPulse':
+      return (
+        <div style={{ display: 'flex' }}>
+          <LoadingPulseKiri />
+        </div>
+      );
     case 'dots':
       return loadinglayout();
     case 'spinner':
@@ -221,7 +232,20 @@ function KasproSlotView({ description }: { readonly description: PanelDescriptio
         </TapTarget>
       );
     case 'without':
-      return description.withoutKaspro === 'points' ? <PointsView description={description} /> : null;
+      switch (description.withoutKaspro) {
+        case 'points':
+          return <PointsView description={description} />;
+        case 'topup':
+          return (
+            <TapTarget onTap={openTopup} testId="balance-topup-button">
+              {description.topupCard?.()}
+            </TapTarget>
+          );
+        case 'gap':
+          return <div style={{ height: 10 }} data-testid="balance-gap" />;
+        default:
+          return null;
+      }
   }
 }
 
