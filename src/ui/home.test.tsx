@@ -445,9 +445,12 @@ describe('the standard home', () => {
     act(() => {
       Utils.setTamplate(f.tamplate, 9);
     });
+    // The thehunter home's code loads on demand.
+    await screen.findByTestId('home-gift');
     await afterNextFrame();
     expect(f.tamplate.tamplate).toBe(TAMPLATE_TYPE.THEHUNTER);
     expect(screen.getByTestId('theme-home')).not.toBe(home);
+    expect(screen.getByTestId('theme-home').dataset.theme).toBe('thehunter');
     expect(f.calls).toEqual(['getKycData', 'getHome']);
     expect(within(screen.getByTestId('theme-home')).getByTestId('home-app-name')).toBeTruthy();
   });

@@ -5,7 +5,7 @@
  * used), the categories block, and the reload calls of a pull by name.
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { IonIcon } from '../lib/ionic';
+import { IonHeader, IonIcon, IonToolbar } from '../lib/ionic';
 import { chatbubbleEllipses, gift, search } from 'ionicons/icons';
 
 import { RewardList } from '../app/screens';
@@ -13,7 +13,10 @@ import { MarketCategoryList } from '../module/marketplace/ui/marketplace_home';
 import { GetNewsListEvent } from '../module/news/bloc/news_bloc';
 import { KELANZendesk } from '../pages/zendesk';
 import { Navigation } from '../utils/navigation';
-import type { HomeReloadTargets } from './home_skeleton';
+import { useNotifier } from '../lib/multi_provider';
+import { ThemeModel } from '../models/thememodel';
+import { HomeMenu } from '../module/menu/ui/menu_home';
+import type { HomeParts, HomeReloadTargets } from './home_skeleton';
 
 function IconControl({ label, testId, icon, colour, size, onTap }: { readonly label: string; readonly testId: string; readonly icon: string; readonly colour: string; readonly size: number; readonly onTap: () => void }) {
   return (
@@ -158,3 +161,42 @@ export function reloadsOf(...names: readonly ReloadCall[]): (targets: HomeReload
 
 /** The six calls of the diamond and dynamicfresh pulls. */
 export const sixReloads: readonly ReloadCall[] = ['getMe', 'getMenu', 'getBannerPralto', 'getMenuVede', 'loadCategory', 'news'];
+
+/** The app bar of a theme home: no shadow, its controls in one row. */
+export function ThemeAppBar({ colour = 'primary', children }: { readonly colour?: 'primary' | 'light'; readonly children: ReactNode }) {
+  return (
+    <IonHeader className="ion-no-border">
+      <IonToolbar color={colour === 'primary' ? 'primary' : undefined} style={colour === 'light' ? ({ '--background': '#ffffff' } as CSSProperties) : undefined}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '0 4px', minHeight: 56 }}>{children}</div>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/**
+ * The primary-coloured block behind the top of a home whose content is laid over it
+ * (eleganred, smoothshadow): `height` high, its lower corners rounded by `radius`.
+ */
+export function HeaderBlock({ height, radius }: { readonly height: number; readonly radius: number }) {
+  return (
+    <div style={{ position: 'relative', height: 0 }} data-testid="header-block">
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height, zIndex: -1, background: 'var(--ion-color-primary)', borderRadius: `0 0 ${String(radius)}px ${String(radius)}px` }} />
+    </div>
+  );
+}
+
+/** A white block with the given margins. */
+export function OnWhite({ style, children }: { readonly style?: CSSProperties; readonly children: ReactNode }) {
+  return <div style={{ background: '#ffffff', ...style }}>{children}</div>;
+}
+
+/** The home menu of a section: the home's own view-model in its look, zero inset. */
+export function homeMenuOf({ menuBloc, menuLook }: HomeParts, spacing = 10): ReactNode {
+  if (menuBloc === null) return null;
+  return <HomeMenu menuBloc={menuBloc} look={menuLook ?? undefined} padding={0} spacing={spacing} runSpacing={spacing} />;
+}
+
+/** The distributor's app name as it is configured. */
+export function useAppName(): string {
+  return useNotifier(ThemeModel).namaPralto;
+}
