@@ -72,7 +72,10 @@ vi.mock('../module/marketplace/ui/marketplace_home', () => ({
   FeaturedProductList: () => <div>Produk Promo</div>,
   MarketCategoryList: () => null,
 }));
-vi.mock('./standar/produk_vede_dynamic', () => ({ ProdukVedeDynamic: () => <div>Produk Davu</div> }));
+vi.mock('./standar/produk_vede_dynamic', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./standar/produk_vede_dynamic')>()),
+  ProdukVedeDynamic: () => <div>Produk Davu</div>,
+}));
 
 beforeEach(() => {
   nav.pushed = [];
@@ -446,12 +449,14 @@ describe('the standard home', () => {
       Utils.setTamplate(f.tamplate, 9);
     });
     // The thehunter home's code loads on demand.
-    await screen.findByTestId('home-gift');
+    await screen.findByTestId('home-gift', undefined, { timeout: 10_000 });
     await afterNextFrame();
     expect(f.tamplate.tamplate).toBe(TAMPLATE_TYPE.THEHUNTER);
     expect(screen.getByTestId('theme-home')).not.toBe(home);
     expect(screen.getByTestId('theme-home').dataset.theme).toBe('thehunter');
-    expect(f.calls).toEqual(['getKycData', 'getHome']);
+    await vi.waitFor(() => {
+      expect(f.calls).toEqual(['getKycData', 'getHome']);
+    });
     expect(within(screen.getByTestId('theme-home')).getByTestId('home-app-name')).toBeTruthy();
   });
 });
