@@ -50,10 +50,12 @@ export const smoothshadowPanel: PanelDescription = {
   depositText: (amount, layout) => (layout === 'one' ? `Rp. ${amount}` : amount),
   kasproText: (balance) => withDots(balance),
   depositCard: (text, layout) => (
-    <Card picture={walletIcon}>
-      {layout === 'one' ? <NamedLabel /> : <div style={{ fontWeight: 400 }}>Saldo</div>}
-      <div style={amountStyle}>{text}</div>
-    </Card>
+    <div data-testid={layout === 'one' ? 'saldo-kelan-only' : undefined}>
+      <Card picture={walletIcon}>
+        {layout === 'one' ? <NamedLabel /> : <div style={{ fontWeight: 400 }}>Saldo</div>}
+        <div style={amountStyle}>{text}</div>
+      </Card>
+    </div>
   ),
   kasproCard: (text) => (
     <Card picture={kasproIcon}>
