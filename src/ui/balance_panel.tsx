@@ -93,6 +93,8 @@ export interface PanelDescription {
    * record, not the stream's, chooses it; its waiting looks are given here.
    */
   readonly oneCard?: { readonly frame: (deposit: ReactNode) => ReactNode; readonly waiting: PanelWaiting };
+  /** The deposit slot opens the top-up page also while it waits (its whole card is the tap target). */
+  readonly topupWhileWaiting?: boolean;
   /** Something the panel adds above or below the slots (the agent line, the info notice). */
   readonly extra?: (record: ModelReseller | undefined) => ReactNode;
 }
@@ -163,7 +165,29 @@ function useAgentEvent(): AgentEvent {
   return useStream<AgentEvent>(account.getAccountPralto, undefined);
 }
 
-function DepositSlot({ description, layout, waiting }: { readonly description: PanelDescription; readonly layout: PanelLayout; readonly waiting: PanelWaiting }) {
+function DepositSlot(props: { readonly description: PanelDescription; readonly layout: PanelLayout; readonly waiting: PanelWaiting }) {
+  const shown = <DepositView {...props} />;
+  if (props.description.topupWhileWaiting !== true) return shown;
+  return <WaitingTapTarget>{shown}</WaitingTapTarget>;
+}
+
+/** Opens the top-up page on a tap anywhere in the slot, unless a card inside took the tap. */
+function WaitingTapTarget({ children }: { readonly children: ReactNode }) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="balance-deposit-slot"
+      onClick={(event) => {
+        if ((event.target as Element).closest('[data-testid="balance-topup"]') === null) openTopup();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function DepositView({ description, layout, waiting }: { readonly description: PanelDescription; readonly layout: PanelLayout; readonly waiting: PanelWaiting }) {
   const event = useAgentEvent();
   if (event === undefined) return waitingView(waiting.none[0]);
   switch (event.status) {

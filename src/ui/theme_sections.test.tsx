@@ -154,6 +154,21 @@ describe('the balance panels of firstSight, funfresh, simplestyle, smoothshadow 
     for (const id of placeholders) expect(screen.getAllByTestId(id).length).toBeGreaterThan(0);
   });
 
+  it.each([
+    ['simplestyle', ['screen:TambahSaldoPralto', 'screen:TambahSaldoPralto']],
+    ['smoothshadow', ['screen:TambahSaldoPralto', 'screen:TambahSaldoPralto']],
+    ['thehunter', ['screen:TambahSaldoPralto']],
+  ])('%s: the deposit card tapped while loading and once loaded opens %j', async (name, opened) => {
+    const f = await showPanel(name, withKaspro(true), ApiResponse.loading('Memuat'));
+    const slot = screen.queryByTestId('balance-deposit-slot');
+    if (slot) fireEvent.click(slot);
+    act(() => {
+      f.account.next(ApiResponse.completed(withKaspro(true)));
+    });
+    fireEvent.click(screen.getByTestId('balance-topup'));
+    expect(nav.opened).toEqual(opened);
+  });
+
   it.each(['firstSight', 'funfresh', 'thehunter'])('%s: a record without a balance, or linked without KasPro data, shows no amount', async (name) => {
     const bare = agent({ showKaspro: 1, kaspro: true });
     await showPanel(name, bare, ApiResponse.completed(bare));

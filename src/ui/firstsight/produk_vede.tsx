@@ -7,6 +7,8 @@
  * cashier's introduction, any other value the cashier page; a failed read opens nothing.
  * The icons come from the icon host of the build settings.
  */
+import { useState } from 'react';
+
 import { KasirOnBoardPage, KasirPage } from '../../app/screens';
 import { AssetPicture } from '../../components/asset_picture';
 import { CardShadow } from '../../components/box_card_components_firstsight';
@@ -73,6 +75,21 @@ export function menuGridProdukcuanNoLoan(): readonly GridTile[] {
   return [kasir(false), kirimUang, pesawat, kereta, asuransi, bayarTempo];
 }
 
+/** A tile's icon from the icon host; one that does not load leaves the card empty. */
+function TileIcon({ path }: { readonly path: string }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <img
+      src={produkIconUrl(path)}
+      alt=""
+      onError={() => {
+        setFailed(true);
+      }}
+      style={{ width: '100%', aspectRatio: '1', objectFit: 'cover', display: 'block', visibility: failed ? 'hidden' : undefined }}
+    />
+  );
+}
+
 /** `MenuGridItemVede`: a round card with the icon, the "NEW" badge, the title under it. */
 export function MenuGridItemVede({ tile }: { readonly tile: GridTile }) {
   const box = tileWidths(menuLooks.firstsight, useScreenWidth()).card;
@@ -80,7 +97,7 @@ export function MenuGridItemVede({ tile }: { readonly tile: GridTile }) {
     <div role="button" tabIndex={0} onClick={tile.open} data-testid="produk-davu-builtin" aria-label={tile.title} style={{ cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ position: 'relative', width: box }} data-testid="produk-davu-box">
         <CardShadow margin={5} padding={8}>
-          <img src={produkIconUrl(tile.icon)} alt="" style={{ width: '100%', aspectRatio: '1', objectFit: 'cover', display: 'block' }} />
+          <TileIcon path={tile.icon} />
         </CardShadow>
         {tile.isNew ? (
           <span

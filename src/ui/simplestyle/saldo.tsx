@@ -43,6 +43,7 @@ export const simplestylePanel: PanelDescription = {
     </GreyCard>
   ),
   withoutKaspro: 'depositOnly',
+  topupWhileWaiting: true,
   frame: (deposit, kaspro) => (
     <div style={{ display: 'flex', gap: 20 }} data-testid="saldo-kelan-kaspro">
       <div style={half}>{deposit}</div>

@@ -69,6 +69,7 @@ export const smoothshadowPanel: PanelDescription = {
     </div>
   ),
   withoutKaspro: 'depositOnly',
+  topupWhileWaiting: true,
   oneCard: eleganredPanel.oneCard && { ...eleganredPanel.oneCard, waiting: { none: ['spinner', 'nothing'], loading: ['pulse', 'nothing'], error: ['spinner', 'nothing'] } },
 };
 
