@@ -93,6 +93,8 @@ export interface PanelDescription {
    * record, not the stream's, chooses it; its waiting looks are given here.
    */
   readonly oneCard?: { readonly frame: (deposit: ReactNode) => ReactNode; readonly waiting: PanelWaiting };
+  /** What reacts to a tap in the deposit and KasPro balance cards (the whole card when absent). */
+  readonly tapArea?: TapArea;
   /** The deposit slot opens the top-up page also while it waits (its whole card is the tap target). */
   readonly topupWhileWaiting?: boolean;
   /** Something the panel adds above or below the slots (the agent line, the info notice). */
@@ -150,7 +152,23 @@ function useOpenLink(): () => void {
   };
 }
 
-function TapTarget({ onTap, testId, children }: { readonly onTap: () => void; readonly testId: string; readonly children: ReactNode }) {
+/** The part of a card that reacts to a tap: the whole card, or only its own button (marked `data-panel-button`). */
+export type TapArea = 'card' | 'button';
+
+function TapTarget({ onTap, testId, area = 'card', children }: { readonly onTap: () => void; readonly testId: string; readonly area?: TapArea; readonly children: ReactNode }) {
+  if (area === 'button') {
+    return (
+      <div
+        className="kelan-panel-card"
+        data-testid={testId}
+        onClick={(event) => {
+          if ((event.target as Element).closest('[data-panel-button]') !== null) onTap();
+        }}
+      >
+        {children}
+      </div>
+    );
+  }
   return (
     <button type="button" className="kelan-panel-card" data-testid={testId} onClick={onTap}>
       {children}
@@ -195,7 +213,7 @@ function DepositView({ description, layout, waiting }: { readonly description: P
       const saldo = event.data?.data?.saldo;
       if (saldo === undefined) return waitingView(waiting.none[0]);
       return (
-        <TapTarget onTap={openTopup} testId="balance-topup">
+        <TapTarget onTap={openTopup} testId="balance-topup" area={description.tapArea}>
           {description.depositCard(<span data-testid="balance-amount">{description.depositText(Utils.formatAngka(saldo), layout)}</span>, layout)}
         </TapTarget>
       );
@@ -251,7 +269,7 @@ function KasproSlotView({ description }: { readonly description: PanelDescriptio
       );
     case 'balance':
       return (
-        <TapTarget onTap={openWallet} testId="balance-kaspro">
+        <TapTarget onTap={openWallet} testId="balance-kaspro" area={description.tapArea}>
           {description.kasproCard(<span data-testid="balance-kaspro-amount">{description.kasproText(slot.balance)}</span>)}
         </TapTarget>
       );

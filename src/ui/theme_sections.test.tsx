@@ -157,7 +157,7 @@ describe('the balance panels of firstSight, funfresh, simplestyle, smoothshadow 
   it.each([
     ['simplestyle', ['screen:TambahSaldoPralto', 'screen:TambahSaldoPralto']],
     ['smoothshadow', ['screen:TambahSaldoPralto', 'screen:TambahSaldoPralto']],
-    ['thehunter', ['screen:TambahSaldoPralto']],
+    ['funfresh', ['screen:TambahSaldoPralto']],
   ])('%s: the deposit card tapped while loading and once loaded opens %j', async (name, opened) => {
     const f = await showPanel(name, withKaspro(true), ApiResponse.loading('Memuat'));
     const slot = screen.queryByTestId('balance-deposit-slot');
@@ -167,6 +167,16 @@ describe('the balance panels of firstSight, funfresh, simplestyle, smoothshadow 
     });
     fireEvent.click(screen.getByTestId('balance-topup'));
     expect(nav.opened).toEqual(opened);
+  });
+
+  it('thehunter: only "TOPUP" and "DETAIL" react, not the rest of their rows', async () => {
+    await showPanel('thehunter', withKaspro(true), ApiResponse.completed(withKaspro(true)));
+    fireEvent.click(screen.getByTestId('balance-amount'));
+    fireEvent.click(screen.getByTestId('balance-kaspro-amount'));
+    expect(nav.opened).toEqual([]);
+    fireEvent.click(screen.getByText('TOPUP'));
+    fireEvent.click(screen.getByText('DETAIL'));
+    expect(nav.opened).toEqual(['screen:TambahSaldoPralto', 'screen:HomeKaspro']);
   });
 
   it.each(['firstSight', 'funfresh', 'thehunter'])('%s: a record without a balance, or linked without KasPro data, shows no amount', async (name) => {

@@ -12,7 +12,7 @@ import { Picture, SmallRp } from '../card_parts';
 /** A pill button in a box 35 high with a glow of its colour (`CustomElevation1`, `CustomElevation2`). */
 function GlowButton({ label, colour, glow }: { readonly label: string; readonly colour: string; readonly glow: string }) {
   return (
-    <span style={{ height: 35, borderRadius: 20, boxShadow: `0 4px 8px ${glow}`, display: 'inline-flex', alignItems: 'center', background: colour, color: '#ffffff', fontWeight: 700, padding: '0 16px' }}>{label}</span>
+    <span role="button" data-panel-button="" style={{ height: 35, borderRadius: 20, boxShadow: `0 4px 8px ${glow}`, display: 'inline-flex', alignItems: 'center', background: colour, color: '#ffffff', fontWeight: 700, padding: '0 16px' }}>{label}</span>
   );
 }
 
@@ -54,6 +54,8 @@ export const thehunterPanel: PanelDescription = {
     </>
   ),
   withoutKaspro: 'gap',
+  // Only "TOPUP" and "DETAIL" react; the rest of their rows does not.
+  tapArea: 'button',
   frame: (deposit, kaspro) => (
     <div style={{ background: '#ffffff', borderRadius: 5, boxShadow: '0 5px 8px rgba(158, 158, 158, 0.1)', margin: '10px 15px', display: 'flex', flexDirection: 'column' }}>
       {deposit}
