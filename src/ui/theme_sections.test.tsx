@@ -390,11 +390,13 @@ describe('the firstSight "Produk Davu" tiles', () => {
     ['false', 'screen:KasirPage'],
     ['TRUE', 'screen:KasirPage'],
   ])('"key_kasir_onboard" %j opens %s; a failed read opens nothing', async (stored, opened) => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const keys: string[] = [];
     await openKasir((key) => (keys.push(key), Promise.resolve(stored)));
     await openKasir(() => Promise.reject(new Error('storage')));
     expect(keys).toEqual(['key_kasir_onboard']);
     expect(nav.opened).toEqual([opened]);
+    expect(warned).toHaveBeenCalledTimes(1);
   });
 
   it('the other tiles open their routes; on a screen 400 wide each tile box is 64 wide', async () => {
