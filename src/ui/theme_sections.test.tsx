@@ -329,9 +329,11 @@ describe('the diamond digital-product grid', () => {
   });
 
   it('a type-4 "javascript:" address opens nothing', () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const record = recordingDeps();
     openProdukTile(entry({ type: 4, url: 'javascript:alert(1)' }), record.deps);
     expect(record.opened).toEqual([]);
+    expect(warned).toHaveBeenCalledWith('Menu tautan ditolak');
   });
 
   it('shows the pulse before a menu and after a failed load; an empty list shows "Lainnya" alone', async () => {
