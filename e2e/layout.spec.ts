@@ -116,7 +116,8 @@ test('the distributor TOKO\'s home', async ({ page }) => {
   await choice.getByTestId('serverid-code').locator('input').fill('TOKO');
   await choice.getByTestId('serverid-submit').click();
   await page.getByTestId('alert-box').getByRole('button', { name: 'Lanjut' }).click();
-  await expect(page.getByTestId('home-app-name')).toHaveText('TOKO PULSA MAJU');
+  // TOKO's template 3 is the smoothshadow home, whose search hint is the app name as it stands.
+  await expect(page.getByTestId('home-app-name')).toHaveText('Toko Pulsa Maju');
   await page.getByTestId('home-tab-button-home').click();
   await page.waitForTimeout(1500);
   await shot(page, 'toko-home');

@@ -83,7 +83,8 @@ test('the account page shows the stand-in\'s figures; another distributor re-bra
   await expect
     .poll(() => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim().toLowerCase()))
     .toBe('#2e7d32');
-  await expect(page.getByTestId('home-app-name')).toHaveText('TOKO PULSA MAJU');
+  // TOKO's template 3 is the smoothshadow home, whose search hint is the app name as it stands.
+  await expect(page.getByTestId('home-app-name')).toHaveText('Toko Pulsa Maju');
   await page.getByTestId('home-tab-button-akun').click();
   await expect(page.getByTestId('akun-idrs')).toHaveText('RS0002', { timeout: 15_000 });
   await page.screenshot({ path: test.info().outputPath('akun-toko.png') });

@@ -25,7 +25,9 @@ const addresses: readonly { readonly path: string; readonly screen: string }[] =
 function seeded(code: string): DistributorChoice & { readonly colour: string } {
   const distributor = seedStore().distributors.get(code);
   if (!distributor) throw new Error(`the stand-in seeds no distributor ${code}`);
-  return { code, appName: distributor.appname.toUpperCase(), colour: distributor.primary_color.toLowerCase() };
+  // The standard home shows the app name in capitals; the smoothshadow home (template 3) as it stands.
+  const appName = distributor.template === 3 ? distributor.appname : distributor.appname.toUpperCase();
+  return { code, appName, colour: distributor.primary_color.toLowerCase() };
 }
 
 const distributors = [seeded('DEMO'), seeded('TOKO')];
@@ -82,7 +84,8 @@ async function reloadAt(page: Page, distributor: { readonly colour: string }, pa
   await page.goto(path);
   await expect(page.getByTestId(screen).first()).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => primaryColour(page), { timeout: 15_000 }).toBe(distributor.colour);
-  await expect(page.getByTestId('balance-amount')).toHaveText(/^Rp \d/, { timeout: 15_000 });
+  // "Rp 1.500.000" on the standard home, "Rp. 1.500.000" on TOKO's smoothshadow home.
+  await expect(page.getByTestId('balance-amount')).toHaveText(/^Rp\.? \d/, { timeout: 15_000 });
   await expect(page.getByTestId('home-banners')).toBeAttached({ timeout: 15_000 });
   await expect(page.getByTestId('popup-image')).toBeVisible({ timeout: 15_000 });
   if (screen === 'voucher-fisik-mainpage') await expect(page.getByTestId('voucher-grid')).toBeVisible();

@@ -79,6 +79,7 @@ export const DownlineEditPage = lazyScreen(() => import('../pages/downline_edit'
 // The screens the home sections open.
 export const HomeKaspro = lazyScreen(() => import('../module/kaspro/ui/home_kaspro'), 'HomeKaspro');
 export const KasirPage = lazyScreen(() => import('../module/kasir/ui/kasir_page'), 'KasirPage');
+export const KasirOnBoardPage = lazyScreen(() => import('../module/kasir/ui/kasir_onboard_page'), 'KasirOnBoardPage');
 export const WebViewScreen = lazyScreen(() => import('../module/webview/ui/page_web_view'), 'WebViewScreen');
 
 // Identity verification.

@@ -27,6 +27,17 @@ import { KELANTamplate, TAMPLATE_TYPE } from '../provider/tamplate';
 import { Home as StandarHome } from '../ui/standar/homepralto';
 import { askQuestion, ConfirmAction, onWidgetDidBuild } from '../utils/dialogs';
 import { fetchLinkData } from '../app/links';
+import {
+  BusinesscoolHome,
+  DiamondHome,
+  DynamicfreshHome,
+  EleganredHome,
+  FirstSightHome,
+  FunfreshHome,
+  SimplestyleHome,
+  SmoothshadowHome,
+  ThehunterHome,
+} from '../app/theme_homes';
 import { startHomeShell } from './home_startup';
 import { lazyScreen } from '../lib/lazy_screen';
 import { platform } from '../platform/registry';
@@ -51,12 +62,31 @@ function followLinksOnce(registry: KELANBloc): Promise<void> {
 
 /**
  * The theme home of a template, a new one for each template (keyed by it), so a change of
- * template replaces the home and runs its start load. Every template shows the standard
- * home until the other themes are built.
+ * template replaces the home and runs its start load. The standard home is part of the
+ * first load; every other one loads when its template is first shown.
  */
 export function themeHome(type: TAMPLATE_TYPE): ReactElement {
   switch (type) {
+    case TAMPLATE_TYPE.FIRST_SIGHT:
+      return <FirstSightHome key={type} />;
+    case TAMPLATE_TYPE.THEHUNTER:
+      return <ThehunterHome key={type} />;
+    case TAMPLATE_TYPE.SMOOTH_SHADOW:
+      return <SmoothshadowHome key={type} />;
+    case TAMPLATE_TYPE.BUSINESSCOOL:
+      return <BusinesscoolHome key={type} />;
+    case TAMPLATE_TYPE.DIAMOND:
+      return <DiamondHome key={type} />;
+    case TAMPLATE_TYPE.DYNAMICFRESH:
+      return <DynamicfreshHome key={type} />;
+    case TAMPLATE_TYPE.FUNFRESH:
+      return <FunfreshHome key={type} />;
+    case TAMPLATE_TYPE.SIMPLESTYLE:
+      return <SimplestyleHome key={type} />;
+    case TAMPLATE_TYPE.ELEGANRED:
+      return <EleganredHome key={type} />;
     default:
+      // STANDAR, and STYLISH, which no template number names.
       return <StandarHome key={type} />;
   }
 }

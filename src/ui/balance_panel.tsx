@@ -22,7 +22,7 @@ import type { ReactNode } from 'react';
 
 import { useKELANBloc } from '../bloc/provider';
 import { HomeKaspro, KasProLoginRegister, RewardList, TambahSaldoPralto } from '../app/screens';
-import { LoadingPulse, LoadingPulseWhite } from '../components/loadingpulse';
+import { LoadingPulse, LoadingPulseKiri, LoadingPulseWhite } from '../components/loadingpulse';
 import { useNotifier } from '../lib/multi_provider';
 import { useStream } from '../lib/use_stream';
 import type { ModelReseller } from '../models/pralto_reseller';
@@ -54,7 +54,7 @@ export function withDots(balance: string): string {
 }
 
 /** A slot's look while there is nothing to show. */
-export type Waiting = 'nothing' | 'pulse' | 'whitePulse' | 'spinner' | 'dots';
+export type Waiting = 'nothing' | 'pulse' | 'whitePulse' | 'leftPulse' | 'spinner' | 'dots';
 
 /** The waiting looks of one panel: [deposit slot, KasPro slot] before the first event, while loading, after an error. */
 export interface PanelWaiting {
@@ -77,8 +77,13 @@ export interface PanelDescription {
   readonly depositCard: (text: ReactNode, layout: PanelLayout) => ReactNode;
   readonly kasproCard: (text: ReactNode) => ReactNode;
   readonly linkCard: () => ReactNode;
-  /** What the KasPro slot holds when KasPro is not offered to the agent. */
-  readonly withoutKaspro: 'points' | 'empty' | 'depositOnly';
+  /**
+   * What the KasPro slot holds when KasPro is not offered to the agent: the points, nothing,
+   * a deposit-only panel, a top-up button (`topupCard`), or an empty gap 10 high.
+   */
+  readonly withoutKaspro: 'points' | 'empty' | 'depositOnly' | 'topup' | 'gap';
+  /** The top-up button's content (where `withoutKaspro` is 'topup'); it opens the top-up page. */
+  readonly topupCard?: () => ReactNode;
   /** The points view's content (where `withoutKaspro` is 'points'). */
   readonly pointsCard?: (points: string, commission: string) => ReactNode;
   /** The panel around the deposit slot and the KasPro slot. */
@@ -88,6 +93,10 @@ export interface PanelDescription {
    * record, not the stream's, chooses it; its waiting looks are given here.
    */
   readonly oneCard?: { readonly frame: (deposit: ReactNode) => ReactNode; readonly waiting: PanelWaiting };
+  /** What reacts to a tap in the deposit and KasPro balance cards (the whole card when absent). */
+  readonly tapArea?: TapArea;
+  /** The deposit slot opens the top-up page also while it waits (its whole card is the tap target). */
+  readonly topupWhileWaiting?: boolean;
   /** Something the panel adds above or below the slots (the agent line, the info notice). */
   readonly extra?: (record: ModelReseller | undefined) => ReactNode;
 }
@@ -100,6 +109,12 @@ function waitingView(look: Waiting): ReactNode {
       return <LoadingPulse />;
     case 'whitePulse':
       return <LoadingPulseWhite />;
+    case 'leftPulse':
+      return (
+        <div style={{ display: 'flex' }}>
+          <LoadingPulseKiri />
+        </div>
+      );
     case 'dots':
       return loadinglayout();
     case 'spinner':
@@ -137,7 +152,23 @@ function useOpenLink(): () => void {
   };
 }
 
-function TapTarget({ onTap, testId, children }: { readonly onTap: () => void; readonly testId: string; readonly children: ReactNode }) {
+/** The part of a card that reacts to a tap: the whole card, or only its own button (marked `data-panel-button`). */
+export type TapArea = 'card' | 'button';
+
+function TapTarget({ onTap, testId, area = 'card', children }: { readonly onTap: () => void; readonly testId: string; readonly area?: TapArea; readonly children: ReactNode }) {
+  if (area === 'button') {
+    return (
+      <div
+        className="kelan-panel-card"
+        data-testid={testId}
+        onClick={(event) => {
+          if ((event.target as Element).closest('[data-panel-button]') !== null) onTap();
+        }}
+      >
+        {children}
+      </div>
+    );
+  }
   return (
     <button type="button" className="kelan-panel-card" data-testid={testId} onClick={onTap}>
       {children}
@@ -152,7 +183,29 @@ function useAgentEvent(): AgentEvent {
   return useStream<AgentEvent>(account.getAccountPralto, undefined);
 }
 
-function DepositSlot({ description, layout, waiting }: { readonly description: PanelDescription; readonly layout: PanelLayout; readonly waiting: PanelWaiting }) {
+function DepositSlot(props: { readonly description: PanelDescription; readonly layout: PanelLayout; readonly waiting: PanelWaiting }) {
+  const shown = <DepositView {...props} />;
+  if (props.description.topupWhileWaiting !== true) return shown;
+  return <WaitingTapTarget>{shown}</WaitingTapTarget>;
+}
+
+/** Opens the top-up page on a tap anywhere in the slot, unless a card inside took the tap. */
+function WaitingTapTarget({ children }: { readonly children: ReactNode }) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="balance-deposit-slot"
+      onClick={(event) => {
+        if ((event.target as Element).closest('[data-testid="balance-topup"]') === null) openTopup();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function DepositView({ description, layout, waiting }: { readonly description: PanelDescription; readonly layout: PanelLayout; readonly waiting: PanelWaiting }) {
   const event = useAgentEvent();
   if (event === undefined) return waitingView(waiting.none[0]);
   switch (event.status) {
@@ -160,7 +213,7 @@ function DepositSlot({ description, layout, waiting }: { readonly description: P
       const saldo = event.data?.data?.saldo;
       if (saldo === undefined) return waitingView(waiting.none[0]);
       return (
-        <TapTarget onTap={openTopup} testId="balance-topup">
+        <TapTarget onTap={openTopup} testId="balance-topup" area={description.tapArea}>
           {description.depositCard(<span data-testid="balance-amount">{description.depositText(Utils.formatAngka(saldo), layout)}</span>, layout)}
         </TapTarget>
       );
@@ -216,12 +269,25 @@ function KasproSlotView({ description }: { readonly description: PanelDescriptio
       );
     case 'balance':
       return (
-        <TapTarget onTap={openWallet} testId="balance-kaspro">
+        <TapTarget onTap={openWallet} testId="balance-kaspro" area={description.tapArea}>
           {description.kasproCard(<span data-testid="balance-kaspro-amount">{description.kasproText(slot.balance)}</span>)}
         </TapTarget>
       );
     case 'without':
-      return description.withoutKaspro === 'points' ? <PointsView description={description} /> : null;
+      switch (description.withoutKaspro) {
+        case 'points':
+          return <PointsView description={description} />;
+        case 'topup':
+          return (
+            <TapTarget onTap={openTopup} testId="balance-topup-button">
+              {description.topupCard?.()}
+            </TapTarget>
+          );
+        case 'gap':
+          return <div style={{ height: 10 }} data-testid="balance-gap" />;
+        default:
+          return null;
+      }
   }
 }
 

@@ -4,27 +4,19 @@
  * skeleton (title, gated sections, pull, popup, template keying, signed-out start).
  */
 import type { ReactElement } from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { ReplaySubject } from 'rxjs';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { KELANBloc } from '../bloc/appbloc';
 import { KELANBlocProvider } from '../bloc/provider';
-import { UtilsAPIBloc, type HomeFeedSource } from '../bloc/utils_bloc';
 import { MultiBlocProvider } from '../lib/bloc_provider';
-import type { ChangeNotifier } from '../lib/change_notifier';
 import { MultiProvider, useNotifier } from '../lib/multi_provider';
 import type { ModelReseller } from '../models/pralto_reseller';
 import { Banner, BannerPralto } from '../models/response/banner_pralto';
 import { PopupImageResponse } from '../models/response/popup_image_response';
-import { ThemeModel } from '../models/thememodel';
-import { MenuBloc } from '../module/menu/bloc/menu_bloc';
-import { NewsBloc } from '../module/news/bloc/news_bloc';
-import { AkunPralto } from '../provider/akun';
-import { KycStatus } from '../provider/kyc_status';
 import { KELANTamplate, TAMPLATE_TYPE } from '../provider/tamplate';
 import { ApiResponse } from '../services/api_response';
 import { afterNextFrame } from '../test_support/frames';
+import { agent, fakes, place, type Fakes } from '../test_support/home_fakes';
 import { showPopupImage } from '../utils/dialogs';
 import { Utils } from '../utils/utils';
 import { themeHome } from '../pages/new_home_kelan';
@@ -72,7 +64,10 @@ vi.mock('../module/marketplace/ui/marketplace_home', () => ({
   FeaturedProductList: () => <div>Produk Promo</div>,
   MarketCategoryList: () => null,
 }));
-vi.mock('./standar/produk_vede_dynamic', () => ({ ProdukVedeDynamic: () => <div>Produk Davu</div> }));
+vi.mock('./standar/produk_vede_dynamic', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./standar/produk_vede_dynamic')>()),
+  ProdukVedeDynamic: () => <div>Produk Davu</div>,
+}));
 
 beforeEach(() => {
   nav.pushed = [];
@@ -86,76 +81,6 @@ afterEach(() => {
 });
 
 // ---- fixtures ------------------------------------------------------------------------------
-
-type Calls = string[];
-
-function feedSource(calls: Calls, banners: () => Promise<BannerPralto> = () => new Promise(() => undefined)): HomeFeedSource {
-  const never = () => new Promise<never>(() => undefined);
-  return {
-    getPraltoMenu: never,
-    getPraltoBanner: () => {
-      calls.push('banners');
-      return banners();
-    },
-    getDataMenuVede: never,
-    getPopupImage: never,
-  };
-}
-
-interface Fakes {
-  readonly calls: Calls;
-  readonly account: ReplaySubject<ApiResponse<ModelReseller>>;
-  readonly theme: ThemeModel;
-  readonly tamplate: KELANTamplate;
-  readonly akun: AkunPralto;
-  readonly kyc: KycStatus;
-  readonly utils: UtilsAPIBloc;
-  readonly registry: KELANBloc;
-  readonly news: NewsBloc;
-}
-
-function fakes(banners?: () => Promise<BannerPralto>): Fakes {
-  const calls: Calls = [];
-  const account = new ReplaySubject<ApiResponse<ModelReseller>>(1);
-  const record = (name: string) => () => {
-    calls.push(name);
-  };
-  const utils = new UtilsAPIBloc(feedSource(calls, banners));
-  vi.spyOn(utils, 'getMenu').mockImplementation(record('getMenu'));
-  const origBanner = utils.getBannerPralto.bind(utils);
-  vi.spyOn(utils, 'getBannerPralto').mockImplementation(() => {
-    calls.push('getBannerPralto');
-    origBanner();
-  });
-  const registry = {
-    accountBloc: { getAccountPralto: account.asObservable(), getMe: record('getMe') },
-    utilsAPIBloc: utils,
-    kelanInfoBloc: { getInfo: () => (calls.push('getInfo'), new Promise(() => undefined)) },
-    marketPlaceBloc: { loadCategory: record('loadCategory'), loadbanner: () => (calls.push('loadbanner'), new Promise(() => undefined)), getfeaturedProduct: record('getfeaturedProduct') },
-  } as unknown as KELANBloc;
-  const news = Object.create(NewsBloc.prototype) as NewsBloc;
-  Object.assign(news, { add: record('news') });
-  const kyc = new KycStatus();
-  vi.spyOn(kyc, 'getKycData').mockImplementation(() => (calls.push('getKycData'), new Promise(() => undefined)));
-  vi.spyOn(MenuBloc.prototype, 'getHome').mockImplementation(record('getHome'));
-  return { calls, account, theme: new ThemeModel(), tamplate: new KELANTamplate(), akun: new AkunPralto(), kyc, utils, registry, news };
-}
-
-function place(f: Fakes, view: ReactElement) {
-  const notifiers: ChangeNotifier[] = [f.theme, f.tamplate, f.akun, f.kyc];
-  return render(
-    <KELANBlocProvider bloc={f.registry}>
-      <MultiBlocProvider blocs={[f.news as never]}>
-        <MultiProvider notifiers={notifiers}>{view}</MultiProvider>
-      </MultiBlocProvider>
-    </KELANBlocProvider>,
-  );
-}
-
-const agent = (fields: Partial<ModelReseller> & { saldo?: number; poin?: number; komisi?: number }): ModelReseller => {
-  const { saldo, poin, komisi, ...rest } = fields;
-  return { success: true, data: { saldo, poin, komisi }, ...rest };
-};
 
 // ---- the balance panels --------------------------------------------------------------------
 
@@ -445,10 +370,15 @@ describe('the standard home', () => {
     act(() => {
       Utils.setTamplate(f.tamplate, 9);
     });
+    // The thehunter home's code loads on demand.
+    await screen.findByTestId('home-gift', undefined, { timeout: 10_000 });
     await afterNextFrame();
     expect(f.tamplate.tamplate).toBe(TAMPLATE_TYPE.THEHUNTER);
     expect(screen.getByTestId('theme-home')).not.toBe(home);
-    expect(f.calls).toEqual(['getKycData', 'getHome']);
+    expect(screen.getByTestId('theme-home').dataset.theme).toBe('thehunter');
+    await vi.waitFor(() => {
+      expect(f.calls).toEqual(['getKycData', 'getHome']);
+    });
     expect(within(screen.getByTestId('theme-home')).getByTestId('home-app-name')).toBeTruthy();
   });
 });

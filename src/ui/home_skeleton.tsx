@@ -16,7 +16,7 @@
  * - the pull: the theme's reload calls in their order, none awaited, so the indicator
  *   closes at once; a call that throws ends the sequence without a message.
  */
-import { createContext, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import type { RefresherEventDetail } from '@ionic/core';
 import { IonContent, IonRefresher, IonRefresherContent } from '../lib/ionic';
 
@@ -82,6 +82,8 @@ export interface HomeReloadTargets {
   readonly registry: Pick<KELANBloc, 'kelanInfoBloc' | 'accountBloc' | 'utilsAPIBloc' | 'marketPlaceBloc'>;
   readonly news: Pick<NewsBloc, 'add'>;
   readonly kyc: Pick<KycStatus, 'getKycData'>;
+  /** The app's look (eleganred's pull recolours it). */
+  readonly theme: Pick<ThemeModel, 'setPrimaryMainColor'>;
 }
 
 export interface HomeDescription {
@@ -95,6 +97,8 @@ export interface HomeDescription {
   readonly menuLook: MenuLook | null;
   /** The design canvas the theme's sizes are given in; the shell's when absent. */
   readonly canvas?: DesignCanvas;
+  /** The screen's background behind the sections (a CSS colour); Ionic's when absent. */
+  readonly background?: string;
   /** The calls of a pull, in order; each is started, none awaited. */
   readonly reloadCalls: (targets: HomeReloadTargets) => readonly (() => unknown)[];
   /** Asks whether to leave the app: true leaves, false or undefined (dismissed) stays. */
@@ -157,6 +161,7 @@ export function ThemeHome({ description }: ThemeHomeProps) {
   const registry = useKELANBloc();
   const news = useBlocOf(NewsBloc);
   const kyc = useNotifierInstance(KycStatus);
+  const theme = useNotifierInstance(ThemeModel);
   const agentLoaded = useNotifier(ThemeModel).initDone;
   // Held for the home's whole life; the menu module keeps no resources to close.
   const [menuBloc] = useState(() => (description.menuLook === null ? null : new MenuBloc()));
@@ -182,7 +187,7 @@ export function ThemeHome({ description }: ThemeHomeProps) {
   }, [agentLoaded, kyc, menuBloc]);
 
   const onPull = (event: CustomEvent<RefresherEventDetail>) => {
-    issueReloads(description.reloadCalls({ loadMenu, registry, news, kyc }));
+    issueReloads(description.reloadCalls({ loadMenu, registry, news, kyc, theme }));
     event.detail.complete();
   };
 
@@ -193,7 +198,7 @@ export function ThemeHome({ description }: ThemeHomeProps) {
       <div className="ion-page" data-testid="theme-home" data-theme={description.name}>
         <AuthStrem />
         {description.headerInList === true ? null : header}
-        <IonContent>
+        <IonContent style={description.background === undefined ? undefined : ({ '--background': description.background } as CSSProperties)}>
           <IonRefresher slot="fixed" onIonRefresh={onPull} data-testid="home-refresher">
             <IonRefresherContent />
           </IonRefresher>

@@ -17,6 +17,7 @@ import { useNotifierInstance } from '../lib/multi_provider';
 import type { MenuVede, MenuVedeTile } from '../models/response/menu_vede';
 import { AkunPralto } from '../provider/akun';
 import { UtilsAPIRepositor } from '../services/api_utils';
+import { failureText } from '../utils/apiexeption';
 import { Navigation } from '../utils/navigation';
 
 /** What a tile opens. */
@@ -53,7 +54,7 @@ export type TileSource = () => Promise<MenuVede>;
 
 const platformTiles: TileSource = () => new UtilsAPIRepositor().getDataMenuVede();
 
-type Loaded = { readonly kind: 'waiting' } | { readonly kind: 'failed' } | { readonly kind: 'tiles'; readonly tiles: readonly MenuVedeTile[] };
+type Loaded = { readonly kind: 'waiting' } | { readonly kind: 'failed'; readonly text: string } | { readonly kind: 'tiles'; readonly tiles: readonly MenuVedeTile[] };
 
 /** The newest answer of the tiles, loaded on appearance and on each change of the agent record. */
 export function useProductTiles(source: TileSource = platformTiles): Loaded {
@@ -72,7 +73,7 @@ export function useProductTiles(source: TileSource = platformTiles): Loaded {
         .current()
         .then(
           (answer): Loaded => ({ kind: 'tiles', tiles: answer.data ?? [] }),
-          (): Loaded => ({ kind: 'failed' }),
+          (e: unknown): Loaded => ({ kind: 'failed', text: failureText(e) }),
         )
         .then((outcome) => {
           if (shown && ticket === newest.current) setLoaded(outcome);
@@ -103,15 +104,31 @@ export interface ProdukDavuDescription {
   readonly builtInTile: (tile: BuiltInTile, open: () => void) => ReactNode;
   /** Width to height of a cell: server grid, built-in grid. */
   readonly aspect: { readonly server: number; readonly builtIn: number };
-  readonly columns: number;
+  /** Tiles a row: both grids, or server grid and built-in grid. */
+  readonly columns: number | { readonly server: number; readonly builtIn: number };
+  /** The space between cells (2 when absent). */
+  readonly spacing?: { readonly server: number; readonly builtIn: number };
+  /** The inset around the built-in grid (a CSS padding). */
+  readonly builtInInset?: string;
   readonly box: CSSProperties;
-  /** Shown for a failed load (nothing in the standard theme). */
-  readonly failed?: ReactNode;
+  /** Shown while no load has answered (the pulse when absent). */
+  readonly waiting?: ReactNode;
+  /** Shown for a failed load, given the failure's text (nothing when absent). */
+  readonly failed?: (text: string) => ReactNode;
 }
 
-function Grid({ columns, aspect, children }: { readonly columns: number; readonly aspect: number; readonly children: ReactNode }) {
+function gridOf(description: ProdukDavuDescription, grid: 'server' | 'builtIn'): { columns: number; aspect: number; spacing: number } {
+  const { columns, spacing } = description;
+  return {
+    columns: typeof columns === 'number' ? columns : columns[grid],
+    aspect: description.aspect[grid],
+    spacing: spacing?.[grid] ?? 2,
+  };
+}
+
+function Grid({ columns, aspect, spacing, inset, children }: { readonly columns: number; readonly aspect: number; readonly spacing: number; readonly inset?: string; readonly children: ReactNode }) {
   return (
-    <div style={{ display: 'grid', gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))`, gap: 2, gridAutoRows: 'auto' }} data-testid="produk-davu-grid">
+    <div style={{ display: 'grid', gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))`, gap: spacing, gridAutoRows: 'auto', padding: inset }} data-testid="produk-davu-grid">
       {Array.isArray(children)
         ? (children as ReactNode[]).map((child, i) => (
             <div key={i} style={{ aspectRatio: String(aspect) }}>
@@ -126,11 +143,11 @@ function Grid({ columns, aspect, children }: { readonly columns: number; readonl
 export function ProdukDavuSection({ description, source }: { readonly description: ProdukDavuDescription; readonly source?: TileSource }) {
   const loaded = useProductTiles(source);
   let area: ReactNode;
-  if (loaded.kind === 'failed') area = description.failed ?? null;
-  else if (loaded.kind === 'waiting') area = <LoadingPulse />;
+  if (loaded.kind === 'failed') area = description.failed?.(loaded.text) ?? null;
+  else if (loaded.kind === 'waiting') area = description.waiting ?? <LoadingPulse />;
   else if (loaded.tiles.length > 0)
     area = (
-      <Grid columns={description.columns} aspect={description.aspect.server}>
+      <Grid {...gridOf(description, 'server')}>
         {loaded.tiles.map((tile) =>
           description.serverTile(tile, () => {
             openTarget(targetOfCode(tile.kode));
@@ -140,7 +157,7 @@ export function ProdukDavuSection({ description, source }: { readonly descriptio
     );
   else
     area = (
-      <Grid columns={description.columns} aspect={description.aspect.builtIn}>
+      <Grid {...gridOf(description, 'builtIn')} inset={description.builtInInset}>
         {description.builtIn.map((tile) =>
           description.builtInTile(tile, () => {
             openTarget(tile.target);

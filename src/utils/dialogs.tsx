@@ -265,8 +265,8 @@ export async function asyncConfirmDialog(message: string, onYes: DialogCallback)
 }
 
 /**
- * A question with two buttons, the cancelling one first. A tap outside does not close it;
- * the back key does. Completes when it has closed: "cancel" or "confirm" for the button
+ * A question with two buttons, the cancelling one first. A tap outside does not close it
+ * (unless `outsideCloses`); the back key does. Completes when it has closed: "cancel" or "confirm" for the button
  * tapped, undefined for the back key.
  */
 export async function askQuestion(
@@ -274,6 +274,7 @@ export async function askQuestion(
   message: string,
   cancelText: string,
   confirmText: string,
+  { outsideCloses = false }: { readonly outsideCloses?: boolean } = {},
 ): Promise<'cancel' | 'confirm' | undefined> {
   const { closed } = openOverlay(
     (slot) => (
@@ -284,7 +285,7 @@ export async function askQuestion(
         className="kelan-md-alert"
         header={header}
         message={message}
-        backdropDismiss={false}
+        backdropDismiss={outsideCloses}
         buttons={[
           { text: cancelText, role: 'cancel' },
           { text: confirmText, role: 'confirm' },
@@ -295,6 +296,16 @@ export async function askQuestion(
   );
   const how = await closed;
   return how.role === 'cancel' || how.role === 'confirm' ? how.role : undefined;
+}
+
+/**
+ * The exit question of the theme homes other than the standard one: "Keluar", "Yakin mau
+ * keluar applikasi?"; "Ya" gives true, "Tidak" false; the back key or a tap outside closes
+ * it with no result (the app stays open).
+ */
+export async function themeExitDialog(): Promise<boolean | undefined> {
+  const answer = await askQuestion('Keluar', 'Yakin mau keluar applikasi?', 'Tidak', 'Ya', { outsideCloses: true });
+  return answer === undefined ? undefined : answer === 'confirm';
 }
 
 /**

@@ -60,7 +60,8 @@ export function menuRoute(name: string, ...values: readonly (string | undefined)
   return [name, ...values.map((v) => encodeURIComponent(v ?? 'null'))].join('/');
 }
 
-function openTileLink(url: string | undefined, deps: MenuDispatchDeps): void {
+/** Opens a link tile's address as the shared link decision says; an unsafe one opens nothing. */
+export function openTileLink(url: string | undefined, deps: MenuDispatchDeps): void {
   if (url === undefined || url === '') {
     console.info('Menu tautan tanpa alamat');
     return;
