@@ -120,7 +120,6 @@ export function CameraScreen({ kind, clock }: CameraScreenProps) {
   const size = useScreenSize();
   const photo = photoKindOf(kind);
   const controller = state.controller;
-  const ready = controller?.value.isInitialized === true;
 
   const capture = () => {
     void session.capture().then(
@@ -136,8 +135,8 @@ export function CameraScreen({ kind, clock }: CameraScreenProps) {
 
   return (
     <IonPage data-testid="camera-screen">
-      <IonContent scrollY={false} style={{ '--background': ready ? '#000000' : '#ffffff' } as CSSProperties}>
-        {!ready || !controller ? (
+      <IonContent scrollY={false} style={{ '--background': controller?.value.isInitialized === true ? '#000000' : '#ffffff' } as CSSProperties}>
+        {controller === null || !controller.value.isInitialized ? (
           <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <span data-testid="camera-waiting" style={{ fontSize: 20, fontWeight: 900 }}>
               {waitingText}

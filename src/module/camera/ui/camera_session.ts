@@ -49,6 +49,10 @@ export class CameraSession {
     this.state.next({ ...now, ...change, revision: now.revision + 1 });
   }
 
+  private isShown(): boolean {
+    return !this.released;
+  }
+
   /** Queries the cameras and opens the one of the kind. */
   async getCamera(): Promise<void> {
     let cameras: CameraDescription[];
@@ -78,7 +82,7 @@ export class CameraSession {
       this.unlisten();
       await before.dispose();
     }
-    if (this.released) return;
+    if (!this.isShown()) return;
     const controller = platform().camera.createController(description, 'veryHigh', { enableAudio: false });
     this.update({ controller });
     this.unlisten = controller.addListener(() => {
@@ -93,7 +97,7 @@ export class CameraSession {
       await controller.initialize();
     } catch (error) {
       if (!(error instanceof CameraException)) throw error;
-      if (!this.released) this.onError(error.message);
+      if (this.isShown()) this.onError(error.message);
     } finally {
       this.update({});
     }
