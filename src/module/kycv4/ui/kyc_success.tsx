@@ -19,12 +19,11 @@ export function PageKYCSuccess() {
   return (
     <IonPage data-testid="kyc-success-page">
       <IonContent>
-        <div style={{ position: 'relative' }}>
+        <div style={{ position: 'relative', padding: '75px 20px 20px' }}>
           <AssetPicture path="assets/images/kyc/bg_success.svg" alt="" style={{ width: '100%', display: 'block', position: 'absolute', top: 0, left: 0 }} />
           <div
             style={{
               position: 'relative',
-              margin: '75px 20px 20px',
               background: '#ffffff',
               borderRadius: 15,
               boxShadow: '0 2px 10px rgba(0, 0, 0, 0.12)',
