@@ -20,6 +20,15 @@ export interface CameraSessionState {
   readonly revision: number;
 }
 
+/** Holds the app in portrait; a build without the orientation bridge has nothing to hold. */
+function holdPortrait(): void {
+  try {
+    void platform().orientation.lockPortrait().catch(() => undefined);
+  } catch {
+    // No orientation bridge.
+  }
+}
+
 export class CameraSession {
   private readonly state = new BehaviorSubject<CameraSessionState>({ cameras: null, controller: null, revision: 0 });
   private released = false;
@@ -32,7 +41,7 @@ export class CameraSession {
     private readonly clock: MicrosClock = systemMicros,
     private readonly pref: SharePref = new SharePref(),
   ) {
-    void platform().orientation.lockPortrait();
+    holdPortrait();
   }
 
   get state$(): Observable<CameraSessionState> {
@@ -129,6 +138,6 @@ export class CameraSession {
     void this.current.controller?.dispose();
     this.state.complete();
     // The app stays in portrait after the camera, as everywhere else.
-    void platform().orientation.lockPortrait();
+    holdPortrait();
   }
 }
