@@ -192,3 +192,23 @@ test('an unverified agent goes from "Verifikasi Sekarang.." through the ID numbe
   expect(body.business_classification).toMatchObject({ name: 'Toko Budi Jaya', level: 2, type: 2, address: { village: 'Braga', postalcode: '40111', address: 'JL. MERDEKA NO. 10' } });
   expect(body.current_address).toMatchObject({ village: 'Braga', district: 'Sumur Bandung', city: 'Kota Bandung', province: 'Jawa Barat' });
 });
+
+test('an unfinished verification resumes from the platform\'s session: the ID-number page gives way to the hub with both photos restored', async ({ page }) => {
+  await standin('__standin/kyc', { state: '404' });
+  await standin('__standin/kyc/session', { state: 'session' });
+  await openAsDemoAgent(page);
+  const deposit = await openDepositHub(page);
+  await deposit.getByTestId('kyc-need-verify').click();
+  await page.getByTestId('kyc-onboard-button').click();
+
+  const hub = page.getByTestId('kyc-verifikasi-data');
+  await expect(hub).toBeVisible();
+  await expect(page.getByTestId('page-kyc-ktp')).toHaveCount(0);
+  await expect(hub.getByTestId('kyc-note')).toHaveAttribute('data-index', '2');
+  await expect(hub.getByTestId('kyc-ktp-look')).toHaveAttribute('data-look', 'update');
+  await expect(hub.getByTestId('kyc-selfie-look')).toHaveAttribute('data-look', 'update');
+  await expect(hub.getByTestId('kyc-step-3')).toHaveAttribute('data-active', 'true');
+  // Back from the hub leads past the ID-number page it replaced.
+  await page.goBack();
+  await expect(page.getByTestId('dep-payment-method')).toBeVisible();
+});

@@ -41,7 +41,7 @@ afterEach(() => {
 });
 
 const draft = () => new SharePref().getKycPayload();
-const value = (testId: string) => (screen.getByTestId(testId) as HTMLInputElement).value;
+const value = (testId: string) => screen.getByTestId<HTMLInputElement>(testId).value;
 
 async function chooseVillage(prefix: string, text: string) {
   fireEvent.change(screen.getByTestId(`${prefix}-village-input`), { target: { value: text } });
@@ -135,7 +135,7 @@ function lists(failTypes = 0): BusinessLists & { asked: () => number } {
 }
 
 describe('the shop form', () => {
-  it('shows both messages for an empty form and stays', async () => {
+  it('shows both messages for an empty form and stays', () => {
     render(<KYCTokoPendukung lists={lists()} />);
     fireEvent.click(screen.getByTestId('kyc-toko-next'));
     expect(screen.getByTestId('kyc-toko-name-error').textContent).toBe('Nama tidak boleh kosong');
@@ -176,10 +176,10 @@ describe('the shop form', () => {
     render(<KYCTokoPendukung lists={source} />);
     const failed = await screen.findByTestId('kyc-toko-type-failed');
     expect(failed.textContent).toContain('Daftar gagal dimuat');
-    expect((screen.getByTestId('kyc-toko-type') as HTMLSelectElement).disabled).toBe(true);
+    expect(screen.getByTestId<HTMLSelectElement>('kyc-toko-type').disabled).toBe(true);
     fireEvent.click(screen.getByTestId('kyc-toko-type-retry'));
     await waitFor(() => {
-      expect((screen.getByTestId('kyc-toko-type') as HTMLSelectElement).disabled).toBe(false);
+      expect(screen.getByTestId<HTMLSelectElement>('kyc-toko-type').disabled).toBe(false);
     });
     expect(screen.queryByTestId('kyc-toko-type-failed')).toBeNull();
     expect(source.asked()).toBe(2);

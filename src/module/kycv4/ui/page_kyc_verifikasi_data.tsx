@@ -6,7 +6,7 @@
  * "Kirim Verifikasi Data" sends the verification once the draft holds all three hosted
  * photos and the shop data.
  */
-import type { CSSProperties, ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 
 import { KYCDomisiliPendukung, KYCSampleCapture, PageLoadingTransfer } from '../../../app/screens';
 import { AssetPicture } from '../../../components/asset_picture';
@@ -85,11 +85,22 @@ function FailedContainer({ kind, onRetake, testId }: { readonly kind: 'ktp' | 's
   );
 }
 
-/** A photo cut to a 3:2 frame with rounded corners. */
+/** A photo cut to a 3:2 frame with rounded corners; one that cannot be loaded leaves the frame grey, without a broken-picture sign. */
 function PhotoPreview({ address, testId }: { readonly address: string; readonly testId: string }) {
+  const [failed, setFailed] = useState<string | null>(null);
   return (
     <div style={{ marginTop: 10, width: '100%', aspectRatio: '3 / 2', borderRadius: 10, overflow: 'hidden', background: '#EEEEEE' }}>
-      <img src={address} alt="" data-testid={testId} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+      {failed === address ? null : (
+        <img
+          src={address}
+          alt=""
+          data-testid={testId}
+          onError={() => {
+            setFailed(address);
+          }}
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      )}
     </div>
   );
 }
