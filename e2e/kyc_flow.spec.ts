@@ -69,6 +69,10 @@ async function takePhoto(page: Page, step: 1 | 2 | 3, shot?: string) {
   await hub.getByTestId(`kyc-step-${String(step)}-action`).click();
   const guide = page.getByTestId('kyc-sample-capture');
   await expect(guide).toBeVisible();
+  if (shot !== undefined) {
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: test.info().outputPath(`guide-${shot}`) });
+  }
   await guide.getByTestId('kyc-guide-open-camera').click();
   const camera = page.getByTestId('camera-ready');
   await expect(camera).toBeVisible({ timeout: 15_000 });
@@ -103,6 +107,7 @@ test('an unverified agent goes from "Verifikasi Sekarang.." through the ID numbe
   await expect(ktpPage.getByTestId('kyc-ktp-loading')).toHaveCount(0);
   for (const digit of '3273011708900001') await ktpPage.getByTestId(`kyc-key-${digit}`).click();
   await expect(ktpPage.getByTestId('kyc-nik-number')).toHaveText('3273011708900001');
+  await page.screenshot({ path: test.info().outputPath('id-number.png') });
   await ktpPage.getByTestId('kyc-key-next').click();
 
   const hub = page.getByTestId('kyc-verifikasi-data');
@@ -135,6 +140,7 @@ test('an unverified agent goes from "Verifikasi Sekarang.." through the ID numbe
   await domicile.getByTestId('kyc-domisili-village-input').fill('Braga');
   await domicile.getByTestId('kyc-domisili-village-row').first().click();
   await expect(domicile.getByTestId('kyc-domisili-village-input')).toHaveValue('Braga');
+  await page.screenshot({ path: test.info().outputPath('domicile-form.png') });
   await domicile.getByTestId('kyc-domisili-next').click();
 
   const shop = page.getByTestId('kyc-toko');
@@ -145,6 +151,7 @@ test('an unverified agent goes from "Verifikasi Sekarang.." through the ID numbe
   await shop.getByTestId('kyc-toko-same').check();
   await expect(shop.getByTestId('kyc-toko-address')).toHaveValue('JL. MERDEKA NO. 10');
   await expect(shop.getByTestId('kyc-toko-village-input')).toHaveValue('Braga');
+  await page.screenshot({ path: test.info().outputPath('shop-form.png') });
   await shop.getByTestId('kyc-toko-next').click();
 
   await expect(hub).toBeVisible();
