@@ -83,6 +83,7 @@ export class KycHub {
   private lastSelfie: KYCResponse<KycSelfie> | undefined;
   private readonly subscriptions: Subscription[] = [];
   private shown = true;
+  private opened = false;
 
   constructor(
     private readonly onFailure: (text: string) => void,
@@ -146,6 +147,17 @@ export class KycHub {
   private notesChanged(): void {
     const index = this.noteIndex();
     if (this.bloc.enableNotes.getValue() !== index) this.bloc.changeNotes(index);
+  }
+
+  /** Marks a screen opened from the hub; false while one is open already. */
+  beginOpening(): boolean {
+    if (this.opened) return false;
+    this.opened = true;
+    return true;
+  }
+
+  endOpening(): void {
+    this.opened = false;
   }
 
   /** Reads the draft and the stored session; a session with both photos restores Steps 1 and 2. */

@@ -6,7 +6,7 @@
  * "Kirim Verifikasi Data" sends the verification once the draft holds all three hosted
  * photos and the shop data.
  */
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 
 import { KYCDomisiliPendukung, KYCSampleCapture, PageLoadingTransfer } from '../../../app/screens';
 import { AssetPicture } from '../../../components/asset_picture';
@@ -169,8 +169,18 @@ export function PageKYCVerifikasiData({ service, upload }: PageKYCVerifikasiData
   const navigation = new Navigation();
   const draft = state.draft;
 
+  // One screen opened from the hub at a time: a second tap while one is open opens nothing.
+  const openOnce = (screen: ReactElement, then: (result: unknown) => unknown) => {
+    if (!hub.beginOpening()) return;
+    void navigation.navigateScreen(screen).then((result) => {
+      hub.endOpening();
+      then(result);
+    });
+  };
+
   const takePhoto = (kind: PhotoStep) => {
-    void navigation.navigateScreen<string>(<KYCSampleCapture kind={kind} />).then((path) => {
+    openOnce(<KYCSampleCapture kind={kind} />, (result) => {
+      const path = typeof result === 'string' ? result : undefined;
       if (kind === 'ktp') void hub.uploadKtpImage(path);
       else if (kind === 'selfie') void hub.uploadSelfieImage(path);
       else void hub.uploadStoreImage(path);
@@ -245,7 +255,7 @@ export function PageKYCVerifikasiData({ service, upload }: PageKYCVerifikasiData
   const send = () => {
     const missing = missingOf(draft);
     if (missing === 'none') {
-      void navigation.navigateScreen(<PageLoadingTransfer />);
+      openOnce(<PageLoadingTransfer />, () => undefined);
       return;
     }
     showSnackBar(missing === 'photo' ? hubTexts.photoMissing : (stepList[3]?.notes ?? ''), true);
@@ -295,7 +305,7 @@ export function PageKYCVerifikasiData({ service, upload }: PageKYCVerifikasiData
             onTap={
               storeHosted
                 ? () => {
-                    void navigation.navigateScreen(<KYCDomisiliPendukung />).then(() => hub.dataPendukungComplete());
+                    openOnce(<KYCDomisiliPendukung />, () => hub.dataPendukungComplete());
                   }
                 : undefined
             }
