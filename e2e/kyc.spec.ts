@@ -2,7 +2,8 @@
  * Identity verification in the built app against the stand-in, signed in as the demo
  * agent: the deposit hub shows the card that the agent's KYC record calls for, "Verifikasi
  * Sekarang.." opens "Verifikasi Data Diri", and its button primes the stored draft and puts
- * the ID-number page in its place, so that back leads to the hub.
+ * the ID-number page in its place, so that back leads to the hub (the whole verification is
+ * in kyc_flow.spec.ts).
  */
 import { expect, test, type Page } from '@playwright/test';
 
@@ -85,6 +86,12 @@ for (const [name, draft, kept] of [
     await openAsDemoAgent(page);
     await storeDraftAndReload(page, draft);
     const hub = await openHub(page);
+    // The ID-number page's own session check would change the draft again: here it fails.
+    await fetch(new URL('__standin/kyc/refuse', standinUrl), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: 'apps/kyc/v3/check' }),
+    });
     await hub.getByTestId('kyc-need-verify').click();
 
     const onBoard = page.getByTestId('kyc-onboard-page');

@@ -80,7 +80,10 @@ try {
 
   const viteEnv: NodeJS.ProcessEnv = { ...process.env };
   // The build settings point at 8787; follow the stand-in when it runs elsewhere.
-  if (standinPort !== defaultStandinPort) viteEnv.VITE_API_BASE_URL = standin.url;
+  if (standinPort !== defaultStandinPort) {
+    viteEnv.VITE_API_BASE_URL = standin.url;
+    viteEnv.VITE_IMAGE_HOST_URL = `${standin.url}imagehost/`;
+  }
 
   console.log('Starting the Auth Emulator (about 10 s) and the Vite dev server...');
   emulatorStarting = startAuthEmulator().then((started) => {

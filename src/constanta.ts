@@ -103,13 +103,25 @@ export class Constanta {
   /** Gates the transaction repository's diagnostic output only. */
   static readonly debug: boolean = true;
 
+  /**
+   * The image host's upload API address, ending in "/". Uploads are the host's standard
+   * unsigned ones, under a named upload preset: the app holds no API secret, since
+   * anything built into the app can be read out of it.
+   */
+  static readonly imageHostUrl: string = withSlash(text('VITE_IMAGE_HOST_URL'));
+
+  /** The identity-verification photos' account: cloud name, API key and unsigned upload preset. */
   static readonly cloudinaryCloudNameVede: string = text('VITE_CLOUDINARY_VEDE_CLOUD_NAME');
   static readonly cloudinaryAPIKeyVede: string = text('VITE_CLOUDINARY_VEDE_API_KEY');
-  static readonly cloudinatyAPISecretVede: string = text('VITE_CLOUDINARY_VEDE_API_SECRET');
+  static readonly cloudinaryUploadPresetVede: string = text('VITE_CLOUDINARY_VEDE_UPLOAD_PRESET');
 
   static readonly cloudinaryCloudNameKELAN: string = text('VITE_CLOUDINARY_KELAN_CLOUD_NAME');
   static readonly cloudinaryAPIKeyKELAN: string = text('VITE_CLOUDINARY_KELAN_API_KEY');
-  static readonly cloudinatyAPISecretKELAN: string = text('VITE_CLOUDINARY_KELAN_API_SECRET');
+  static readonly cloudinaryUploadPresetKELAN: string = text('VITE_CLOUDINARY_KELAN_UPLOAD_PRESET');
+}
+
+function withSlash(address: string): string {
+  return address === '' || address.endsWith('/') ? address : address + '/';
 }
 
 /** Firebase web configuration; the emulator address is set only in development and tests. */

@@ -20,6 +20,7 @@ import { kelanInfoRoutes } from './routes/kelaninfo';
 import { kycFormRoutes } from './routes/kyc_form';
 import { kycMarketplaceRoutes } from './routes/kyc_marketplace';
 import { kycVerificationRoutes } from './routes/kyc_verification';
+import { imageHostRoutes } from './routes/image_host';
 import { menuV2Routes } from './routes/menu_v2';
 import { otpRoutes } from './routes/otp';
 import { locationRoutes } from './routes/location';
@@ -39,7 +40,7 @@ export type { StandinSettings } from './settings';
 // otpRoutes records the phone login's request too, so it comes before accountRoutes;
 // rewardRoutes answers the commission and reward redemptions before the account and feed
 // routes; pricelistRoutes adds its rows to the catalogue before the catalogue answers.
-const routeModules: RouteModule[] = [controlRoutes, pingRoutes, serveridRoutes, otpRoutes, rewardRoutes, accountRoutes, accountHubRoutes, pricelistRoutes, catalogueRoutes, trxRoutes, cashinRoutes, depositRoutes, historyRoutes, locationRoutes, feedRoutes, pushRoutes, kycMarketplaceRoutes, kycVerificationRoutes, menuV2Routes, kelanInfoRoutes, kycFormRoutes, produkIconRoutes];
+const routeModules: RouteModule[] = [controlRoutes, pingRoutes, serveridRoutes, otpRoutes, rewardRoutes, accountRoutes, accountHubRoutes, pricelistRoutes, catalogueRoutes, trxRoutes, cashinRoutes, depositRoutes, historyRoutes, locationRoutes, feedRoutes, pushRoutes, kycMarketplaceRoutes, kycVerificationRoutes, menuV2Routes, kelanInfoRoutes, kycFormRoutes, produkIconRoutes, imageHostRoutes];
 
 /** Origins of the app during development, tests and on a phone (Capacitor's web view). */
 const appOrigin = /^(https?|capacitor|ionic):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;

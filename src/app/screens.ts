@@ -89,3 +89,10 @@ export const OnProgressKycFullPage = lazyScreen(() => import('../module/kycv4/ui
 export const RejectKycFullPage = lazyScreen(() => import('../module/kycv4/ui/kyc_full_pages'), 'RejectKycFullPage');
 export const PageKYCKTP = lazyScreen(() => import('../module/kycv4/ui/page_kyc_ktp'), 'PageKYCKTP');
 export const KYCPage = lazyScreen(() => import('../module/kyc/ui/kyc_page'), 'KYCPage');
+export const CameraScreen = lazyScreen(() => import('../module/camera/ui/camera_screen'), 'CameraScreen');
+export const KYCSampleCapture = lazyScreen(() => import('../module/kycv4/ui/kyc_sample_capture'), 'KYCSampleCapture');
+export const PageKYCVerifikasiData = lazyScreen(() => import('../module/kycv4/ui/page_kyc_verifikasi_data'), 'PageKYCVerifikasiData');
+export const KYCDomisiliPendukung = lazyScreen(() => import('../module/kycv4/ui/kyc_domisili_pendukung'), 'KYCDomisiliPendukung');
+export const KYCTokoPendukung = lazyScreen(() => import('../module/kycv4/ui/kyc_toko_pendukung'), 'KYCTokoPendukung');
+export const PageLoadingTransfer = lazyScreen(() => import('../module/kycv4/ui/kyc_loading_transferdata'), 'PageLoadingTransfer');
+export const PageKYCSuccess = lazyScreen(() => import('../module/kycv4/ui/kyc_success'), 'PageKYCSuccess');

@@ -65,6 +65,10 @@ describe('the screen stack', () => {
     ['back to the root, then a push', (s) => [s.push(screen('a')), s.push(screen('b')), s.backToRoot(), s.push(screen('c'))], ['/home', '/c']],
     ['backs at the root do nothing', (s) => [s.back(), s.back(), s.push(screen('a'))], ['/home', '/a']],
     ['a new root', (s) => [s.push(screen('a')), s.replaceRoot(screen('b'))], ['/b']],
+    ['shown above the home, from three screens up', (s) => [s.push(screen('a')), s.push(screen('b')), s.push(screen('c')), s.showAboveRoot(screen('done'))], ['/home', '/done']],
+    ['shown above the home, from one screen up', (s) => [s.push(screen('a')), s.showAboveRoot(screen('done'))], ['/home', '/done']],
+    ['shown above the home, from the home', (s) => [s.showAboveRoot(screen('done'))], ['/home', '/done']],
+    ['shown above the home, then a push', (s) => [s.push(screen('a')), s.push(screen('b')), s.showAboveRoot(screen('done')), s.push(screen('c'))], ['/home', '/done', '/c']],
   ])('%s', async (_name, ops, expected) => {
     const { history, stack, paths } = made();
     ops(stack);
@@ -117,6 +121,22 @@ describe('the screen stack', () => {
     history.index += 1;
     history.move(-2);
     expect(paths()).toEqual(['/home', '/a']);
+  });
+
+  it('shows a screen above the home in one change: the home alone and the closed screens never show on the way', async () => {
+    const { history, stack, paths } = made();
+    const opened = [stack.push(screen('a')), stack.push(screen('b'))];
+    await stack.settled();
+    const seen: string[][] = [];
+    stack.subscribe(() => seen.push(paths()));
+    const done = stack.showAboveRoot(screen('done'));
+    await stack.settled();
+    expect(seen).toEqual([['/home', '/done']]);
+    // The screens it closed hand their openers nothing; back from it leads home.
+    await expect(Promise.all(opened)).resolves.toEqual([undefined, undefined]);
+    history.move(-1);
+    expect(paths()).toEqual(['/home']);
+    await expect(done).resolves.toBeUndefined();
   });
 
   it('goes on when a back walks back only inside an embedded page', async () => {

@@ -259,6 +259,32 @@ export class ScreenStack {
     return this.enqueue(() => this.backTo(0));
   }
 
+  /**
+   * Closes every visit above the root and puts a new visit right above it, in one change
+   * of the stack: the closed screens never show again on the way, and back from the new
+   * visit leads to the root. Resolves with the new visit's result once it has been closed.
+   */
+  showAboveRoot(options: PushOptions): Promise<unknown> {
+    return new Promise((resolve) => {
+      void this.enqueue(async () => {
+        await options.ready;
+        const visit = this.makeVisit(options, resolve);
+        if (this.depth === 0) {
+          this.visits.push(visit);
+          this.history.pushState(this.stateFor(1, visit), visit.path);
+          this.changed();
+          return;
+        }
+        const closed = this.visits.splice(1, this.visits.length - 1, visit);
+        this.removeVisits(closed);
+        this.changed();
+        // The history walks back to the first entry above the root, which the new visit takes.
+        if (closed.length > 1) await this.goHistory(1 - closed.length);
+        this.history.replaceState(this.stateFor(1, visit), visit.path);
+      });
+    });
+  }
+
   /** Resolves once every operation asked for so far has been applied. */
   settled(): Promise<void> {
     return this.queue;
@@ -269,6 +295,11 @@ export class ScreenStack {
   private backTo(depth: number): Promise<void> | undefined {
     const target = Math.max(0, depth);
     if (target >= this.depth) return undefined;
+    return this.goHistory(target - this.depth);
+  }
+
+  /** Moves the history by `delta` entries; resolves when it has moved (or did not answer in time). */
+  private goHistory(delta: number): Promise<void> {
     const moved = new Promise<void>((resolve) => {
       const timer = setTimeout(() => {
         if (this.waitingForMove === done) this.waitingForMove = null;
@@ -280,7 +311,7 @@ export class ScreenStack {
       };
       this.waitingForMove = done;
     });
-    this.history.go(target - this.depth);
+    this.history.go(delta);
     return moved;
   }
 

@@ -7,6 +7,8 @@
  * the limits (never enlarged, its ratio kept). Only the drawing itself needs a canvas.
  */
 
+import type { LiveCameraBridge } from './live_camera';
+
 export type ImageSource = 'camera' | 'gallery';
 
 export interface ImageOptions {
@@ -35,7 +37,8 @@ export interface CropOptions {
   readonly quality?: number;
 }
 
-export interface CameraBridge {
+/** Picking a picture, and the live camera of `live_camera.ts`. */
+export interface CameraBridge extends LiveCameraBridge {
   /**
    * The picture taken or picked (cropped and scaled as asked), or null when the agent
    * cancelled. A file that is not a readable picture fails with `ImageReadError`.

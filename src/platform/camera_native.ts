@@ -15,6 +15,9 @@ import {
 
 import { cropLimits, defaultQuality, pickLimits, type CameraBridge, type CropOptions, type ImageOptions } from './camera';
 import { browserCanvas, fitPicture, type ImageCanvas } from './camera_web';
+import type { CameraController, CameraControllerOptions, CameraDescription, LiveCameraBridge, ResolutionPreset } from './live_camera';
+import { NativeLiveCamera } from './live_camera_native';
+import { platform } from './registry';
 
 /** The part of @capacitor/camera used here. */
 export interface CameraPluginLike {
@@ -57,7 +60,16 @@ export class NativeCamera implements CameraBridge {
   constructor(
     private readonly plugin: CameraPluginLike = Camera,
     private readonly canvas: ImageCanvas = browserCanvas,
+    private readonly live: LiveCameraBridge = new NativeLiveCamera(() => platform().tempFiles),
   ) {}
+
+  availableCameras(): Promise<CameraDescription[]> {
+    return this.live.availableCameras();
+  }
+
+  createController(camera: CameraDescription, preset: ResolutionPreset, options: CameraControllerOptions): CameraController {
+    return this.live.createController(camera, preset, options);
+  }
 
   async pickImage(options: ImageOptions): Promise<Blob | null> {
     let webPath: string | undefined;

@@ -25,6 +25,9 @@ import {
   type FitLimits,
   type ImageOptions,
 } from './camera';
+import type { CameraController, CameraControllerOptions, CameraDescription, LiveCameraBridge, ResolutionPreset } from './live_camera';
+import { WebLiveCamera } from './live_camera_web';
+import { platform } from './registry';
 
 /** A decoded picture, ready to draw. */
 export interface DecodedImage {
@@ -183,15 +186,27 @@ export function chooseFile(doc: Document, options: Pick<ImageOptions, 'source' |
 export interface WebCameraOptions {
   readonly document?: Document;
   readonly canvas?: ImageCanvas;
+  /** The live camera; `getUserMedia`, storing into the installed temporary files, by default. */
+  readonly live?: LiveCameraBridge;
 }
 
 export class WebCamera implements CameraBridge {
   private readonly doc: Document | undefined;
   private readonly canvas: ImageCanvas;
+  private readonly live: LiveCameraBridge;
 
   constructor(options: WebCameraOptions = {}) {
     this.doc = options.document;
     this.canvas = options.canvas ?? browserCanvas;
+    this.live = options.live ?? new WebLiveCamera(() => platform().tempFiles);
+  }
+
+  availableCameras(): Promise<CameraDescription[]> {
+    return this.live.availableCameras();
+  }
+
+  createController(camera: CameraDescription, preset: ResolutionPreset, options: CameraControllerOptions): CameraController {
+    return this.live.createController(camera, preset, options);
   }
 
   pickImage(options: ImageOptions): Promise<Blob | null> {

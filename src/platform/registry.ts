@@ -21,6 +21,8 @@ import type { ShareBridge } from './share';
 import type { SignInBridge } from './signin';
 import type { ToastBridge } from './toast';
 import type { WebViewBridge } from './webview';
+import type { TempFilesBridge } from './temp_files';
+import type { DeviceOrientationBridge } from './device_orientation';
 
 export interface Platform {
   signIn: SignInBridge;
@@ -41,6 +43,8 @@ export interface Platform {
   dynamicLinks: DynamicLinksBridge;
   app: AppBridge;
   toast: ToastBridge;
+  tempFiles: TempFilesBridge;
+  deviceOrientation: DeviceOrientationBridge;
 }
 
 export type BridgeName = keyof Platform;
@@ -86,6 +90,8 @@ const names: readonly BridgeName[] = [
   'dynamicLinks',
   'app',
   'toast',
+  'tempFiles',
+  'deviceOrientation',
 ];
 
 function emptyPlatform(): Platform {

@@ -19,6 +19,8 @@ import { WebShare } from './share_web';
 import { FirebaseSignInOnDemand } from './signin_on_demand';
 import { WebToast } from './toast_web';
 import { WebWebView } from './webview_web';
+import { MemoryTempFiles } from './temp_files';
+import { WebDeviceOrientation } from './device_orientation';
 
 /** A fresh set of the web implementations. */
 export function webBridges(): Partial<Platform> {
@@ -39,6 +41,8 @@ export function webBridges(): Partial<Platform> {
     camera: new WebCamera(),
     contacts: new WebContacts(),
     printer: new WebBluetoothPrinter(),
+    tempFiles: new MemoryTempFiles(),
+    deviceOrientation: new WebDeviceOrientation(),
   };
 }
 

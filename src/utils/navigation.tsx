@@ -115,6 +115,14 @@ export class Navigation {
     void currentStack().back();
   }
 
+  /**
+   * Closes every screen above the home shell and shows the screen right above it, in one
+   * step: nothing in between shows on the way, and back from the screen leads home.
+   */
+  showAboveHome<R = unknown>(screen: ReactElement | PageRoute): Promise<R | undefined> {
+    return currentStack().showAboveRoot(pushedScreen(screen)) as Promise<R | undefined>;
+  }
+
   /** Closes every screen above the home shell. */
   navigateHome(): Promise<void> {
     return currentStack().backToRoot();

@@ -456,6 +456,15 @@ export class SharePref {
     await Promise.all(keys.map((key) => updateInTurn(key, () => preferenceStore().remove(key))));
   }
 
+  /**
+   * Removes the verification draft and the session answer once the platform has accepted
+   * the verification: the photos and the personal data do not stay on the phone.
+   */
+  async clearSubmittedKyc(): Promise<void> {
+    const keys = [PrefKey.kycPayload, PrefKey.kycSession];
+    await Promise.all(keys.map((key) => updateInTurn(key, () => preferenceStore().remove(key))));
+  }
+
   getTerritoryCode(): Promise<TerritorySharedPref> {
     return updateInTurn(PrefKey.territoryCode, () =>
       readRecord(PrefKey.territoryCode, (m) => TerritorySharedPref.fromJson(m), () => new TerritorySharedPref()),

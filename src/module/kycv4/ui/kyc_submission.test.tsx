@@ -1,0 +1,95 @@
+/** Sending the verification: which answers count as accepted, and where each outcome leaves the agent. */
+import type { ReactElement } from 'react';
+import { render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { PageKYCSuccess } from '../../../app/screens';
+import { MultiProvider } from '../../../lib/multi_provider';
+import { KycStatus } from '../../../provider/kyc_status';
+import { MemoryPreferenceBackend, setPreferenceBackend } from '../../../utils/kv_store';
+import { SharedPreference } from '../../../utils/sharedpref_helper';
+import { SharePref } from '../../../utils/sharepref';
+import { VerifyKYC } from '../models/kyc_models';
+import { CheckSession, KYCData, KycPayload } from '../models/kyc_payload';
+import { KycResponseV3 } from '../models/kyc_response_v3';
+import type { KycAPI } from '../services/kyc_service';
+import { PageLoadingTransfer, msgSubmitFailed, submitVerification } from './kyc_loading_transferdata';
+
+const mocks = vi.hoisted(() => ({ aboveHome: [] as ReactElement[], closed: 0, bars: [] as [string, boolean | undefined][] }));
+
+vi.mock('../../../utils/navigation', () => ({
+  Navigation: class {
+    showAboveHome(screen: ReactElement) {
+      mocks.aboveHome.push(screen);
+      return Promise.resolve(undefined);
+    }
+  },
+  useCloseScreen: () => () => {
+    mocks.closed += 1;
+  },
+}));
+vi.mock('../../../utils/dialogs', async (original) => ({
+  ...(await original<typeof import('../../../utils/dialogs')>()),
+  showSnackBar: (text: string, success?: boolean) => {
+    mocks.bars.push([text, success]);
+  },
+}));
+
+function sending(answer: VerifyKYC | Error): KycAPI {
+  return {
+    checkSession: () => Promise.reject(new Error('not asked')),
+    getVerifyKTP: () => Promise.reject(new Error('not asked')),
+    verifySelfie: () => Promise.reject(new Error('not asked')),
+    requestKyc: () => (answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)),
+  };
+}
+
+const cases = [
+  ['"OK" is accepted', VerifyKYC.fromJson({ success: true, status: 'OK', msg: 'Data verifikasi berhasil dikirim' }), true, 'Data verifikasi berhasil dikirim'],
+  ['500 with "X" is refused with "X"', VerifyKYC.fromJson({ success: false, status: 500, msg: 'X' }), false, 'X'],
+  ['success with status 500 is refused', VerifyKYC.fromJson({ success: true, status: 500, msg: 'Y' }), false, 'Y'],
+  ['no "msg" gives the fixed text', VerifyKYC.fromJson({ success: false }), false, msgSubmitFailed],
+  ['a submission that cannot be gathered gives the fixed text', new Error('no device facts'), false, msgSubmitFailed],
+] as const;
+
+describe('the outcome of a submission', () => {
+  it.each(cases)('%s', async (_name, answer, accepted, message) => {
+    await expect(submitVerification(sending(answer))).resolves.toEqual({ accepted, message });
+  });
+});
+
+describe('the submission page', () => {
+  beforeEach(async () => {
+    setPreferenceBackend(new MemoryPreferenceBackend());
+    mocks.aboveHome.length = 0;
+    mocks.closed = 0;
+    mocks.bars.length = 0;
+    await new SharePref().setKycPayload(new KycPayload({ noidentity: '3273011708900001', photoidcard: 'https://img.test/1.jpg' }));
+    await new SharePref().setSessionPayload(new CheckSession({ success: true, data: new KYCData({ kyc: true, status: 0 }) }));
+  });
+
+  it.each(cases)('%s', async (_name, answer, accepted, message) => {
+    const loads = { count: 0 };
+    const kycStatus = new KycStatus({
+      getKyc: () => {
+        loads.count += 1;
+        return Promise.resolve(KycResponseV3.fromJson({ success: true, data: { status: 2, lkd: 0, bayar_tempo: 0 } }));
+      },
+    });
+    render(
+      <MultiProvider notifiers={[kycStatus]}>
+        <PageLoadingTransfer service={sending(answer)} />
+      </MultiProvider>,
+    );
+    expect(screen.getByTestId('kyc-loading-transfer').textContent).toContain('kami sedang mempersiapkan data Anda..');
+    await waitFor(() => {
+      expect(mocks.bars).toEqual([[message, accepted]]);
+    });
+    expect(mocks.aboveHome.map((s) => s.type)).toEqual(accepted ? [PageKYCSuccess] : []);
+    expect(mocks.closed).toBe(accepted ? 0 : 1);
+    expect(loads.count).toBe(accepted ? 1 : 0);
+    // An accepted verification leaves neither the draft nor the session on the phone.
+    const kept = [await SharedPreference.get('key_kyc_payload'), await SharedPreference.get('key_kyc_session')].map((v) => (v ?? null) !== null);
+    expect(kept).toEqual(accepted ? [false, false] : [true, true]);
+  });
+});

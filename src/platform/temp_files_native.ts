@@ -1,0 +1,42 @@
+/**
+ * The temporary files of the phone build, over @capacitor/filesystem: the app's cache
+ * directory, which no other app can read. Files travel as base64 over the bridge.
+ */
+import { Directory, Filesystem } from '@capacitor/filesystem';
+
+import { TempFileMissingError, type TempFilesBridge } from './temp_files';
+
+export async function blobToBase64(data: Blob): Promise<string> {
+  const bytes = new Uint8Array(await data.arrayBuffer());
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+export function base64ToBlob(base64: string, type: string): Blob {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return new Blob([bytes], { type });
+}
+
+export class NativeTempFiles implements TempFilesBridge {
+  async temporaryDirectory(): Promise<string> {
+    const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
+    return uri.replace(/\/+$/, '');
+  }
+
+  async write(path: string, data: Blob): Promise<void> {
+    await Filesystem.writeFile({ path, data: await blobToBase64(data) });
+  }
+
+  async read(path: string): Promise<Blob> {
+    let data: string | Blob;
+    try {
+      ({ data } = await Filesystem.readFile({ path }));
+    } catch {
+      throw new TempFileMissingError(path);
+    }
+    return typeof data === 'string' ? base64ToBlob(data, 'image/jpeg') : data;
+  }
+}
