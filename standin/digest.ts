@@ -70,7 +70,8 @@ export const openPaths: readonly string[] = [
 
 /**
  * Reads the request's fields (GET: the query; DELETE: the query, or the JSON body when the
- * query has no uuid; POST and PATCH: the form or JSON body), checks the digest against the
+ * query has no uuid; POST and PATCH: the form or JSON body, a POST whose body has no uuid
+ * its query when that has one), checks the digest against the
  * uuid among them, and leaves uuid and fields for the handler. Refuses with 401 and the
  * platform's `{"success": false, "msg"}` when the digest or the uuid is missing or wrong.
  */
@@ -92,7 +93,8 @@ export function requireAppDigest(appSalt: string): MiddlewareHandler<StandinEnv>
         if (error instanceof BadBody) return refuse(c, 400, msgBadRequest);
         throw error;
       }
-      if (method === 'DELETE' && typeof fields.uuid !== 'string') fields = query;
+      // A DELETE, or a POST of an empty body (the KasPro upgrade), may name the uuid in its query.
+      if ((method === 'DELETE' || method === 'POST') && typeof fields.uuid !== 'string' && typeof query.uuid === 'string') fields = query;
     }
     const uuid = fields.uuid;
     const given = c.req.header('authorization');
