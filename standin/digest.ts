@@ -70,8 +70,8 @@ export const openPaths: readonly string[] = [
 
 /**
  * Reads the request's fields (GET: the query; DELETE: the query, or the JSON body when the
- * query has no uuid; POST and PATCH: the form or JSON body, a POST whose body has no uuid
- * its query when that has one), checks the digest against the
+ * query has no uuid; POST and PATCH: the form or JSON body, a POST of an empty body its
+ * query), checks the digest against the
  * uuid among them, and leaves uuid and fields for the handler. Refuses with 401 and the
  * platform's `{"success": false, "msg"}` when the digest or the uuid is missing or wrong.
  */
@@ -94,7 +94,8 @@ export function requireAppDigest(appSalt: string): MiddlewareHandler<StandinEnv>
         throw error;
       }
       // A DELETE, or a POST of an empty body (the KasPro upgrade), may name the uuid in its query.
-      if ((method === 'DELETE' || method === 'POST') && typeof fields.uuid !== 'string' && typeof query.uuid === 'string') fields = query;
+      const emptyPost = method === 'POST' && Object.keys(fields).length === 0;
+      if ((method === 'DELETE' || emptyPost) && typeof fields.uuid !== 'string') fields = query;
     }
     const uuid = fields.uuid;
     const given = c.req.header('authorization');

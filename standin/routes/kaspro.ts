@@ -123,19 +123,10 @@ const states = new WeakMap<Store, { generation: object; state: ModuleState }>();
 function moduleState(store: Store): ModuleState {
   const held = states.get(store);
   if (held !== undefined && held.generation === store.ledger) return held.state;
-  const accounts = new Map<string, PartnerAccount>();
-  for (const agent of store.agentRecords) {
-    const linked = agent.account.kasproAccount;
-    if (linked === undefined || accounts.has(normalPhone(linked.phone))) continue;
-    const [firstname = '', ...rest] = agent.name.split(' ');
-    accounts.set(normalPhone(linked.phone), {
-      firstname,
-      lastname: rest.join(' '),
-      accountNumber: linked.account_number,
-      type: 'basic',
-      balance: linked.kaspro_balance,
-    });
-  }
+  // The partner's own accounts: the demo agent's (linked in the seed) is there from the start.
+  const accounts = new Map<string, PartnerAccount>([
+    ['081234567890', { firstname: 'Budi', lastname: 'Santoso', accountNumber: '8800081234567890', type: 'basic', balance: '250000' }],
+  ]);
   const state: ModuleState = { codes: new Map(), checked: new Map(), accounts, recorded: new Map(), refusals: new FailureSwitch() };
   states.set(store, { generation: store.ledger, state });
   return state;
@@ -343,7 +334,10 @@ export const kasproRoutes: RouteModule = (app, { store }) => {
   app.delete(
     '/apps/emoney/kaspro/hapus',
     kaspro('apps/emoney/kaspro/hapus', (c, agent, state) => {
-      if (linkedAccount(agent, state) === undefined) return c.json({ success: false, msg: msgKasproNotLinked });
+      const held = linkedAccount(agent, state);
+      if (held === undefined) return c.json({ success: false, msg: msgKasproNotLinked });
+      // The balance stays with the partner's account for a later login.
+      if (held.account !== undefined) held.account.balance = held.linked.kaspro_balance;
       agent.account.kaspro = false;
       agent.account.kasproAccount = undefined;
       return c.json({ success: true, msg: msgKasproUnlinked });

@@ -61,7 +61,7 @@ export class Subscriber {
   }
 
   static fromJson(map: JsonMap): Subscriber {
-    return new Subscriber(readTexts(map, subscriberKeys), optObject(map, 'billing-address', BillingAddress.fromJson));
+    return new Subscriber(readTexts(map, subscriberKeys), optObject(map, 'billing-address', (m) => BillingAddress.fromJson(m)));
   }
 
   toJson(): JsonMap {
@@ -155,9 +155,9 @@ export class Data {
   static fromJson(map: JsonMap): Data {
     return new Data(
       { ...readTexts(map, dataHeadKeys), ...readTexts(map, dataTailKeys) },
-      optObject(map, 'subscriber', Subscriber.fromJson),
-      optList(map, 'pockets', Pocket.fromJson),
-      optObject(map, 'extended-details', ExtendedDetails.fromJson),
+      optObject(map, 'subscriber', (m) => Subscriber.fromJson(m)),
+      optList(map, 'pockets', (m) => Pocket.fromJson(m)),
+      optObject(map, 'extended-details', (m) => ExtendedDetails.fromJson(m)),
     );
   }
 
@@ -181,7 +181,7 @@ export class KasproDetail {
 
   static fromJson(json: unknown): KasproDetail {
     const map = asMap(json, 'the answer');
-    return new KasproDetail(optBool(map, 'success'), optObject(map, 'data', Data.fromJson));
+    return new KasproDetail(optBool(map, 'success'), optObject(map, 'data', (m) => Data.fromJson(m)));
   }
 
   toJson(): JsonMap {

@@ -129,7 +129,7 @@ describe('the KasPro client on the wire', () => {
 });
 
 describe('the KasPro answers', () => {
-  it.each([
+  it.each<[string, () => Promise<unknown>, unknown, Record<string, unknown>]>([
     ['a login with a non-zero code is a result', () => login().login({ msisdn: '0812', firstname: 'A', lastname: 'B' }), { code: 12, message: 'M' }, { code: 12, message: 'M' }],
     ['a refusal with a reason code is a result', () => login().getOTPLogin({ msisdn: '0812' }), { success: false, code: '09', msg: 'Sudah' }, { success: false, msg: 'Sudah' }],
     ['an upgrade without msg has none', () => account().upgrade(), { success: true }, { success: true, msg: undefined }],
