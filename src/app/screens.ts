@@ -87,3 +87,10 @@ export const KycStatusPage = lazyScreen(() => import('../module/kycv3/ui/kyc_sta
 export const OnProgressKycFullPage = lazyScreen(() => import('../module/kycv4/ui/kyc_full_pages'), 'OnProgressKycFullPage');
 export const RejectKycFullPage = lazyScreen(() => import('../module/kycv4/ui/kyc_full_pages'), 'RejectKycFullPage');
 export const PageKYCKTP = lazyScreen(() => import('../module/kycv4/ui/page_kyc_ktp'), 'PageKYCKTP');
+
+// The KasPro wallet's login, registration and identity pages.
+export const KasProOTP = lazyScreen(() => import('../module/kaspro/ui/kaspro_otp'), 'KasProOTP');
+export const OTPKasproRegister = lazyScreen(() => import('../module/kaspro/ui/kaspro_otp'), 'OTPKasproRegister');
+export const LoginKaspro = lazyScreen(() => import('../module/kaspro/ui/login_kaspro'), 'LoginKaspro');
+export const KasproRegisterPage = lazyScreen(() => import('../module/kaspro/ui/kaspro_register_page'), 'KasproRegisterPage');
+export const KYCPage = lazyScreen(() => import('../module/kyc/ui/kyc_page'), 'KYCPage');

@@ -34,6 +34,14 @@ export function kasproMerchantNumber(): string {
   return buildSetting('VITE_KASPRO_MERCHANT');
 }
 
+/**
+ * The partner's top-up page for the account of `phone`: the page's address (a build
+ * setting), the query "?color=fffff&phone=" and the phone, encoded as a query value.
+ */
+export function kasproTopupAddress(phone: string): string {
+  return `${buildSetting('VITE_KASPRO_TOPUP_URL')}?color=fffff&phone=${encodeURIComponent(phone)}`;
+}
+
 export interface BaseAPIKaspro {
   getOTPLogin(args: { msisdn: string }): Promise<GeneralResponse>;
   validateOTPLogin(args: { msisdn: string; otpcode: string }): Promise<GeneralResponse>;
