@@ -206,7 +206,7 @@ export function HomeKaspro() {
         <IonFab slot="fixed" vertical="bottom" horizontal="center">
           <IonButton
             shape="round"
-            style={{ '--background': KASPRO_PURPLE, '--box-shadow': '0 3px 6px rgba(0,0,0,0.3)', height: 48 } as CSSProperties}
+            style={{ '--background': KASPRO_PURPLE, '--box-shadow': '0 3px 6px rgba(0,0,0,0.3)', height: 48 }}
             data-testid="home-kaspro-topup"
             onClick={topup}
           >
