@@ -31,7 +31,8 @@
  *   {"code", "message"}) after `delayMs`; without "msg" they are only held back and then
  *   answered as usual. DELETE clears it.
  * - GET /__standin/requests?path=apps/emoney/kaspro/… gives the last request of the path:
- *   {"path", "method", "query", "signed", "body"} (the body's keys in the order sent).
+ *   {"path", "count" (requests so far), "method", "query", "signed", "body"} (the body's
+ *   keys in the order sent).
  */
 import { randomInt } from 'node:crypto';
 import type { Context } from 'hono';
@@ -96,6 +97,8 @@ interface PartnerAccount {
 type Purpose = 'login' | 'register';
 
 interface Recorded {
+  /** Requests of the path so far. */
+  count: number;
   method: string;
   query: string;
   signed: boolean;
@@ -147,7 +150,7 @@ function pendingKasproCode(store: Store, phone: string): (PendingOtp & { purpose
 /** The last request of a KasPro path, as `/__standin/requests` gives it. */
 function kasproRecordedRequest(store: Store, path: string): Record<string, unknown> {
   const recorded = moduleState(store).recorded.get(path);
-  return { path, method: recorded?.method ?? null, query: recorded?.query ?? null, signed: recorded?.signed ?? null, body: recorded?.body ?? null };
+  return { path, count: recorded?.count ?? 0, method: recorded?.method ?? null, query: recorded?.query ?? null, signed: recorded?.signed ?? null, body: recorded?.body ?? null };
 }
 
 
@@ -220,6 +223,7 @@ export const kasproRoutes: RouteModule = (app, { store }) => {
     async (c: Ctx) => {
       const state = moduleState(store);
       state.recorded.set(path, {
+        count: (state.recorded.get(path)?.count ?? 0) + 1,
         method: c.req.method,
         query: new URL(c.req.url).search.replace(/^\?/, ''),
         signed: c.req.header('authorization') !== undefined,
