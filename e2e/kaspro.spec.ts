@@ -205,7 +205,9 @@ test('logout asks, sends DELETE …/hapus and closes the wallet, and the home of
   await expect(page.getByText('Yakin Mau Logout Akun Kaspro anda?')).toBeVisible();
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(wallet).toHaveCount(0);
-  expect(await recorded('hapus')).toMatchObject({ count: 1, method: 'DELETE', query: expect.stringContaining('app_code=DEMO&uuid=') as string });
+  const hapus = await recorded('hapus');
+  expect([hapus.count, hapus.method]).toEqual([1, 'DELETE']);
+  expect(hapus.query).toMatch(/^app_code=DEMO&uuid=/);
   await expect(page.getByTestId('balance-kaspro-link')).toBeVisible();
 });
 

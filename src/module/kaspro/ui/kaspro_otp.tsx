@@ -15,7 +15,7 @@ import { IonPage } from '../../../lib/ionic';
 
 import { AppBarKelan } from '../../../components/appbar_kelan';
 import { useBlocOf } from '../../../lib/bloc_provider';
-import { useAfterFirstFrame, useRecordReactions, useScreenViewModels } from '../../../lib/screen_lifetime';
+import { useRecordReactions, useScreenViewModels } from '../../../lib/screen_lifetime';
 import { useStream } from '../../../lib/use_stream';
 import { WhiteAppBar } from '../../../pages/phone_auth_parts';
 import { showSimpleFlushbar } from '../../../utils/dialogs';
@@ -52,12 +52,12 @@ export function KasProOTP({ onVerified }: KasproCodePageProps) {
   const close = useCloseScreen();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
-  const [opened, setOpened] = useState(false);
-
-  useAfterFirstFrame(() => {
-    void bloc.add(new ResetView()).then(() => {
-      setOpened(true);
-    });
+  // What an earlier visit left behind is reset before anything this visit asks for, and
+  // shown as the phone view until then.
+  const [leftBehind] = useState(() => {
+    const held = bloc.state;
+    void bloc.add(new ResetView());
+    return held;
   });
 
   useRecordReactions(bloc.state$, (record) => {
@@ -78,7 +78,7 @@ export function KasProOTP({ onVerified }: KasproCodePageProps) {
     <IonPage data-testid="kaspro-otp">
       <WhiteAppBar />
       <CodePageBody
-        view={opened ? loginView(state) : 'phone'}
+        view={state === leftBehind ? 'phone' : loginView(state)}
         phone={phone}
         onPhone={setPhone}
         onSend={() => {
