@@ -91,8 +91,16 @@ test('"Registrasi": a refused check stays with a toast; the form sends a one-let
   await entry.getByTestId('kaspro-registrasi').click();
 
   const codePage = page.getByTestId('kaspro-otp-register');
-  await codePage.getByTestId('kaspro-otp-register-number').locator('input').fill(phone);
+  const number = codePage.getByTestId('kaspro-otp-register-number').locator('input');
+  // A number that already has an account is refused with the platform's message.
+  await number.fill(PHONE);
   await codePage.getByTestId('kaspro-otp-register-lanjut').click();
+  await expect(page.getByTestId('toast')).toContainText('Nomor sudah terdaftar di Kaspro');
+  await expect(number).toHaveValue(PHONE);
+
+  await number.fill(phone);
+  await codePage.getByTestId('kaspro-otp-register-lanjut').click();
+  await expect(codePage.getByTestId('kaspro-otp-register-code')).toBeVisible();
   const code = await pendingCode(phone);
   const wrong = code === '0000' ? '1111' : '0000';
   await codePage.getByLabel('Kode OTP').pressSequentially(wrong);

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../../constanta';
 import { loopbackPlatform, md5, signedInAgent } from '../../../test_support/loopback_platform';
 import { KasproRegisterRequest, OtpKasproRequest } from '../models/kaspro_requests';
-import { APIKasproRepository, KasproUpgradeRepo, msgPaymentAmountInvalid } from './kaspro_repositories';
+import { APIKasproRepository, kasproTopupAddress, KasproUpgradeRepo, msgPaymentAmountInvalid } from './kaspro_repositories';
 
 interface Received {
   method: string;
@@ -24,6 +24,7 @@ signedInAgent({ uid: UID, serverId: 'DE MO&1' });
 
 beforeEach(() => {
   vi.stubEnv('VITE_KASPRO_MERCHANT', 'KSP-01');
+  vi.stubEnv('VITE_KASPRO_TOPUP_URL', 'https://web.example/kaspro/topup');
 });
 afterEach(() => {
   vi.unstubAllEnvs();
@@ -146,5 +147,14 @@ describe('the KasPro answers', () => {
   ])('%s', async (_case, call, answer, text) => {
     loopback.canned = { status: 200, body: JSON.stringify(answer) };
     await expect(call()).rejects.toThrow(text);
+  });
+});
+
+describe('the KasPro top-up page', () => {
+  it.each([
+    ['081234567890', 'https://web.example/kaspro/topup?color=fffff&phone=081234567890'],
+    ['+62 812&x=1', 'https://web.example/kaspro/topup?color=fffff&phone=%2B62%20812%26x%3D1'],
+  ])('is opened for %j at %s', (phone, address) => {
+    expect(kasproTopupAddress(phone)).toBe(address);
   });
 });
