@@ -95,7 +95,7 @@ test('"Registrasi": a refused check stays with a toast; the form sends a one-let
   // A number that already has an account is refused with the platform's message.
   await number.fill(PHONE);
   await codePage.getByTestId('kaspro-otp-register-lanjut').click();
-  await expect(page.getByTestId('toast')).toContainText('Nomor sudah terdaftar di Kaspro');
+  await expect(page.getByTestId('toast').filter({ hasText: 'Nomor sudah terdaftar di Kaspro' })).toHaveCount(1);
   await expect(number).toHaveValue(PHONE);
 
   await number.fill(phone);
@@ -104,7 +104,7 @@ test('"Registrasi": a refused check stays with a toast; the form sends a one-let
   const code = await pendingCode(phone);
   const wrong = code === '0000' ? '1111' : '0000';
   await codePage.getByLabel('Kode OTP').pressSequentially(wrong);
-  await expect(page.getByTestId('toast')).toContainText('Kode OTP salah');
+  await expect(page.getByTestId('toast').filter({ hasText: 'Kode OTP salah' })).toHaveCount(1);
   await expect(codePage.getByTestId('kaspro-otp-register-phone')).toBeVisible();
   await expect(codePage.getByTestId('kaspro-otp-register-number').locator('input')).toHaveValue(phone);
   await expect(page.getByTestId('kaspro-register')).toHaveCount(0);
