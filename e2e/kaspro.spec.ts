@@ -177,6 +177,27 @@ test('the wallet shows the balance and type, and the upgrade brings the veil, th
   expect((await recorded('upgrade')).count).toBe(1);
 });
 
+test('an upgrade answered after the wallet was left shows its "Gagal" when the wallet opens again', async ({ page }) => {
+  await control('__standin/kaspro/refuse', { path: 'apps/emoney/kaspro/upgrade', times: 1, delayMs: 1500, msg: 'Layanan upgrade sedang gangguan' });
+  const wallet = await openWallet(page, { kyc: 1, type: 'basic' });
+  await wallet.getByTestId('home-kaspro-action').click();
+  await page.getByRole('button', { name: 'Ya, Setuju' }).click();
+  await expect(wallet.getByTestId('home-kaspro-veil')).toBeVisible();
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(wallet).toHaveCount(0);
+  await expect.poll(async () => (await recorded('upgrade')).count).toBe(1);
+  await page.waitForTimeout(2000);
+  await expect(page.getByTestId('alert-box')).toHaveCount(0);
+
+  await page.getByTestId('balance-kaspro').click();
+  const alert = page.getByTestId('alert-box');
+  await expect(alert).toContainText('Gagal');
+  await expect(alert).toContainText('Layanan upgrade sedang gangguan');
+  await alert.getByRole('button', { name: 'Tutup', exact: true }).click();
+  await expect(page.getByTestId('home-kaspro')).toBeVisible();
+  await expect(page.getByTestId('alert-box')).toHaveCount(0);
+});
+
 for (const { kyc, type, balance, action } of [
   { kyc: 1, type: 'premium', balance: 'Rp 1.500.000', action: null },
   { kyc: 1, type: 'Premium', balance: 'Rp 1.500.000', action: 'UPGRADE' },
