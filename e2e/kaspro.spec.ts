@@ -240,6 +240,19 @@ test('logout asks, sends DELETE …/hapus and closes the wallet, and the home of
   await expect(page.getByTestId('balance-kaspro-link')).toBeVisible();
 });
 
+test('a wallet whose account cannot be read says why, and a refused logout says why and stays', async ({ page }) => {
+  await control('__standin/kaspro/refuse', { path: 'apps/emoney/kaspro/accountdetail', times: 1, msg: 'Layanan Kaspro sedang gangguan' });
+  await control('__standin/kaspro/refuse', { path: 'apps/emoney/kaspro/hapus', times: 1, msg: 'Saldo Kaspro masih ada' });
+  await openAsDemoAgent(page);
+  await page.getByTestId('balance-kaspro').click();
+  const wallet = page.getByTestId('home-kaspro');
+  await expect(wallet.getByTestId('home-kaspro-failure')).toContainText('Layanan Kaspro sedang gangguan');
+  await wallet.getByTestId('home-kaspro-logout').click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByTestId('toast').filter({ hasText: 'Saldo Kaspro masih ada' })).toHaveCount(1);
+  await expect(wallet).toBeVisible();
+});
+
 test('"Topup" opens the top-up page of the setting with "?color=fffff&phone=" and the account\'s phone', async ({ page }) => {
   const wallet = await openWallet(page, { kyc: 1, type: 'basic' });
   await wallet.getByTestId('home-kaspro-topup').click();

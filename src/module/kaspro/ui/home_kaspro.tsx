@@ -7,8 +7,9 @@
  * The account detail and the unlinking are this page's own (`KasproBloc`); the agent's KYC
  * state comes from a get-me call of its own (0 until it answers, or when it fails); the
  * upgrade runs in the app-wide `UpgradeKasproBloc`, so a result that arrives after the page
- * was left is shown the next time it opens. A detail that could not be loaded leaves the
- * body empty; a missing value of the card shows "-".
+ * was left is shown the next time it opens. A detail that could not be loaded shows why in
+ * place of the card, and an unlinking that failed says why; a missing value of the card
+ * shows "-".
  */
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { IonButton, IonContent, IonFab, IonIcon, IonPage } from '../../../lib/ionic';
@@ -20,7 +21,7 @@ import { useAfterFirstFrame, useRecordReactions, useScreenViewModels } from '../
 import { useStream } from '../../../lib/use_stream';
 import { AccountPraltoRepository } from '../../../services/api_account';
 import { Status } from '../../../services/api_response';
-import { AlertType, askQuestion, asyncConfirmDialog, loadinglayout, showPopup } from '../../../utils/dialogs';
+import { AlertType, askQuestion, asyncConfirmDialog, loadinglayout, showPopup, showSimpleFlushbar } from '../../../utils/dialogs';
 import { Navigation, useCloseScreen } from '../../../utils/navigation';
 import { KELANWebView, KYCPage } from '../../../app/screens';
 import { KasproBloc } from '../bloc/kaspro_bloc';
@@ -144,8 +145,11 @@ export function HomeKaspro() {
     );
   });
 
+  // An unlinking that did not happen says why; the page stays.
   useRecordReactions(bloc.kasproLogoutStream, (record) => {
     if (record.status === Status.COMPLETED && record.data?.success === true) close(true);
+    else if (record.status === Status.COMPLETED) showSimpleFlushbar(record.data?.msg ?? '');
+    else if (record.status === Status.ERROR) showSimpleFlushbar(record.message ?? '');
   });
 
   // A waiting result is shown once, also one that arrived while the page was closed.
@@ -181,6 +185,13 @@ export function HomeKaspro() {
 
   let body: ReactNode = null;
   if (detail?.status === Status.LOADING) body = loadinglayout();
+  else if (detail?.status === Status.ERROR) {
+    body = (
+      <p style={{ textAlign: 'center', color: '#616161' }} role="alert" data-testid="home-kaspro-failure">
+        {detail.message}
+      </p>
+    );
+  }
   else if (detail?.status === Status.COMPLETED && detail.data !== undefined) body = <AccountCard detail={detail.data} kycStatus={kycStatus} upgrade={upgrade} />;
 
   return (
