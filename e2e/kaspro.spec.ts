@@ -164,6 +164,17 @@ test('the wallet shows the balance and type, and the upgrade brings the veil, th
   await expect(wallet.getByTestId('home-kaspro-action')).toHaveText('UPGRADE');
   await page.screenshot({ path: 'test-results/kaspro-wallet.png' });
 
+  // A tap outside the question, or "Batal", upgrades nothing.
+  await wallet.getByTestId('home-kaspro-action').click();
+  await expect(page.getByText('Upgrade Ke PREMIUM')).toBeVisible();
+  await page.screenshot({ path: 'test-results/kaspro-upgrade-question.png' });
+  await page.mouse.click(20, 820);
+  await expect(page.getByText('Upgrade Ke PREMIUM')).toHaveCount(0);
+  await wallet.getByTestId('home-kaspro-action').click();
+  await page.getByRole('button', { name: 'Batal' }).click();
+  await expect(page.getByText('Upgrade Ke PREMIUM')).toHaveCount(0);
+  expect((await recorded('upgrade')).count).toBe(0);
+
   await wallet.getByTestId('home-kaspro-action').click();
   await page.getByRole('button', { name: 'Ya, Setuju' }).click();
   await expect(wallet.getByTestId('home-kaspro-veil')).toBeVisible();

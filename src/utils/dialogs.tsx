@@ -264,32 +264,46 @@ export async function asyncConfirmDialog(message: string, onYes: DialogCallback)
   return undefined;
 }
 
+/** How a question looks and closes beyond its texts. */
+export interface QuestionOptions {
+  /** A tap outside closes it too, with no answer (default: it does not). */
+  readonly tapOutsideCloses?: boolean;
+  /** The cancelling button in red. */
+  readonly redCancel?: boolean;
+}
+
+const redCancelStyle = '.kelan-md-alert .alert-button.kelan-alert-red-cancel { color: #f44336; }';
+
 /**
- * A question with two buttons, the cancelling one first. A tap outside does not close it;
- * the back key does. Completes when it has closed: "cancel" or "confirm" for the button
- * tapped, undefined for the back key.
+ * A question with two buttons, the cancelling one first. A tap outside does not close it
+ * unless `options` say so; the back key does. Completes when it has closed: "cancel" or
+ * "confirm" for the button tapped, undefined for the back key or a tap outside.
  */
 export async function askQuestion(
   header: string,
   message: string,
   cancelText: string,
   confirmText: string,
+  options: QuestionOptions = {},
 ): Promise<'cancel' | 'confirm' | undefined> {
   const { closed } = openOverlay(
     (slot) => (
-      <IonAlert
-        id={slot.id}
-        isOpen={slot.isOpen}
-        onDidDismiss={slot.onDidDismiss}
-        className="kelan-md-alert"
-        header={header}
-        message={message}
-        backdropDismiss={false}
-        buttons={[
-          { text: cancelText, role: 'cancel' },
-          { text: confirmText, role: 'confirm' },
-        ]}
-      />
+      <>
+        {options.redCancel === true ? <style>{redCancelStyle}</style> : null}
+        <IonAlert
+          id={slot.id}
+          isOpen={slot.isOpen}
+          onDidDismiss={slot.onDidDismiss}
+          className="kelan-md-alert"
+          header={header}
+          message={message}
+          backdropDismiss={options.tapOutsideCloses === true}
+          buttons={[
+            { text: cancelText, role: 'cancel', ...(options.redCancel === true ? { cssClass: 'kelan-alert-red-cancel' } : {}) },
+            { text: confirmText, role: 'confirm' },
+          ]}
+        />
+      </>
     ),
     { closeOnBack: true },
   );

@@ -65,7 +65,7 @@ function openKycPage(): void {
 }
 
 async function askUpgrade(upgrade: UpgradeKasproBloc): Promise<void> {
-  const answer = await askQuestion(upgradeQuestion.title, upgradeQuestion.text, 'Batal', 'Ya, Setuju');
+  const answer = await askQuestion(upgradeQuestion.title, upgradeQuestion.text, 'Batal', 'Ya, Setuju', { tapOutsideCloses: true, redCancel: true });
   if (answer === 'confirm') void upgrade.add(new StoreUpgrade());
 }
 
