@@ -286,10 +286,10 @@ export async function askQuestion(
   confirmText: string,
   options: QuestionOptions = {},
 ): Promise<'cancel' | 'confirm' | undefined> {
+  const redCancel = options.redCancel === true;
   const { closed } = openOverlay(
-    (slot) => (
-      <>
-        {options.redCancel === true ? <style>{redCancelStyle}</style> : null}
+    (slot) => {
+      const alert = (
         <IonAlert
           id={slot.id}
           isOpen={slot.isOpen}
@@ -299,12 +299,19 @@ export async function askQuestion(
           message={message}
           backdropDismiss={options.tapOutsideCloses === true}
           buttons={[
-            { text: cancelText, role: 'cancel', ...(options.redCancel === true ? { cssClass: 'kelan-alert-red-cancel' } : {}) },
+            { text: cancelText, role: 'cancel', ...(redCancel ? { cssClass: 'kelan-alert-red-cancel' } : {}) },
             { text: confirmText, role: 'confirm' },
           ]}
         />
-      </>
-    ),
+      );
+      if (!redCancel) return alert;
+      return (
+        <>
+          <style>{redCancelStyle}</style>
+          {alert}
+        </>
+      );
+    },
     { closeOnBack: true },
   );
   const how = await closed;
