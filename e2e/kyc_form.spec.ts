@@ -31,7 +31,7 @@ async function control(path: string, body: unknown): Promise<void> {
 }
 
 async function uploads(): Promise<Upload[]> {
-  const res = await fetch(new URL('__standin/uploads', standinUrl));
+  const res = await fetch(new URL('__standin/uploadserver/uploads', standinUrl));
   return ((await res.json()) as { uploads: Upload[] }).uploads;
 }
 

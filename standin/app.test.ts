@@ -52,6 +52,7 @@ describe('the authorization digest of apps/* paths', () => {
     { name: 'no authorization header', method: 'GET', query: `?uuid=${uid}`, status: 401 },
     { name: 'no uuid (GET)', method: 'GET', query: '?app_code=DEMO', authorization: digest(''), status: 401 },
     { name: 'no uuid in the body, only in the query (POST)', method: 'POST', query: `?uuid=${uid}`, type: json, body: '{"app_code":"DEMO"}', authorization: digest(uid), status: 401 },
+    { name: 'an empty JSON body with uuid in the query (POST)', method: 'POST', query: `?app_code=DEMO&uuid=${uid}`, type: json, body: '{}', authorization: digest(uid), status: 200 },
     { name: 'a uuid that is not text (JSON)', method: 'POST', type: json, body: '{"uuid":123}', authorization: digest('123'), status: 401 },
     // apps/ping has no DELETE route: 404 means the request got past the guard.
     { name: 'DELETE with uuid in the query passes the guard', method: 'DELETE', query: `?uuid=${uid}`, authorization: digest(uid), status: 404 },

@@ -16,6 +16,7 @@ import { TiketResponse } from '../src/models/response/deposit_responses';
 import { DoOVOPaymentMarchant, ErrorOvopaymentState, OvopaymentBloc } from '../src/module/deposit/bloc/ovopayment_bloc';
 import { TiketDepositFlow } from '../src/module/deposit/bloc/tiket_deposit_flow';
 import { ApiBaseHelper } from '../src/services/api_base_helper';
+import { failureText } from '../src/utils/apiexeption';
 import { TrxRepository } from '../src/services/api_transaction';
 import { platformUrl, readCaller } from '../src/services/platform_request';
 import { VirtualAccountResponse } from '../src/models/response/virtual_account_response';
@@ -30,7 +31,8 @@ const MERCHANT = 'KSP-MERCHANT-01';
 
 vi.mock('../src/utils/overlay_host', () => ({ showProgress: () => undefined, hideProgress: () => undefined }));
 
-const harness = standinHarness({ routes: [trxRoutes, historyRoutes, depositRoutes], uid: 'uid-budi-deposit' });
+const UID = 'uid-budi-deposit';
+const harness = standinHarness({ routes: [trxRoutes, historyRoutes, depositRoutes], uid: UID });
 
 interface TopupRow {
   keterangan: string;
@@ -128,8 +130,8 @@ describe('a KasPro payment', () => {
     expect(await topupRows()).toEqual([{ keterangan: 'Deposit KasPro', jumlah: 100_000 - KASPRO_FEE }]);
   });
 
-  it('sends the amount as digits in a text, to the configured merchant', async () => {
-    const answer = await new APIKasproRepository().paymentMerchant({ destination: MERCHANT, amount: '300000' });
+  it('sends the amount as a whole number, to the configured merchant', async () => {
+    const answer = await new APIKasproRepository().paymentMerchant({ amount: 300_000 });
     // A refusal that carries the partner's reason code comes back as the answer.
     expect(answer).toMatchObject({ success: false, msg: msgKasproShort });
   });
@@ -159,9 +161,15 @@ describe('a KasPro payment', () => {
     expect(harness.store.ledger.topups).toEqual([]);
   });
 
-  it('is refused for an amount that is not decimal digits', async () => {
-    const text = await harness.failure(new APIKasproRepository().paymentMerchant({ destination: MERCHANT, amount: '100.000' }));
-    expect(text).toBe('  Jumlah pembayaran tidak valid');
+  it.each([
+    ['a text of digits', { app_code: 'DEMO', amount: '100000', destination: MERCHANT }],
+    ['a fraction', { app_code: 'DEMO', amount: 100_000.5, destination: MERCHANT }],
+    ['no amount', { app_code: 'DEMO', amount: null, destination: MERCHANT }],
+  ])('is refused by the platform for %s, and no balance moves', async (_case, fields) => {
+    const before = balance();
+    const answer = await new ApiBaseHelper().postJSON(`${harness.base}apps/emoney/kaspro/paymentmerchant`, UID, { ...fields, uuid: UID }).catch(failureText);
+    expect(answer).toBe('  Jumlah pembayaran tidak valid');
+    expect(balance()).toBe(before);
   });
 });
 

@@ -70,7 +70,8 @@ export const openPaths: readonly string[] = [
 
 /**
  * Reads the request's fields (GET: the query; DELETE: the query, or the JSON body when the
- * query has no uuid; POST and PATCH: the form or JSON body), checks the digest against the
+ * query has no uuid; POST and PATCH: the form or JSON body, a POST of an empty body its
+ * query), checks the digest against the
  * uuid among them, and leaves uuid and fields for the handler. Refuses with 401 and the
  * platform's `{"success": false, "msg"}` when the digest or the uuid is missing or wrong.
  */
@@ -92,7 +93,9 @@ export function requireAppDigest(appSalt: string): MiddlewareHandler<StandinEnv>
         if (error instanceof BadBody) return refuse(c, 400, msgBadRequest);
         throw error;
       }
-      if (method === 'DELETE' && typeof fields.uuid !== 'string') fields = query;
+      // A DELETE, or a POST of an empty body (the KasPro upgrade), may name the uuid in its query.
+      const emptyPost = method === 'POST' && Object.keys(fields).length === 0;
+      if ((method === 'DELETE' || emptyPost) && typeof fields.uuid !== 'string') fields = query;
     }
     const uuid = fields.uuid;
     const given = c.req.header('authorization');

@@ -96,3 +96,9 @@ export const KYCDomisiliPendukung = lazyScreen(() => import('../module/kycv4/ui/
 export const KYCTokoPendukung = lazyScreen(() => import('../module/kycv4/ui/kyc_toko_pendukung'), 'KYCTokoPendukung');
 export const PageLoadingTransfer = lazyScreen(() => import('../module/kycv4/ui/kyc_loading_transferdata'), 'PageLoadingTransfer');
 export const PageKYCSuccess = lazyScreen(() => import('../module/kycv4/ui/kyc_success'), 'PageKYCSuccess');
+
+// The KasPro wallet's login and registration pages.
+export const KasProOTP = lazyScreen(() => import('../module/kaspro/ui/kaspro_otp'), 'KasProOTP');
+export const OTPKasproRegister = lazyScreen(() => import('../module/kaspro/ui/kaspro_otp'), 'OTPKasproRegister');
+export const LoginKaspro = lazyScreen(() => import('../module/kaspro/ui/login_kaspro'), 'LoginKaspro');
+export const KasproRegisterPage = lazyScreen(() => import('../module/kaspro/ui/kaspro_register_page'), 'KasproRegisterPage');

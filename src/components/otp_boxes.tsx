@@ -12,6 +12,8 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 export interface OtpBoxesProps {
   /** Called with the whole code once every box holds a digit. */
   readonly onCompleted: (code: string) => void;
+  /** Called with the digits typed so far, on every change. */
+  readonly onChange?: (code: string) => void;
   /** The number of boxes (6). */
   readonly length?: number;
   /** Puts the focus in the entry as soon as it appears. */
@@ -62,7 +64,7 @@ const fieldStyle: CSSProperties = {
   background: 'transparent',
 };
 
-export function OtpBoxes({ onCompleted, length = 6, autoFocus = false, testId = 'otp-boxes', label = 'Kode OTP' }: OtpBoxesProps) {
+export function OtpBoxes({ onCompleted, onChange, length = 6, autoFocus = false, testId = 'otp-boxes', label = 'Kode OTP' }: OtpBoxesProps) {
   const [code, setCode] = useState('');
   const [focused, setFocused] = useState(false);
   const field = useRef<HTMLInputElement>(null);
@@ -81,6 +83,7 @@ export function OtpBoxes({ onCompleted, length = 6, autoFocus = false, testId = 
   const change = (typed: string) => {
     const digits = typed.replace(/\D/g, '').slice(0, length);
     setCode(digits);
+    onChange?.(digits);
     if (digits.length === length) {
       field.current?.blur();
       onCompleted(digits);

@@ -264,34 +264,54 @@ export async function asyncConfirmDialog(message: string, onYes: DialogCallback)
   return undefined;
 }
 
+/** How a question looks and closes beyond its texts. */
+export interface QuestionOptions {
+  /** A tap outside closes it too, with no answer (default: it does not). */
+  readonly tapOutsideCloses?: boolean;
+  /** The cancelling button in red. */
+  readonly redCancel?: boolean;
+}
+
+const redCancelStyle = '.kelan-md-alert .alert-button.kelan-alert-red-cancel { color: #f44336; }';
+
 /**
  * A question with two buttons, the cancelling one first. A tap outside does not close it
- * (unless `outsideCloses`); the back key does. Completes when it has closed: "cancel" or "confirm" for the button
- * tapped, undefined for the back key.
+ * unless `options` say so; the back key does. Completes when it has closed: "cancel" or
+ * "confirm" for the button tapped, undefined for the back key or a tap outside.
  */
 export async function askQuestion(
   header: string,
   message: string,
   cancelText: string,
   confirmText: string,
-  { outsideCloses = false }: { readonly outsideCloses?: boolean } = {},
+  options: QuestionOptions = {},
 ): Promise<'cancel' | 'confirm' | undefined> {
+  const redCancel = options.redCancel === true;
   const { closed } = openOverlay(
-    (slot) => (
-      <IonAlert
-        id={slot.id}
-        isOpen={slot.isOpen}
-        onDidDismiss={slot.onDidDismiss}
-        className="kelan-md-alert"
-        header={header}
-        message={message}
-        backdropDismiss={outsideCloses}
-        buttons={[
-          { text: cancelText, role: 'cancel' },
-          { text: confirmText, role: 'confirm' },
-        ]}
-      />
-    ),
+    (slot) => {
+      const alert = (
+        <IonAlert
+          id={slot.id}
+          isOpen={slot.isOpen}
+          onDidDismiss={slot.onDidDismiss}
+          className="kelan-md-alert"
+          header={header}
+          message={message}
+          backdropDismiss={options.tapOutsideCloses === true}
+          buttons={[
+            { text: cancelText, role: 'cancel', ...(redCancel ? { cssClass: 'kelan-alert-red-cancel' } : {}) },
+            { text: confirmText, role: 'confirm' },
+          ]}
+        />
+      );
+      if (!redCancel) return alert;
+      return (
+        <>
+          <style>{redCancelStyle}</style>
+          {alert}
+        </>
+      );
+    },
     { closeOnBack: true },
   );
   const how = await closed;
@@ -304,7 +324,7 @@ export async function askQuestion(
  * it with no result (the app stays open).
  */
 export async function themeExitDialog(): Promise<boolean | undefined> {
-  const answer = await askQuestion('Keluar', 'Yakin mau keluar applikasi?', 'Tidak', 'Ya', { outsideCloses: true });
+  const answer = await askQuestion('Keluar', 'Yakin mau keluar applikasi?', 'Tidak', 'Ya', { tapOutsideCloses: true });
   return answer === undefined ? undefined : answer === 'confirm';
 }
 

@@ -15,7 +15,7 @@ function accountChanges(body: Record<string, unknown>): Partial<AgentAccount> | 
     if (value === undefined) return undefined;
     return typeof value === 'number' && Number.isInteger(value) ? value : null;
   };
-  const pairs = [['show_kaspro', 'showKaspro'], ['app_type', 'appType'], ['marketplace', 'marketplace'], ['loan', 'loan']] as const;
+  const pairs = [['show_kaspro', 'showKaspro'], ['app_type', 'appType'], ['marketplace', 'marketplace'], ['loan', 'loan'], ['kyc_status', 'kycStatus']] as const;
   for (const [key, field] of pairs) {
     const value = whole(key);
     if (value === null) return undefined;
@@ -57,7 +57,7 @@ export const controlRoutes: RouteModule = (app, { store }) => {
   /**
    * Sets get-me fields of an agent (the demo agent at DEMO unless "email" and "app_code"
    * say otherwise): {"show_kaspro"?, "kaspro"?, "kasprodata"? (null: none), "app_type"?,
-   * "marketplace"?, "loan"?}.
+   * "marketplace"?, "loan"?, "kyc_status"?}.
    */
   app.post('/__standin/agent', async (c) => {
     const body: unknown = await c.req.json().catch(() => null);

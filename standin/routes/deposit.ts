@@ -1,8 +1,8 @@
 /**
  * The deposits that fill on the platform's side, and the e-money partner payment.
  *
- * - POST apps/emoney/kaspro/paymentmerchant (JSON "app_code", "uuid", "amount" as decimal
- *   digits, "destination" the merchant account): pays the amount from the agent's KasPro
+ * - POST apps/emoney/kaspro/paymentmerchant (JSON "app_code", "uuid", "amount" a whole
+ *   number of rupiah, "destination" the merchant account): pays the amount from the agent's KasPro
  *   balance; the deposit is credited at once with the amount minus the KasPro fee. A
  *   refusal is `{"success": false, "msg"}`; a KasPro balance that does not cover the
  *   amount answers with the partner's reason code as well: `{"success": false, "code": "51", "msg"}`.
@@ -43,9 +43,8 @@ async function jsonBody(c: Context): Promise<Record<string, unknown> | undefined
 }
 
 function kasproPayment(store: Store, agent: Agent, fields: Record<string, unknown>): Record<string, unknown> {
-  const amountText = textField(fields, 'amount');
-  if (amountText === undefined || !/^\d{1,12}$/.test(amountText)) return { success: false, msg: 'Jumlah pembayaran tidak valid' };
-  const amount = Number(amountText);
+  const amount = fields.amount;
+  if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount <= 0) return { success: false, msg: 'Jumlah pembayaran tidak valid' };
   if (amount < MIN_KASPRO_PAYMENT) return { success: false, msg: `Jumlah pembayaran minimal Rp ${rupiah(MIN_KASPRO_PAYMENT)}` };
   if (amount > MAX_KASPRO_PAYMENT) return { success: false, msg: `Jumlah pembayaran maksimal Rp ${rupiah(MAX_KASPRO_PAYMENT)}` };
   const destination = textField(fields, 'destination') ?? '';

@@ -20,7 +20,7 @@
  * - POST /__standin/kycrequest/refuse {"times"?, "code"?, "msg"?} makes the next submissions
  *   (or all, until cleared) answer HTTP 200 {"success": false, "code", "msg"};
  *   DELETE /__standin/kycrequest/refuse clears it.
- * - GET /__standin/uploads lists the uploads received, in order:
+ * - GET /__standin/uploadserver/uploads lists the uploads received, in order:
  *   {"uploads": [{"name", "type", "size", "imageurl"}]}.
  * - GET /__standin/requests?path=apps/kycrequest gives the last submission's body.
  * All of it goes back to the seed when the store is reset.
@@ -140,7 +140,7 @@ export const kycFormRoutes: RouteModule = (app, { store }) => {
 
   // --- Test control --------------------------------------------------------------------
 
-  app.get('/__standin/uploads', (c) =>
+  app.get('/__standin/uploadserver/uploads', (c) =>
     c.json({ uploads: moduleState(store).uploads.map(({ name, type, size, imageurl }) => ({ name, type, size, imageurl })) }),
   );
 

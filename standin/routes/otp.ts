@@ -16,13 +16,15 @@
  * Refusals are answered as the platform does: status 200 with `{"success": false, "msg"}`.
  *
  * Test control (the stand-in's own paths, never called by the app):
- * - GET /__standin/otp?nohp=… gives the phone's pending code: {"code": "…"} (404 when none);
+ * - GET /__standin/otp?nohp=… gives the phone's pending code: {"code": "…"} (404 when none),
+ *   or its KasPro code when that is newer (answered by routes/kaspro);
  * - POST /__standin/otp/whatsapp {"from", "text", "code"?} is the WhatsApp message "otp …"
  *   from the phone `from`; it makes (or, with `code`, sets) the phone's code: {"code": "…"};
  * - GET /__standin/requests?path=apps/loginreq gives the fields of the last request of one of
  *   the recorded paths (the two OTP paths, the phone login and the older identity form's
- *   submission): {"path", "body"}; the
- *   identity-verification calls are recorded by their own module (routes/kyc_verification).
+ *   submission): {"path", "body"}; the identity-verification and KasPro calls are recorded
+ *   by their own modules (routes/kyc_verification, routes/kaspro, which answers for its
+ *   paths first).
  */
 import { randomInt } from 'node:crypto';
 import type { Context } from 'hono';
@@ -58,6 +60,11 @@ type Ctx = Context<StandinEnv>;
 let announce: (line: string) => void = (line) => {
   console.log(line);
 };
+
+/** Prints a line where a person trying the app reads the codes (the KasPro codes too). */
+export function announceCode(line: string): void {
+  announce(line);
+}
 
 /** Replaces the console delivery (tests); returns the function that puts it back. */
 export function setOtpAnnouncer(next: (line: string) => void): () => void {

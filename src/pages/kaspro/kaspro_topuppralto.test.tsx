@@ -109,7 +109,7 @@ describe('the KasPro payment page', () => {
     const { bloc, paymentMerchant } = payments(() => Promise.resolve(new GeneralResponse({ success: true, msg: 'Pembayaran berhasil' })));
     showPage(bloc);
     await bayar(true);
-    expect(paymentMerchant).toHaveBeenCalledWith({ destination: 'KSP-01', amount: '100000' });
+    expect(paymentMerchant).toHaveBeenCalledWith({ amount: 100_000 });
     expect(events).toEqual([['topup_saldo', { method: 'kaspro', amount: 100_000 }]]);
     expect(vi.mocked(showPopup).mock.calls.map((c) => c.slice(0, 3))).toEqual([['Pembayaran berhasil', AlertType.success, 'Berhasil']]);
     await act(async () => {

@@ -9,7 +9,6 @@
 import { Bloc } from '../../../lib/bloc';
 import type { APIKasproRepository } from '../../kaspro/services/kaspro_repositories';
 import { failureText } from '../../../utils/apiexeption';
-import { kasproMerchantNumber } from '../../kaspro/services/kaspro_repositories';
 
 /** Pays `amount` (whole rupiah) from the agent's KasPro balance. */
 export class DoPaymentMarchant {
@@ -55,10 +54,7 @@ export class KaspropaymentBloc extends Bloc<KaspropaymentEvent, KaspropaymentSta
     yield new LoadingKasproPaymentState();
     let outcome: KaspropaymentState;
     try {
-      const answer = await this.repository.paymentMerchant({
-        destination: kasproMerchantNumber(),
-        amount: String(event.amount),
-      });
+      const answer = await this.repository.paymentMerchant({ amount: event.amount });
       if (answer.success === undefined) throw new Error('"success" is missing');
       outcome = answer.success ? new SuccessKasproPaymentSatte(answer.msg ?? '') : new ErrorKasproPaymentSatte(answer.msg ?? '');
     } catch (e) {

@@ -94,7 +94,7 @@ describe('the KasPro payment view-model', () => {
     const bloc = new KaspropaymentBloc({ paymentMerchant });
     const seen = recorded(bloc);
     await bloc.add(new DoPaymentMarchant(100_000));
-    expect(paymentMerchant).toHaveBeenCalledWith({ destination: 'KSP-MERCHANT-01', amount: '100000' });
+    expect(paymentMerchant).toHaveBeenCalledWith({ amount: 100_000 });
     expect(seen).toEqual(['InitialKaspropaymentState', 'LoadingKasproPaymentState', 'SuccessKasproPaymentSatte: Lunas']);
   });
 

@@ -6,8 +6,8 @@ export class KasProPaymentReq {
   appCode?: string;
   /** The signed-in user's id. */
   uuid?: string;
-  /** The amount as decimal digits (a text, not a number). */
-  amount?: string;
+  /** Whole rupiah, written as a JSON integer. */
+  amount?: number;
   /** The merchant account that receives the payment. */
   destination?: string;
 

@@ -63,7 +63,7 @@ async function control(path: string, body: unknown): Promise<void> {
 }
 
 async function uploads(): Promise<{ name: string; type: string; size: number; imageurl: string }[]> {
-  const answer = (await (await fetch(`${session.standin.url}__standin/uploads`)).json()) as { uploads: { name: string; type: string; size: number; imageurl: string }[] };
+  const answer = (await (await fetch(`${session.standin.url}__standin/uploadserver/uploads`)).json()) as { uploads: { name: string; type: string; size: number; imageurl: string }[] };
   return answer.uploads;
 }
 
