@@ -17,6 +17,7 @@ import { depositRoutes } from './routes/deposit';
 import { feedRoutes } from './routes/feeds';
 import { historyRoutes } from './routes/history';
 import { kelanInfoRoutes } from './routes/kelaninfo';
+import { kirimUangRoutes } from './routes/kirimuang';
 import { kycMarketplaceRoutes } from './routes/kyc_marketplace';
 import { kycVerificationRoutes } from './routes/kyc_verification';
 import { menuV2Routes } from './routes/menu_v2';
@@ -37,7 +38,7 @@ export type { StandinSettings } from './settings';
 // otpRoutes records the phone login's request too, so it comes before accountRoutes;
 // rewardRoutes answers the commission and reward redemptions before the account and feed
 // routes; pricelistRoutes adds its rows to the catalogue before the catalogue answers.
-const routeModules: RouteModule[] = [controlRoutes, pingRoutes, serveridRoutes, otpRoutes, rewardRoutes, accountRoutes, accountHubRoutes, pricelistRoutes, catalogueRoutes, trxRoutes, cashinRoutes, depositRoutes, historyRoutes, locationRoutes, feedRoutes, pushRoutes, kycMarketplaceRoutes, kycVerificationRoutes, menuV2Routes, kelanInfoRoutes];
+const routeModules: RouteModule[] = [controlRoutes, pingRoutes, serveridRoutes, otpRoutes, rewardRoutes, accountRoutes, accountHubRoutes, pricelistRoutes, catalogueRoutes, kirimUangRoutes, trxRoutes, cashinRoutes, depositRoutes, historyRoutes, locationRoutes, feedRoutes, pushRoutes, kycMarketplaceRoutes, kycVerificationRoutes, menuV2Routes, kelanInfoRoutes];
 
 /** Origins of the app during development, tests and on a phone (Capacitor's web view). */
 const appOrigin = /^(https?|capacitor|ionic):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;

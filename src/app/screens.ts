@@ -87,3 +87,9 @@ export const KycStatusPage = lazyScreen(() => import('../module/kycv3/ui/kyc_sta
 export const OnProgressKycFullPage = lazyScreen(() => import('../module/kycv4/ui/kyc_full_pages'), 'OnProgressKycFullPage');
 export const RejectKycFullPage = lazyScreen(() => import('../module/kycv4/ui/kyc_full_pages'), 'RejectKycFullPage');
 export const PageKYCKTP = lazyScreen(() => import('../module/kycv4/ui/page_kyc_ktp'), 'PageKYCKTP');
+
+// Money transfer to bank accounts.
+export const Konfirmasi = lazyScreen(() => import('../module/kirimuangv2/ui/konfirmasi'), 'Konfirmasi');
+export const StatusPembayaran = lazyScreen(() => import('../module/kirimuangv2/ui/status_pembayaran'), 'StatusPembayaran');
+export const RiwayatTransaksi = lazyScreen(() => import('../module/kirimuangv2/ui/riwayat_transaksi'), 'RiwayatTransaksi');
+export const CekPerangkat = lazyScreen(() => import('../module/kirimuangv2/ui/cek_perangkat'), 'CekPerangkat');

@@ -10,6 +10,7 @@ import type { ClipboardBridge } from './clipboard';
 import type { ContactsBridge } from './contacts';
 import type { DeviceBridge } from './device';
 import type { DynamicLinksBridge } from './dynamic_links';
+import type { GalleryBridge } from './gallery';
 import type { LauncherBridge } from './launcher';
 import type { LiveChatBridge } from './live_chat';
 import type { LocalNotificationsBridge } from './local_notifications';
@@ -41,6 +42,7 @@ export interface Platform {
   dynamicLinks: DynamicLinksBridge;
   app: AppBridge;
   toast: ToastBridge;
+  gallery: GalleryBridge;
 }
 
 export type BridgeName = keyof Platform;
@@ -86,6 +88,7 @@ const names: readonly BridgeName[] = [
   'dynamicLinks',
   'app',
   'toast',
+  'gallery',
 ];
 
 function emptyPlatform(): Platform {

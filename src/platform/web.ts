@@ -18,6 +18,7 @@ import { installPlatform, type Platform } from './registry';
 import { WebShare } from './share_web';
 import { FirebaseSignIn } from './signin_firebase';
 import { WebToast } from './toast_web';
+import { WebGallery } from './gallery_web';
 import { WebWebView } from './webview_web';
 
 /** A fresh set of the web implementations. */
@@ -31,6 +32,7 @@ export function webBridges(): Partial<Platform> {
     device: new WebDevice(),
     app: new WebApp(),
     toast: new WebToast(),
+    gallery: new WebGallery(),
     signIn: new FirebaseSignIn(),
     push: new WebPush(),
     localNotifications: new WebLocalNotifications(),
