@@ -82,6 +82,11 @@ export function useBlocOf<T>(type: BlocClass<T>): T {
   return found;
 }
 
+/** Every entry provided above the component, the lazily made ones as they are (none is made here). */
+export function useProvidedBlocs(): readonly ProvidedBloc[] {
+  return useContext(BlocContext) ?? [];
+}
+
 /** The view-model of this type provided above the component, or undefined when none is. */
 export function useOptionalBlocOf<T>(type: BlocClass<T>): T | undefined {
   return find(useContext(BlocContext), type);
