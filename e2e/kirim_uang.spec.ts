@@ -97,7 +97,7 @@ test('sends 50.000 to a bank found by "bc": review, a wrong PIN kept, the right 
   await expect(review.getByTestId('pin-slot')).toHaveText(['*', '*', '*', '*', '*', '*']);
   await review.getByTestId('pin-key-next').click();
   await review.getByTestId('transfer-pay').click();
-  await expect(page.getByTestId('snack-bar')).toContainText('PIN transaksi salah');
+  await expect(page.getByTestId('snack-bar').filter({ hasText: 'PIN transaksi salah' }).last()).toBeVisible();
   expect((await recorded('apps/trx')).body).toMatchObject({ jenistrx: '6', pin: '124567', tujuan: orderId });
   await expect(review.getByTestId('pin-slot')).toHaveText(['*', '*', '*', '*', '*', '*']);
   expect(await balance()).toBe(before);
@@ -135,14 +135,14 @@ test('refuses a typed bank that was not chosen and an edit after a choice, and t
   await form.getByTestId('transfer-account').fill('1112223334');
   await form.getByTestId('transfer-amount').fill('50000');
   await form.getByTestId('transfer-next').click();
-  await expect(page.getByTestId('snack-bar')).toContainText('Silahkan pilih bank tujuan');
+  await expect(page.getByTestId('snack-bar').filter({ hasText: 'Silahkan pilih bank tujuan' }).last()).toBeVisible();
 
   await form.getByTestId('transfer-bank').fill('bca');
   await form.getByTestId('transfer-bank-suggestion').first().click();
   await form.getByTestId('transfer-bank').press('End');
   await form.getByTestId('transfer-bank').pressSequentially('X');
   await form.getByTestId('transfer-next').click();
-  await expect(page.getByTestId('snack-bar')).toContainText('Silahkan pilih bank tujuan');
+  await expect(page.getByTestId('snack-bar').filter({ hasText: 'Silahkan pilih bank tujuan' }).last()).toBeVisible();
   expect((await recorded('apps/emoney/kirimuang/bank_inq')).all).toEqual([]);
 
   await form.getByTestId('transfer-bank-clear').click();
@@ -166,7 +166,7 @@ test('follows the identity state: closed without digital finance, waiting, rejec
     await control('kyc', state);
     await openTransfer(page);
     const transfer = page.getByTestId('kirim-uang-v2');
-    await expect(transfer.getByText(text)).toBeVisible();
+    await expect(transfer.getByText(text).first()).toBeVisible();
     await expect(transfer.getByTestId('transfer-form')).toHaveCount(0);
     await transfer.getByTestId('transfer-back').click();
     await expect(page.getByTestId('kirim-uang-v2')).toHaveCount(0);
@@ -228,16 +228,16 @@ test('lists today\'s transfers, reads a receipt with an extra fee, saves and sha
   await expect(receipt.getByTestId('receipt-fee-go')).toHaveText('Download Struk');
   await page.screenshot({ path: test.info().outputPath('receipt-fee.png') });
   await receipt.getByTestId('receipt-fee-go').click();
-  await expect(page.getByTestId('snack-bar')).toContainText('Bukti transaksi berhasil di simpan');
+  await expect(page.getByTestId('snack-bar').filter({ hasText: 'Bukti transaksi berhasil di simpan' }).last()).toBeVisible();
   const saved = await page.evaluate(() => (window as unknown as HookWindow).__kelan.transfer.saved());
-  expect(saved).toEqual([expect.objectContaining({ type: 'image/png', fileName: expect.stringMatching(/\.png$/) as unknown })]);
+  expect(saved).toEqual([expect.objectContaining({ type: 'image/png', fileName: expect.stringMatching(/\.png$/) })]);
 
   await page.evaluate(() => {
     (window as unknown as HookWindow).__kelan.transfer.failSave();
   });
   await receipt.getByTestId('receipt-download').click();
   await receipt.getByTestId('receipt-fee-go').click();
-  await expect(page.getByTestId('snack-bar')).toContainText('Bukti transaksi gagal di simpan');
+  await expect(page.getByTestId('snack-bar').filter({ hasText: 'Bukti transaksi gagal di simpan' }).last()).toBeVisible();
 
   await receipt.getByTestId('receipt-share').click();
   await expect(receipt.getByTestId('receipt-fee-go')).toHaveText('Bagikan');
@@ -281,12 +281,15 @@ test('prints a receipt on the virtual printer with the account masked and the fe
   await expect(page.getByTestId('transfer-loading-dialog')).toBeVisible();
   await expect(page.getByTestId('printer-done-dialog')).toBeVisible({ timeout: 6_000 });
   const printed = await page.evaluate(() => (window as unknown as HookWindow).__kelan.printer.receipts().map((r) => r.text).join(''));
+  expect(printed).toContain('\nNo Ref\nKU9\n');
   expect(printed).toContain('1234567***');
   expect(printed).not.toContain('1234567890');
   expect(printed).toMatch(/Nominal +50000/);
   expect(printed).toMatch(/Biaya Admin +4\.500/);
   expect(printed).toMatch(/Total +54\.500/);
   await page.screenshot({ path: test.info().outputPath('printed.png') });
+  // "Tidak" puts a new transfer form in the printer page's place.
   await page.getByTestId('printer-done-no').click();
-  await expect(page.getByTestId('kirim-uang-v2')).toBeVisible();
+  await expect(page.getByTestId('printer-page')).toHaveCount(0);
+  await expect(page.getByTestId('kirim-uang-v2').last()).toBeVisible();
 });

@@ -14,6 +14,14 @@ import { FakeShare } from '../../platform/fakes';
 import { FakeGallery } from '../../platform/fakes_gallery';
 import { installPlatform } from '../../platform/registry';
 import { Navigation } from '../../utils/navigation';
+import { BankBlock, BankReponseBloc, PayBankBloc } from '../kirimuang/bloc/bank_blocs';
+
+/** The first-generation view-models by name (a release build shortens class names). */
+const firstGeneration = new Map<unknown, string>([
+  [BankBlock, 'BankBlock'],
+  [BankReponseBloc, 'BankReponseBloc'],
+  [PayBankBloc, 'PayBankBloc'],
+]);
 
 let gallery: FakeGallery | undefined;
 let share: FakeShare | undefined;
@@ -22,7 +30,7 @@ let restore: (() => void) | undefined;
 function FirstGenerationProbe({ onRead }: { readonly onRead: (entries: { name: string; made: boolean }[]) => void }) {
   const provided = useProvidedBlocs();
   useEffect(() => {
-    onRead(provided.filter((e): e is LazyBloc => e instanceof LazyBloc).map((e) => ({ name: e.type.name, made: e.instance !== undefined })));
+    onRead(provided.filter((e): e is LazyBloc => e instanceof LazyBloc).map((e) => ({ name: firstGeneration.get(e.type) ?? 'other', made: e.instance !== undefined })));
   }, [provided, onRead]);
   return <IonPage data-testid="transfer-probe" />;
 }

@@ -118,6 +118,7 @@ describe('a print', () => {
     await run.printing.print(commands);
     expect(run.printer.printed).toHaveLength(commands.length);
     expect(run.printer.printed.at(-1)).toEqual(['cut']);
+    expect(run.printer.printed[1]).toEqual(['line', 'Budi Cell\n', 2, 1]);
     await vi.advanceTimersByTimeAsync(2_999);
     expect(run.shown).toEqual(['printing']);
     await vi.advanceTimersByTimeAsync(1);

@@ -70,7 +70,8 @@ function send(printer: BlueThermalPrinter, command: PrintCommand): Promise<void>
     case 'newLine':
       return printer.printNewLine();
     case 'line':
-      return printer.printCustom(command.text, command.size, command.align);
+      // A printed line ends with its line feed; the printer prints text as it is given.
+      return printer.printCustom(command.text + '\n', command.size, command.align);
     case 'leftRight':
       return printer.printLeftRight(command.left, command.right, command.size);
     case 'cut':
