@@ -79,12 +79,13 @@ test('sends 50.000 to a bank found by "bc": review, a wrong PIN kept, the right 
   await form.getByTestId('transfer-account').fill('1234567890');
   await form.getByTestId('transfer-amount').fill('50.000');
   await expect(form.getByTestId('transfer-amount')).toHaveValue('50000');
-  await form.getByTestId('transfer-next').click();
+  await form.getByTestId('transfer-next').dblclick();
 
   const review = page.getByTestId('transfer-review');
   await expect(review).toBeVisible();
   const orderId = (await recorded('apps/trx')).body?.tujuan ?? '';
   expect(orderId).toMatch(/^KU\d+$/);
+  expect((await recorded('apps/emoney/kirimuang/bank_inq')).all).toHaveLength(1);
   await expect(review.getByTestId('receipt-reference')).toHaveText(orderId);
   await expect(review.getByTestId('receipt-name')).toHaveText('ANDI WIJAYA');
   await expect(review.getByTestId('receipt-amount')).toHaveText('50.000');

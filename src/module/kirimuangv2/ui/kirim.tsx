@@ -5,7 +5,7 @@
  * orders the transfer with the bank's account check and its inquiry; an accepted inquiry
  * opens the review page, a refused one says why in a toast and leaves the form filled.
  */
-import { useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { chevronForward, closeCircle, timeOutline } from 'ionicons/icons';
 
 import { Konfirmasi, KycOnBoardPage, RiwayatTransaksi } from '../../../app/screens';
@@ -185,7 +185,8 @@ export function KirimUangV2() {
   const [bankCode, setBankCode] = useState<string | undefined>(undefined);
   const [account, setAccount] = useState('');
   const [amount, setAmount] = useState('');
-  const [ordering, setOrdering] = useState(false);
+  // Set from the tap until the outcome: a ref, so a second tap in the same frame sees it.
+  const ordering = useRef(false);
   const balance = agent.status === Status.COMPLETED ? (agent.data?.data?.saldo ?? 0) : 0;
 
   useAfterFirstFrame(() => {
@@ -203,13 +204,13 @@ export function KirimUangV2() {
         return;
       case Status.COMPLETED:
         viewNotifier.setViewState(ViewStateENUM.NORMAL);
-        setOrdering(false);
+        ordering.current = false;
         bloc.doStanbyInq();
         if (event.data !== undefined) void new Navigation().navigateScreen(<Konfirmasi order={event.data} bloc={bloc} />);
         return;
       case Status.ERROR:
         viewNotifier.setViewState(ViewStateENUM.NORMAL);
-        setOrdering(false);
+        ordering.current = false;
         bloc.doStanbyInq();
         void platform()
           .toast.show(event.message ?? '', 'long')
@@ -222,13 +223,13 @@ export function KirimUangV2() {
 
   const next = () => {
     // One order at a time: a second tap while the first one runs sends nothing.
-    if (ordering) return;
+    if (ordering.current) return;
     const problem = transferProblem({ bankCode, bankName: bankText, account, amount, balance });
     if (problem !== undefined) {
       showSnackBarPosition(problem, false, 'TOP');
       return;
     }
-    setOrdering(true);
+    ordering.current = true;
     void bloc.doInquiry({ bankId: bankCode, amount, bankAccount: account, bankName: bankText });
   };
 
