@@ -52,6 +52,11 @@ describe('makeRootBlocs', () => {
     const first = lazy[0]?.get();
     expect(lazy[0]?.get()).toBe(first);
     expect(lazy.slice(1).map((e) => e.instance)).toEqual([undefined, undefined]);
+
+    // Closed with its provider (also React's trial unmount): a later ask gets a fresh one.
+    lazy[0]?.close();
+    expect(first?.isClosed).toBe(true);
+    expect(lazy[0]?.get()).not.toBe(first);
   });
 
   const blocs = entries.map((e) => (e instanceof LazyBloc ? e.get() : e));

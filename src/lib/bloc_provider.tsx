@@ -34,9 +34,10 @@ export class LazyBloc<T extends Closable = Closable> {
     return this.made;
   }
 
-  /** Closes the view-model if it was made. */
+  /** Closes the view-model if it was made; a later ask makes a fresh one (React's trial remount). */
   close(): void {
     this.made?.close();
+    this.made = undefined;
   }
 }
 
