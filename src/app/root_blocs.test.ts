@@ -55,7 +55,7 @@ describe('makeRootBlocs', () => {
 
     // Closed with its provider (also React's trial unmount): a later ask gets a fresh one.
     lazy[0]?.close();
-    expect(first?.isClosed).toBe(true);
+    expect((first as BankBlock | undefined)?.isClosed).toBe(true);
     expect(lazy[0]?.get()).not.toBe(first);
   });
 
