@@ -19,6 +19,7 @@ import { historyRoutes } from './routes/history';
 import { kelanInfoRoutes } from './routes/kelaninfo';
 import { kycFormRoutes } from './routes/kyc_form';
 import { kasproRoutes } from './routes/kaspro';
+import { kirimUangRoutes } from './routes/kirimuang';
 import { kycMarketplaceRoutes } from './routes/kyc_marketplace';
 import { kycVerificationRoutes } from './routes/kyc_verification';
 import { imageHostRoutes } from './routes/image_host';
@@ -42,7 +43,7 @@ export type { StandinSettings } from './settings';
 // kasproRoutes answers the code and request controls for its own paths before otpRoutes;
 // rewardRoutes answers the commission and reward redemptions before the account and feed
 // routes; pricelistRoutes adds its rows to the catalogue before the catalogue answers.
-const routeModules: RouteModule[] = [controlRoutes, pingRoutes, serveridRoutes, kasproRoutes, otpRoutes, rewardRoutes, accountRoutes, accountHubRoutes, pricelistRoutes, catalogueRoutes, trxRoutes, cashinRoutes, depositRoutes, historyRoutes, locationRoutes, feedRoutes, pushRoutes, kycMarketplaceRoutes, kycVerificationRoutes, menuV2Routes, kelanInfoRoutes, kycFormRoutes, produkIconRoutes, imageHostRoutes];
+const routeModules: RouteModule[] = [controlRoutes, pingRoutes, serveridRoutes, kasproRoutes, otpRoutes, rewardRoutes, accountRoutes, accountHubRoutes, pricelistRoutes, catalogueRoutes, kirimUangRoutes, trxRoutes, cashinRoutes, depositRoutes, historyRoutes, locationRoutes, feedRoutes, pushRoutes, kycMarketplaceRoutes, kycVerificationRoutes, menuV2Routes, kelanInfoRoutes, kycFormRoutes, produkIconRoutes, imageHostRoutes];
 
 /** Origins of the app during development, tests and on a phone (Capacitor's web view). */
 const appOrigin = /^(https?|capacitor|ionic):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;

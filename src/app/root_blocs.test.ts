@@ -4,10 +4,11 @@ import { DownlinelistBloc } from '../module/downline/bloc/downlinelist_bloc';
 import { NewsBloc } from '../module/news/bloc/news_bloc';
 import { KasprootpBloc, UpgradeKasproBloc } from '../module/kaspro/bloc/kaspro_blocs';
 import { KaspropaymentBloc, OvopaymentBloc } from '../module/deposit/bloc/deposit_payment_blocs';
-import { BankBlock, BankReponseBloc, PayBankBloc } from '../module/kirimuangv2/bloc/bank_blocs';
+import { BankBlock, BankReponseBloc, PayBankBloc } from '../module/kirimuang/bloc/bank_blocs';
 import { BayarBloc, NotifBloc, PinjamanBloc, TagihanBloc, TopupBloc } from '../module/loans/bloc/loan_blocs';
 import { APIKasproRepository, KasproUpgradeRepo } from '../module/kaspro/services/kaspro_repositories';
-import { BankRepository } from '../module/kirimuangv2/services/bank_repository';
+import { BankOrderRepository, BankRepository } from '../module/kirimuang/services/bank_service';
+import { LazyBloc } from '../lib/bloc_provider';
 import { LoanRepository } from '../module/loans/services/loan_repository';
 import { AccountPraltoRepository } from '../services/api_account';
 import { TrxRepository } from '../services/api_transaction';
@@ -24,8 +25,8 @@ const order: [Kind, Kind][] = [
   [KaspropaymentBloc, APIKasproRepository],
   [OvopaymentBloc, TrxRepository],
   [BankBlock, BankRepository],
-  [BankReponseBloc, BankRepository],
-  [PayBankBloc, BankRepository],
+  [BankReponseBloc, BankOrderRepository],
+  [PayBankBloc, BankOrderRepository],
   [UpgradeKasproBloc, KasproUpgradeRepo],
   [PinjamanBloc, LoanRepository],
   [NotifBloc, LoanRepository],
@@ -34,12 +35,31 @@ const order: [Kind, Kind][] = [
   [BayarBloc, LoanRepository],
 ];
 
+/** The first-generation bank-transfer view-models: made only when something asks for them. */
+const lazyKinds: Kind[] = [BankBlock, BankReponseBloc, PayBankBloc];
+
 function repositoryOf(bloc: unknown): unknown {
   return (bloc as { readonly repository?: unknown }).repository;
 }
 
 describe('makeRootBlocs', () => {
-  const blocs = makeRootBlocs();
+  const entries = makeRootBlocs();
+
+  it('makes none of the first-generation bank-transfer view-models until one is asked for', () => {
+    const lazy = makeRootBlocs().filter((e): e is LazyBloc => e instanceof LazyBloc);
+    expect(lazy.map((e) => e.type)).toEqual(lazyKinds);
+    expect(lazy.map((e) => e.instance)).toEqual([undefined, undefined, undefined]);
+    const first = lazy[0]?.get();
+    expect(lazy[0]?.get()).toBe(first);
+    expect(lazy.slice(1).map((e) => e.instance)).toEqual([undefined, undefined]);
+
+    // Closed with its provider (also React's trial unmount): a later ask gets a fresh one.
+    lazy[0]?.close();
+    expect((first as BankBlock | undefined)?.isClosed).toBe(true);
+    expect(lazy[0]?.get()).not.toBe(first);
+  });
+
+  const blocs = entries.map((e) => (e instanceof LazyBloc ? e.get() : e));
 
   it('makes exactly fourteen view-models', () => {
     expect(blocs).toHaveLength(order.length);

@@ -102,3 +102,9 @@ export const KasProOTP = lazyScreen(() => import('../module/kaspro/ui/kaspro_otp
 export const OTPKasproRegister = lazyScreen(() => import('../module/kaspro/ui/kaspro_otp'), 'OTPKasproRegister');
 export const LoginKaspro = lazyScreen(() => import('../module/kaspro/ui/login_kaspro'), 'LoginKaspro');
 export const KasproRegisterPage = lazyScreen(() => import('../module/kaspro/ui/kaspro_register_page'), 'KasproRegisterPage');
+
+// Money transfer to bank accounts.
+export const Konfirmasi = lazyScreen(() => import('../module/kirimuangv2/ui/konfirmasi'), 'Konfirmasi');
+export const StatusPembayaran = lazyScreen(() => import('../module/kirimuangv2/ui/status_pembayaran'), 'StatusPembayaran');
+export const RiwayatTransaksi = lazyScreen(() => import('../module/kirimuangv2/ui/riwayat_transaksi'), 'RiwayatTransaksi');
+export const CekPerangkat = lazyScreen(() => import('../module/kirimuangv2/ui/cek_perangkat'), 'CekPerangkat');

@@ -6,7 +6,6 @@ import { PlaceholderPage } from '../components/placeholder_page';
 import { CartPage } from '../module/marketplace/ui/cart_page';
 import { FlightSearchPage } from '../module/flight/ui/flight_search';
 import { InsuranceView } from '../module/insurance/ui/insurance_view';
-import { KirimUangV2 } from '../module/kirimuangv2/ui/kirim';
 import { LoanPagev2 } from '../module/loans/ui/loan_page';
 import { TrainSearchPage } from '../module/train/ui/train_search';
 
@@ -14,7 +13,6 @@ import { TrainSearchPage } from '../module/train/ui/train_search';
 const screens: [ReactElement, string, string, [string, string][]][] = [
   [<LoanPagev2 />, 'loan-pagev2', 'Bayar Tempo', []],
   [<InsuranceView />, 'insurance-view', 'Asuransi', []],
-  [<KirimUangV2 />, 'kirim-uang-v2', 'Kirim Uang', []],
   [<FlightSearchPage />, 'flight-search-page', 'Tiket Pesawat', []],
   [<TrainSearchPage />, 'train-search-page', 'Tiket Kereta', []],
   [<CartPage />, 'cart-page', 'Keranjang', []],

@@ -8,6 +8,7 @@ import {
   encodePaperCut,
   type PrinterCommand,
 } from './printer_encoding';
+import { leftRightLine } from './printer_encoding';
 
 /** A receipt as the receipt page lays it out: tab-aligned labels, LF and CR LF breaks. */
 const receipt =
@@ -123,5 +124,15 @@ describe('a whole receipt', () => {
     const decoded = decodeEscPos(Uint8Array.from(bytes));
     expect(decoded.text).toBe(text);
     expect(decoded.commands.at(-1)).toEqual(last);
+  });
+});
+
+describe('a left-and-right line', () => {
+  it.each([
+    ['Nominal', '50000', 0, 'Nominal' + ' '.repeat(20) + '50000\n'],
+    ['Nama Penerima', 'PT SUMBER MAKMUR SEJAHTERA', 0, 'Nama Penerima\n' + ' '.repeat(6) + 'PT SUMBER MAKMUR SEJAHTERA\n'],
+    ['Total', '55.500', 3, 'Total' + ' '.repeat(5) + '55.500\n'],
+  ])('puts %j left and %j right in size %i', (left, right, size, line) => {
+    expect(leftRightLine(left, right, size)).toBe(line);
   });
 });

@@ -125,6 +125,29 @@ export function encodeCustomText(text: string, size: number, align: number): Uin
     .encode();
 }
 
+/** How many characters a line holds in a size code's font. */
+function columnsOf(size: number): number {
+  const style = textSizes[size] ?? normalStyle;
+  return Math.floor(printerColumns / style.width);
+}
+
+/**
+ * One line with the left text flush left and the right text flush right, in a size code's
+ * font; when the two do not fit beside each other with a blank between, the right text
+ * goes flush right on the next line.
+ */
+export function leftRightLine(left: string, right: string, size: number): string {
+  const columns = columnsOf(size);
+  const gap = columns - left.length - right.length;
+  if (gap >= 1) return left + ' '.repeat(gap) + right + '\n';
+  return left + '\n' + ' '.repeat(Math.max(0, columns - right.length)) + right + '\n';
+}
+
+/** A left-and-right line (`leftRightLine`), left aligned. */
+export function encodeLeftRight(left: string, right: string, size: number): Uint8Array {
+  return encodeCustomText(leftRightLine(left, right, size), size, 0);
+}
+
 /** One line feed. */
 export function encodeNewLine(): Uint8Array {
   return newEncoder().newline().encode();

@@ -10,6 +10,7 @@ import type { ClipboardBridge } from './clipboard';
 import type { ContactsBridge } from './contacts';
 import type { DeviceBridge } from './device';
 import type { DynamicLinksBridge } from './dynamic_links';
+import type { GalleryBridge } from './gallery';
 import type { LauncherBridge } from './launcher';
 import type { LiveChatBridge } from './live_chat';
 import type { LocalNotificationsBridge } from './local_notifications';
@@ -45,6 +46,7 @@ export interface Platform {
   toast: ToastBridge;
   tempFiles: TempFilesBridge;
   deviceOrientation: DeviceOrientationBridge;
+  gallery: GalleryBridge;
 }
 
 export type BridgeName = keyof Platform;
@@ -92,6 +94,7 @@ const names: readonly BridgeName[] = [
   'toast',
   'tempFiles',
   'deviceOrientation',
+  'gallery',
 ];
 
 function emptyPlatform(): Platform {

@@ -18,6 +18,7 @@ import { installPlatform, type Platform } from './registry';
 import { WebShare } from './share_web';
 import { FirebaseSignInOnDemand } from './signin_on_demand';
 import { WebToast } from './toast_web';
+import { WebGallery } from './gallery_web';
 import { WebWebView } from './webview_web';
 import { MemoryTempFiles } from './temp_files';
 import { WebDeviceOrientation } from './device_orientation';
@@ -33,6 +34,7 @@ export function webBridges(): Partial<Platform> {
     device: new WebDevice(),
     app: new WebApp(),
     toast: new WebToast(),
+    gallery: new WebGallery(),
     signIn: new FirebaseSignInOnDemand(),
     push: new WebPush(),
     localNotifications: new WebLocalNotifications(),

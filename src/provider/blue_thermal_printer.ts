@@ -1,8 +1,8 @@
 /**
  * The thermal-printer interface that the printer service and the reprint screen use: the
- * paired printers, the connection and its state codes, and the three print operations
- * (custom text, new line, paper cut), each encoded for ESC/POS and sent through the byte
- * transport of the platform registry.
+ * paired printers, the connection and its state codes, and the print operations (custom
+ * text, a left-and-right line, new line, paper cut), each encoded for ESC/POS and sent
+ * through the byte transport of the platform registry.
  */
 import { Observable } from 'rxjs';
 
@@ -86,6 +86,11 @@ export class BlueThermalPrinter {
   /** Prints the text as it is (its line feeds, CR LF pairs and tabs included) with a size and an alignment code. */
   printCustom(text: string, size: number, align: number): Promise<void> {
     return this.write((e) => e.encodeCustomText(text, size, align));
+  }
+
+  /** Prints one line with `left` flush left and `right` flush right in a size code's font. */
+  printLeftRight(left: string, right: string, size: number): Promise<void> {
+    return this.write((e) => e.encodeLeftRight(left, right, size));
   }
 
   /** Feeds one empty line. */

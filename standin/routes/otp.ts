@@ -33,6 +33,7 @@ import { refuse, type RouteModule, type StandinEnv } from '../context';
 import { md5Hex, msgBadRequest, sameText } from '../digest';
 import type { PendingOtp, Store } from '../store';
 import { msgUnknownDistributor, normalPhone } from './account';
+import { recordedTransferPaths, transferRecordedRequest } from './kirimuang';
 import { kycRecordedPaths, kycRecordedRequest } from './kyc_verification';
 
 export const msgOtpSent = 'Kode OTP telah dikirim';
@@ -157,6 +158,7 @@ export const otpRoutes: RouteModule = (app, { store }) => {
   app.get('/__standin/requests', (c) => {
     const path = (c.req.query('path') ?? '').replace(/^\/+/, '');
     if (kycRecordedPaths.includes(path)) return c.json(kycRecordedRequest(store, path));
+    if (recordedTransferPaths.includes(path)) return c.json(transferRecordedRequest(store, path));
     if (!recordedPaths.includes(path)) return refuse(c, 400, msgBadRequest);
     return c.json({ path, body: store.lastRequests.get(path) ?? null });
   });

@@ -1,0 +1,104 @@
+/**
+ * The view-model of one visit of money transfer: the order with its inquiry, the payment
+ * and the history, each published as an `ApiResponse` on a stream of its own that starts
+ * without an event and hands its last one to every new listener. The form page makes it
+ * and closes it; the review and history pages of the visit use the same one.
+ */
+import type { Observable } from 'rxjs';
+
+import { ApiResponse } from '../../../services/api_response';
+import { failureText } from '../../../utils/apiexeption';
+import { LatestStatus } from '../../tranfersaldo/bloc/trfsaldobloc';
+import type { CreateOrderBank } from '../models/create_order_bank';
+import type { CreatePostBank } from '../models/post_bank';
+import type { ResponseRiwayatKirim } from '../models/response_riwayat';
+import { KirimUangRepository, type BaseKirimUangAPI, type OrderArgs } from '../services/kirimuang_service';
+
+export const TRANSFER_LOADING_TEXT = 'loading...';
+export const HISTORY_LOADING_TEXT = 'Loading...';
+export const INQUIRY_REFUSED_TEXT = 'Transfer Bank saat ini tidak dapat dilakukan';
+export const HISTORY_REFUSED_TEXT = 'Mohon maaf, proses gagal coba lagi nanti';
+
+export class KirimUangv2Bloc {
+  private readonly history = new LatestStatus<ResponseRiwayatKirim>();
+  private readonly inquiry = new LatestStatus<CreateOrderBank>();
+  private readonly payment = new LatestStatus<CreatePostBank>();
+  /** Counts the history loads, so that only the newest one publishes its answer. */
+  private historyLoads = 0;
+
+  constructor(readonly repository: BaseKirimUangAPI = new KirimUangRepository()) {}
+
+  get riwayatkirimstream(): Observable<ApiResponse<ResponseRiwayatKirim>> {
+    return this.history.stream;
+  }
+
+  get inquiryTrfStream(): Observable<ApiResponse<CreateOrderBank>> {
+    return this.inquiry.stream;
+  }
+
+  get paymentTrfStream(): Observable<ApiResponse<CreatePostBank>> {
+    return this.payment.stream;
+  }
+
+  /**
+   * Orders the transfer with the bank's account check, then asks the platform whether it
+   * can be paid; COMPLETED carries the order, whose id the payment needs. A refused order
+   * asks nothing more.
+   */
+  async doInquiry(args: OrderArgs): Promise<void> {
+    this.inquiry.next(ApiResponse.loading(TRANSFER_LOADING_TEXT));
+    try {
+      const order = await this.repository.postBanks(args);
+      if (order.success !== true) {
+        this.inquiry.next(ApiResponse.error(order.msg ?? ''));
+        return;
+      }
+      const orderId = order.resp?.order_id;
+      if (orderId === undefined) throw new Error('the order answer names no order');
+      const answer = await this.repository.inqBank({ orderid: orderId });
+      this.inquiry.next(answer.success === true ? ApiResponse.completed(order) : ApiResponse.error(INQUIRY_REFUSED_TEXT));
+    } catch (e) {
+      this.inquiry.next(ApiResponse.error(failureText(e)));
+    }
+  }
+
+  /** Pays the order with the PIN; only an answer that says "success" true is a paid transfer. */
+  async doPayment({ orderId, pin }: { orderId: string; pin: string }): Promise<void> {
+    this.payment.next(ApiResponse.loading(TRANSFER_LOADING_TEXT));
+    try {
+      const answer = await this.repository.payBank({ orderid: orderId, pin });
+      // A payment is told as done only when the platform says so.
+      this.payment.next(answer.success === true ? ApiResponse.completed(answer) : ApiResponse.error(INQUIRY_REFUSED_TEXT));
+    } catch (e) {
+      this.payment.next(ApiResponse.error(failureText(e)));
+    }
+  }
+
+  /** The transfers between two days ("yyyy-MM-dd"); an answer to an older search than the newest is dropped. */
+  async doGetRiwayatKirim({ startDate, endDate }: { startDate: string; endDate: string }): Promise<void> {
+    const load = ++this.historyLoads;
+    this.history.next(ApiResponse.loading(HISTORY_LOADING_TEXT));
+    try {
+      const answer = await this.repository.getRiwayat({ startDate, endDate });
+      if (load !== this.historyLoads) return;
+      this.history.next(answer.success === true ? ApiResponse.completed(answer) : ApiResponse.error(HISTORY_REFUSED_TEXT));
+    } catch (e) {
+      if (load !== this.historyLoads) return;
+      this.history.next(ApiResponse.error(failureText(e)));
+    }
+  }
+
+  doStanbyInq(): void {
+    this.inquiry.next(ApiResponse.initial());
+  }
+
+  doStanbyPay(): void {
+    this.payment.next(ApiResponse.initial());
+  }
+
+  dispose(): void {
+    this.history.close();
+    this.inquiry.close();
+    this.payment.close();
+  }
+}
