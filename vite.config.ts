@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
+import { iconModules } from './scripts/icon_modules.ts';
 import { firstLoadBudget } from './scripts/size_budget.ts';
 
 // Ionic's component modules declare no side effects in a nested package.json that
@@ -18,7 +19,7 @@ const ourIonicComponent = /[\\/]src[\\/]lib[\\/]ionic[\\/]/;
 const firstLoadBudgetKiB = 238;
 
 export default defineConfig({
-  plugins: [react(), firstLoadBudget(firstLoadBudgetKiB)],
+  plugins: [iconModules(), react(), firstLoadBudget(firstLoadBudgetKiB)],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
