@@ -117,7 +117,7 @@ describe('a balance transfer', () => {
     { what: 'the sender', args: { tujuan: 'rs0001', jumlah: 50_000, pin: DEMO_PIN }, msg: cashinTexts.toSelf, code: CASHIN_CODE.toSelf },
   ])('refuses $what with its reason code, moving nothing', async ({ args, msg, code }) => {
     const before = balances();
-    const raw = await postTransfer({ iddownline: args.tujuan, jumlah: String(args.jumlah), pin: encryptAES256(args.pin) });
+    const raw = await postTransfer({ iddownline: args.tujuan, jumlah: String(args.jumlah), pin: await encryptAES256(args.pin) });
     expect(raw).toEqual({ success: false, code, msg });
     expect(balances()).toEqual(before);
     expect(harness.store.ledger.transfers).toEqual([]);
@@ -134,7 +134,7 @@ describe('a balance transfer', () => {
 
   it('refuses a PIN that is not encrypted, and an amount sent as a number', async () => {
     await expect(postTransfer({ jumlah: '50000', pin: DEMO_PIN })).resolves.toMatchObject({ code: CASHIN_CODE.wrongPin });
-    expect(await harness.failure(postTransfer({ jumlah: 50_000, pin: encryptAES256(DEMO_PIN) }))).toBe(`  ${cashinTexts.badAmount}`);
+    expect(await harness.failure(postTransfer({ jumlah: 50_000, pin: await encryptAES256(DEMO_PIN) }))).toBe(`  ${cashinTexts.badAmount}`);
     expect(agent('RS0003').balance).toBe(200_000);
   });
 });

@@ -9,7 +9,7 @@
  * page and renders the screen when it arrives. Code that cannot be loaded (a web build that
  * has lost its connection) shows a plain notice with a retry instead of the screen.
  */
-import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { createElement, startTransition, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
 /** The props of a component type (never for what is not one). */
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
@@ -74,7 +74,11 @@ export function lazyScreen<M, K extends ScreenExports<M>>(load: () => Promise<M>
       if (shown) return;
       let live = true;
       void preload().then(() => {
-        if (live) setAttempt((n) => n + 1);
+        // Drawn as a transition, in slices that give way to what the agent does meanwhile.
+        if (live)
+          startTransition(() => {
+            setAttempt((n) => n + 1);
+          });
       });
       return () => {
         live = false;

@@ -9,7 +9,7 @@
  * the opening link, then the start-up sequence that asks for the start-up status); the
  * Home tab's theme home holds the start-up router view.
  */
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { startTransition, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { IonPage, IonTabBar, IonTabButton } from '../lib/ionic';
 import { IonIcon, IonLabel } from '../lib/ionic';
 import { cartOutline, homeOutline, notificationsOutline } from 'ionicons/icons';
@@ -152,7 +152,12 @@ export function NewHomeKELAN() {
   useEffect(() => {
     let live = true;
     whenSignedIn(platform().signIn, () => {
-      if (live) setTabsBuilt(true);
+      // Built as a transition: React renders them in slices that give way to what the agent
+      // does meanwhile (the first sale's popup, say).
+      if (live)
+        startTransition(() => {
+          setTabsBuilt(true);
+        });
     });
     return () => {
       live = false;

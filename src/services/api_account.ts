@@ -125,7 +125,7 @@ export class AccountPraltoRepository implements BaseAccountPralto {
   async loginPhone(phone: string, pin: string): Promise<GeneralResponse> {
     const code = await distributorCode();
     const { uid } = await currentUser();
-    const body = new LoginPhoneReq({ nohp: phone, pin: encryptAES256(pin), uuid: uid, appCode: code });
+    const body = new LoginPhoneReq({ nohp: phone, pin: await encryptAES256(pin), uuid: uid, appCode: code });
     return GeneralResponse.fromJson(await this.helper.postWithAuth(address('apps/loginreq'), uid, body.toJson()));
   }
 

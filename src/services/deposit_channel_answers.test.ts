@@ -96,7 +96,7 @@ describe('the balance transfer', () => {
     const bloc = new TrfSaldoPAYBloc();
     const states = await during(bloc.trfsaldoPaymentStream, () => bloc.doPayment('R123', 50_000, '123456'));
     const body = sentBody() as Record<string, unknown>;
-    expect(body).toEqual({ uuid: UID, app_code: 'DEMO', iddownline: 'R123', jumlah: '50000', pin: encryptAES256('123456') });
+    expect(body).toEqual({ uuid: UID, app_code: 'DEMO', iddownline: 'R123', jumlah: '50000', pin: await encryptAES256('123456') });
     expect(server.only().body).not.toContain('123456');
     expect(states.at(-1)?.data?.msg).toBe('Transfer berhasil');
   });

@@ -78,25 +78,25 @@ describe('encryptAES256', () => {
     ['fifteen bytes', '123456789012345', 24],
     ['exactly sixteen bytes (a full padding block)', '1234567890123456', 44],
     ['a non-ASCII text', 'pín-ñ 😀', 24],
-  ])('encrypts %s to Base64 that node:crypto decrypts back', (_what, text, length) => {
-    const encrypted = encryptAES256(text);
+  ])('encrypts %s to Base64 that node:crypto decrypts back', async (_what, text, length) => {
+    const encrypted = await encryptAES256(text);
     expect(encrypted).toHaveLength(length);
     expect(encrypted).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
     expect(decrypt(encrypted)).toBe(text);
   });
 
-  it('matches node:crypto AES-256-CBC with a zero IV and PKCS#7 bit for bit', () => {
+  it('matches node:crypto AES-256-CBC with a zero IV and PKCS#7 bit for bit', async () => {
     for (const text of ['123456', '', '1234567890123456', 'a longer text of more than two blocks']) {
       const cipher = createCipheriv('aes-256-cbc', key(), zeroIv);
       const reference = Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
-      expect(encryptAES256(text)).toBe(reference);
+      expect(await encryptAES256(text)).toBe(reference);
     }
   });
 
-  it('gives a six-digit PIN as one block ending in "==", the same on every call', () => {
-    const first = encryptAES256('123456');
+  it('gives a six-digit PIN as one block ending in "==", the same on every call', async () => {
+    const first = await encryptAES256('123456');
     expect(first.endsWith('==')).toBe(true);
-    expect(encryptAES256('123456')).toBe(first);
+    expect(await encryptAES256('123456')).toBe(first);
   });
 });
 

@@ -5,7 +5,6 @@
  */
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { cbc } from '@noble/ciphers/aes.js';
 import { format } from 'date-fns';
 
 import { settings } from '../constanta';
@@ -32,10 +31,12 @@ const zeroIv = new Uint8Array(16);
 /**
  * Encrypts the transaction PIN for the requests that carry it encrypted:
  * AES-256-CBC with the build's PIN key, a zero IV and PKCS#7 padding, in standard Base64.
+ * The cipher's code is fetched with the first PIN sent, not at start.
  */
-export function encryptAES256(text: string): string {
+export async function encryptAES256(text: string): Promise<string> {
   const key = utf8.encode(settings.pinKey);
   if (key.length !== 32) throw new Error('the PIN key setting must be 32 bytes long');
+  const { cbc } = await import('@noble/ciphers/aes.js');
   return toBase64(cbc(key, zeroIv).encrypt(utf8.encode(text)));
 }
 

@@ -34,7 +34,7 @@ export class TransferSaldoAPIRepository implements TransferSaldoAPI {
       appCode: caller.appCode,
       iddownline: tujuan,
       jumlah: String(jumlah),
-      pin: encryptAES256(pin),
+      pin: await encryptAES256(pin),
     }).toJson();
     return GeneralResponse.fromJson(await this.helper.postJSON(platformPath('apps/transfer'), caller.uid, body));
   }
