@@ -16,7 +16,7 @@ const ourIonicComponent = /[\\/]src[\\/]lib[\\/]ionic[\\/]/;
  * and its static imports), from the measured figure with a little room. A release build over
  * it fails: some screen or library has been imported statically into the first load.
  */
-const firstLoadBudgetKiB = 238;
+const firstLoadBudgetKiB = 185;
 
 export default defineConfig({
   plugins: [iconModules(), react(), firstLoadBudget(firstLoadBudgetKiB)],
@@ -26,6 +26,10 @@ export default defineConfig({
   worker: { format: 'es' },
   build: {
     target: 'es2022',
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }) => (hostType === 'html' ? deps : []),
+    },
     rolldownOptions: {
       treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) && !ourIonicComponent.test(id) },
     },

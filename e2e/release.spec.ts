@@ -60,18 +60,18 @@ function fetchedScripts(page: Page): string[] {
 /** The fetched files of a module, whose file is named after it ("histori-….js"). */
 const filesOf = (scripts: readonly string[], module: string) => scripts.filter((name) => name.startsWith(`${module}-`));
 
-test('a signed-out start fetches only what the sign-in page needs; sign-in, dialogs and the other tabs come with the agent', async ({ page }) => {
+test('a signed-out start fetches only what the sign-in page needs; the home, sign-in, dialogs and the other tabs come with the agent', async ({ page }) => {
   const scripts = fetchedScripts(page);
   await page.goto('/');
   await expect(page.getByTestId('new-login-page')).toBeVisible();
   await page.waitForLoadState('networkidle');
-  const later = ['signin_firebase', 'ion-alert', 'ion-loading', 'ion-modal', 'ion-popover', 'ion-toast', 'inbox', 'histori', 'akunnew'];
+  const later = ['homepralto', 'signin_firebase', 'ion-alert', 'ion-loading', 'ion-modal', 'ion-popover', 'ion-toast', 'inbox', 'histori', 'akunnew'];
   // Each has a file of its own in the build, so a file not fetched is code not loaded.
   const built = readdirSync(join(process.cwd(), 'dist-release', 'assets'));
   for (const module of later) expect(filesOf(built, module), module).toHaveLength(1);
   for (const module of later) expect(filesOf(scripts, module), module).toEqual([]);
 
-  // Signed in, the shell builds its other tabs: the history tab has its view before it is chosen.
+  // Signed in, the shell builds the home and its other tabs: the history tab has its view before it is chosen.
   await signInAt(page, { code: 'DEMO', appName: 'KELAN DEMO' });
   for (const module of later.filter((name) => name !== 'ion-popover')) expect(filesOf(scripts, module), module).toHaveLength(1);
   await expect(page.getByTestId('histori')).toBeAttached();

@@ -77,22 +77,42 @@ interface FirstScreen {
 
 const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
 
+/** The console line in which the page reports its first screen's times. */
+const firstScreenReport = '__bench_first_screen ';
+
 /**
  * Runs in the page before its own scripts: notes the time (since navigation start) of the
- * first animation frame in which `selector` is visible. Kept as source text: tsx would wrap
- * a named function in a helper that the page does not have.
+ * first animation frame in which `selector` is visible, and the first contentful paint, and
+ * reports both in one console line. The harness reads that line instead of evaluating in the
+ * page: Playwright compiles its page-side helper at the first evaluation, several
+ * milliseconds of the main thread in the middle of the start being measured. Kept as source
+ * text: tsx would wrap a named function in a helper that the page does not have.
  */
-const watchTitle = (selector: string) => `
+const watchFirstScreen = (selector: string) => `
   (() => {
+    let visible;
+    let paint;
+    const report = () => {
+      if (visible !== undefined && paint !== undefined) console.log(${JSON.stringify(firstScreenReport)} + JSON.stringify({ paint, visible }));
+    };
     const check = () => {
       const element = document.querySelector(${JSON.stringify(selector)});
       if (element && element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
-        window.__titleVisibleAt = performance.now();
+        visible = performance.now();
+        report();
         return;
       }
       requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
+    new PerformanceObserver((list, observer) => {
+      const entry = list.getEntriesByName('first-contentful-paint')[0];
+      if (entry) {
+        observer.disconnect();
+        paint = entry.startTime;
+        report();
+      }
+    }).observe({ type: 'paint', buffered: true });
   })();
 `;
 
@@ -100,25 +120,14 @@ async function measureFirstScreen(browser: Browser, build: Build): Promise<First
   const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
-    await page.addInitScript(watchTitle(build.title));
+    await page.addInitScript(watchFirstScreen(build.title));
     const bodies: Promise<Buffer | undefined>[] = [];
     page.on('response', (response) => {
       if (response.request().resourceType() === 'script') bodies.push(response.body().catch(() => undefined));
     });
+    const reported = page.waitForEvent('console', { predicate: (message) => message.text().startsWith(firstScreenReport), timeout: 30_000 });
     await page.goto(build.url ?? '', { waitUntil: 'load' });
-    await page.waitForFunction(() => (window as unknown as { __titleVisibleAt?: number }).__titleVisibleAt !== undefined);
-    const timing = await page.evaluate(async () => {
-      const paint = await new Promise<number>((resolve) => {
-        new PerformanceObserver((list, observer) => {
-          const entry = list.getEntriesByName('first-contentful-paint')[0];
-          if (entry) {
-            observer.disconnect();
-            resolve(entry.startTime);
-          }
-        }).observe({ type: 'paint', buffered: true });
-      });
-      return { paint, visible: (window as unknown as { __titleVisibleAt: number }).__titleVisibleAt };
-    });
+    const timing = JSON.parse((await reported).text().slice(firstScreenReport.length)) as { paint: number; visible: number };
     await page.waitForLoadState('networkidle');
     const loaded = (await Promise.all(bodies)).filter((body): body is Buffer => body !== undefined);
     return {
@@ -216,20 +225,23 @@ async function measureSale(browser: Browser, url: string): Promise<SaleParts> {
     await screen.getByTestId('pulsa-product-TSEL5').click();
     const prompt = page.locator('ion-alert.kelan-prompt');
     await prompt.locator('input').fill('123456');
-    await prompt.getByRole('button', { name: 'Kirim' }).click();
     const read = () => page.evaluate(() => (window as unknown as { __sale: SaleMarks }).__sale);
-    await page
-      .waitForFunction(
-        () => {
-          const marks = (window as unknown as { __sale: SaleMarks }).__sale;
-          return marks.popupVisibleAt !== undefined && marks.answerEndAt !== undefined;
-        },
-        undefined,
-        { timeout: 15_000 },
-      )
-      .catch(async () => {
-        throw new Error(`the sale did not finish: ${JSON.stringify(await read())}`);
-      });
+    // The wait is set up before the tap: Playwright compiles its page-side helper at a wait's
+    // first evaluation, several milliseconds of the page's main thread that would otherwise
+    // fall between the answer and the popup and be counted as the app's.
+    const finished = page.waitForFunction(
+      () => {
+        const marks = (window as unknown as { __sale: SaleMarks }).__sale;
+        return marks.popupVisibleAt !== undefined && marks.answerEndAt !== undefined;
+      },
+      undefined,
+      { timeout: 15_000 },
+    );
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await prompt.getByRole('button', { name: 'Kirim' }).click();
+    await finished.catch(async () => {
+      throw new Error(`the sale did not finish: ${JSON.stringify(await read())}`);
+    });
     // Only a sale that went through is timed: a refusal takes another road to its popup.
     await page.getByTestId('alert-box').filter({ hasText: 'Info' }).waitFor({ timeout: 5_000 });
     // A second request (a repeat, a duplicate's offer) would make the parts mean something else.

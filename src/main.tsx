@@ -17,6 +17,8 @@ import '@ionic/react/css/text-alignment.css';
 import '@fontsource/varela/400.css';
 import './theme.css';
 
+// Measured before anything is drawn: the menus size their tiles by it.
+import './lib/screen_width';
 import { KELANApp } from './app/app';
 import { setupIonicReact } from './lib/ionic/setup';
 import { preloadInlineOverlays } from './lib/ionic/inline_overlay';

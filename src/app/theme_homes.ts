@@ -1,7 +1,8 @@
 /**
- * The theme homes other than the standard one, each loaded when its template is first
- * shown: the template is known only once the distributor's configuration is read, so the
- * first load carries the standard home alone.
+ * The theme homes, each loaded when its template is first shown (the template is known
+ * only once the distributor's configuration is read). The standard one too: the shell and
+ * its tab bar are drawn while its code comes, and a signed-out start, under the sign-in
+ * page, never fetches it.
  */
 import { lazyScreen } from '../lib/lazy_screen';
 
@@ -14,3 +15,4 @@ export const DynamicfreshHome = lazyScreen(() => import('../ui/dynamicfresh/home
 export const FunfreshHome = lazyScreen(() => import('../ui/funfresh/home'), 'Home');
 export const SimplestyleHome = lazyScreen(() => import('../ui/simplestyle/home'), 'Home');
 export const EleganredHome = lazyScreen(() => import('../ui/eleganred/home'), 'Home');
+export const StandarHome = lazyScreen(() => import('../ui/standar/homepralto'), 'Home');

@@ -39,7 +39,6 @@ import { failureText } from '../utils/apiexeption';
 import { onWidgetDidBuild, showSnackBar } from '../utils/dialogs';
 import { Navigation } from '../utils/navigation';
 import { getLocation } from '../app/links';
-import { setupFirebase } from '../app/push_setup';
 import { checkServerConfig, getServerIDData, setServerData, startWrite } from '../app/server_config';
 import { SharePref } from '../utils/sharepref';
 import { Utils } from '../utils/utils';
@@ -96,7 +95,12 @@ function firstDataLoad(record: Status, context: StartUpRouterContext): void {
   registry.utilsAPIBloc?.getPopupImage();
   registry.marketPlaceBloc?.getfeaturedProduct();
   void registry.marketPlaceBloc?.loadbanner();
-  if (context.notif) (context.setupPush ?? setupFirebase)(context.notif).catch(logStartFailure('push messages'));
+  if (context.notif) {
+    const { notif } = context;
+    // Push messages are set up for a known agent only, so their code comes with the first one.
+    const setupPush = context.setupPush ?? ((notifier: NotifModelProvider) => import('../app/push_setup').then(({ setupFirebase }) => setupFirebase(notifier)));
+    setupPush(notif).catch(logStartFailure('push messages'));
+  }
   void getLocation();
   const reseller = record.data?.reseller;
   if (reseller) {

@@ -4,16 +4,10 @@
  * member of another JSON type, or a row whose "waktu" is not a date-time text, makes the
  * whole answer fail.
  */
-import { format } from 'date-fns';
-
 import { asMap, optInt, optList, optString, toJsonMap, type JsonMap } from '../lib/json';
 import { optDateTime } from './inbox_resp';
 import { readPageHead } from './response/historitrx_response';
-
-/** A time as local ISO 8601 text without a zone, which reads back as the same moment. */
-function localIso(time: Date): string {
-  return format(time, "yyyy-MM-dd'T'HH:mm:ss.SSS");
-}
+import { localIsoTime } from '../utils/utils';
 
 /** One entry of the ledger: commission credited to the agent, or (negative) taken from it. */
 export class Komisi {
@@ -43,7 +37,7 @@ export class Komisi {
   toJson(): JsonMap {
     return toJsonMap({
       id: this.id,
-      waktu: this.waktu === undefined ? undefined : localIso(this.waktu),
+      waktu: this.waktu === undefined ? undefined : localIsoTime(this.waktu),
       keterangan: this.keterangan,
       jumlah: this.jumlah,
     });

@@ -326,7 +326,8 @@ describe('a downline row', () => {
     await settle();
     mocks.menu.push('edit');
     mocks.results.push(75);
-    fireEvent.click(screen.getByTestId('downline-row-RS0002-menu'));
+    // The rows are drawn by the list's virtualizer once it has measured the view.
+    fireEvent.click(await screen.findByTestId('downline-row-RS0002-menu'));
     await settle();
     expect(screen.getByTestId('downline-row-RS0002-subtitle').textContent).toBe('Saldo:1.500.000 Up:75');
     expect(screen.getByTestId('downline-row-RS0001-subtitle').textContent).toBe('Saldo:1.500.000 Up:100');

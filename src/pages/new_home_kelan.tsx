@@ -1,13 +1,14 @@
 /**
  * The home shell `NewHomeKELAN`: five tab views under a fixed bottom bar ("Home", "Inbox",
- * "Pasar", "Histori", "Akun"). The Home tab is built with the shell; the other four as soon
- * as an agent is signed in (at once for the agent of an earlier run; their code is fetched
- * then), so a signed-out start, under the sign-in page, builds and fetches none of them. Every
- * tab is kept while the agent switches tabs, so its loads run once and its lists and scroll
- * positions stay. The
- * shell starts the app's start-up work (stored look, unread count, contacts permission,
- * the opening link, then the start-up sequence that asks for the start-up status); the
- * Home tab's theme home holds the start-up router view.
+ * "Pasar", "Histori", "Akun"). The Home tab is built with the shell, and the other four as
+ * soon as an agent is signed in (at once for the agent of an earlier run; their code is
+ * fetched then). A start with nobody kept on the device shows the sign-in page: under it the
+ * Home tab holds only the start-up router view, and neither the theme home nor the other
+ * tabs are built or fetched until someone signs in. Every tab is kept while the agent
+ * switches tabs, so its loads run once and its lists and scroll positions stay. The shell
+ * starts the app's start-up work (stored look, unread count, contacts permission, the
+ * opening link, then the start-up sequence that asks for the start-up status); the Home
+ * tab's theme home holds the start-up router view.
  */
 import { startTransition, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { IonPage, IonTabBar, IonTabButton } from '../lib/ionic';
@@ -24,8 +25,8 @@ import { GetNewsListEvent, NewsBloc } from '../module/news/bloc/news_bloc';
 import { NotifModelProvider } from '../module/notifikasi/bloc/notifmodelprovider';
 import { AkunPralto } from '../provider/akun';
 import { KELANTamplate, TAMPLATE_TYPE } from '../provider/tamplate';
-import { Home as StandarHome } from '../ui/standar/homepralto';
 import { askQuestion, ConfirmAction, onWidgetDidBuild } from '../utils/dialogs';
+import { AuthStrem } from '../components/homestream';
 import { fetchLinkData } from '../app/links';
 import {
   BusinesscoolHome,
@@ -37,6 +38,7 @@ import {
   SimplestyleHome,
   SmoothshadowHome,
   ThehunterHome,
+  StandarHome,
 } from '../app/theme_homes';
 import { startHomeShell } from './home_startup';
 import { lazyScreen } from '../lib/lazy_screen';
@@ -62,8 +64,8 @@ function followLinksOnce(registry: KELANBloc): Promise<void> {
 
 /**
  * The theme home of a template, a new one for each template (keyed by it), so a change of
- * template replaces the home and runs its start load. The standard home is part of the
- * first load; every other one loads when its template is first shown.
+ * template replaces the home and runs its start load. Each loads when its template is
+ * first shown.
  */
 export function themeHome(type: TAMPLATE_TYPE): ReactElement {
   switch (type) {
@@ -108,10 +110,21 @@ function shownWhen(shown: boolean): CSSProperties | undefined {
   return shown ? undefined : { display: 'none' };
 }
 
-/** The theme home of the current template; rebuilt when the template changes. */
-function HomeTab() {
+/**
+ * The theme home of the current template; rebuilt when the template changes. Until `shown`
+ * (a start with nobody kept on the device, under the sign-in page) the theme home is not
+ * built: its code comes once someone is signed in. The invisible start-up router view stays
+ * in the tab throughout, so the records that come while a home's code is on its way (the
+ * one that opens the sign-in page, the one after signing in) are acted on all the same.
+ */
+function HomeTab({ shown }: { readonly shown: boolean }) {
   const tamplate = useNotifier(KELANTamplate);
-  return themeHome(tamplate.tamplate);
+  return (
+    <>
+      <AuthStrem />
+      {shown ? themeHome(tamplate.tamplate) : null}
+    </>
+  );
 }
 
 /** The red dot at the bell's top right corner while an unread message is counted. */
@@ -147,6 +160,8 @@ export function NewHomeKELAN() {
   const [tab, setTab] = useState(0);
   // Whether the four tabs behind the Home tab are built: once an agent is signed in.
   const [tabsBuilt, setTabsBuilt] = useState(false);
+  // Whether the Home tab's theme home is built: at once unless nobody can be signed in yet.
+  const [homeShown, setHomeShown] = useState(() => platform().signIn.mayHaveUser?.() ?? true);
   const started = useRef(false);
 
   useEffect(() => {
@@ -156,6 +171,7 @@ export function NewHomeKELAN() {
       // does meanwhile (the first sale's popup, say).
       if (live)
         startTransition(() => {
+          setHomeShown(true);
           setTabsBuilt(true);
         });
     });
@@ -188,6 +204,7 @@ export function NewHomeKELAN() {
     if (index === tab) return;
     setTab(index);
     // A tab chosen before anyone is signed in is built all the same.
+    setHomeShown(true);
     setTabsBuilt(true);
   };
   const logout = () => {
@@ -195,7 +212,7 @@ export function NewHomeKELAN() {
   };
 
   const views: ReactElement[] = [
-    <HomeTab key="home" />,
+    <HomeTab key="home" shown={homeShown} />,
     <InboxTab key="inbox" />,
     <MarketplaceHome key="pasar" />,
     <Histori key="histori" />,

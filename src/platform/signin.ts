@@ -26,6 +26,12 @@ export interface SignInBridge {
    * A bridge without it has its user at once.
    */
   whenReady?(): Promise<void>;
+  /**
+   * Whether a user of an earlier run may still be restored, known at once: false only when
+   * the bridge knows that nobody is kept on the device (a signed-out start). A bridge
+   * without it may always have one.
+   */
+  mayHaveUser?(): boolean;
   /** The user signed in now, or null. */
   currentUser(): SignedInUser | null;
   /** Calls back with the user on every change (null when signed out); returns the unsubscribe. */

@@ -35,6 +35,8 @@ describe('the sign-in bridge that fetches Firebase when it is needed', () => {
     await bridge.signOutGoogle();
     expect(bridge.testAccounts()).toEqual(emulatorTestAccounts);
     expect(loads()).toBe(0);
+    // Nobody can be restored: the start is a signed-out one.
+    expect(bridge.mayHaveUser()).toBe(false);
   });
 
   it('restores a user kept from an earlier run before it says who is signed in', async () => {
@@ -51,6 +53,7 @@ describe('the sign-in bridge that fetches Firebase when it is needed', () => {
     await waiting;
     expect(bridge.currentUser()).toEqual(restored);
     expect(loads()).toBe(1);
+    expect(bridge.mayHaveUser()).toBe(true);
   });
 
   it('hands a listener that came before Firebase the user who signs in, and none after its unsubscribe', async () => {
@@ -61,8 +64,11 @@ describe('the sign-in bridge that fetches Firebase when it is needed', () => {
     const stop = bridge.onUserChanged((user) => gone.push(user?.email ?? null));
     stop();
     expect(loads()).toBe(0);
+    expect(bridge.mayHaveUser()).toBe(false);
 
     await bridge.signInWithGoogle(demo);
+    // Firebase is there from now on, and with it whoever signs in next.
+    expect(bridge.mayHaveUser()).toBe(true);
     expect(bridge.currentUser()?.email).toBe(demo.email);
     expect(heard.at(-1)).toBe(demo.email);
     expect(gone).toEqual([]);

@@ -119,6 +119,10 @@ export class FirebaseSignInOnDemand implements SignInBridge {
     return this.bridge !== undefined || this.loading !== undefined || this.userKept();
   }
 
+  mayHaveUser(): boolean {
+    return this.firebaseNeeded();
+  }
+
   async whenReady(): Promise<void> {
     if (!this.firebaseNeeded()) return;
     const bridge = await this.firebase();

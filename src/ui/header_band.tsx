@@ -7,7 +7,7 @@
  */
 import type { CSSProperties, ReactNode } from 'react';
 
-import { useScreenWidth } from '../module/menu/ui/menu_components';
+import { useScreenWidth } from '../lib/screen_width';
 
 export interface BandShape {
   /** The height of the lower edge at both sides. */

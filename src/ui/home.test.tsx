@@ -283,8 +283,11 @@ function HomeTab() {
   return themeHome(useNotifier(KELANTamplate).tamplate);
 }
 
-function showHome(f: Fakes) {
-  return place(f, <HomeTab />);
+/** Shows the home of the current template, once its code is there. */
+async function showHome(f: Fakes) {
+  const placed = place(f, <HomeTab />);
+  await screen.findByTestId('theme-home', undefined, { timeout: 10_000 });
+  return placed;
 }
 
 const pull = () => {
@@ -298,7 +301,7 @@ describe('the standard home', () => {
   it('shows the app name in capitals and the gated sections of the record', async () => {
     const f = fakes();
     f.theme.setNamaPralto('abc');
-    showHome(f);
+    await showHome(f);
     expect(screen.getByTestId('home-app-name').textContent).toBe('ABC');
     expect(screen.queryByText('Produk Promo')).toBeNull();
     expect(screen.queryByText('Produk Davu')).toBeNull();
@@ -315,9 +318,9 @@ describe('the standard home', () => {
     expect(screen.getByText('Kategori Barang')).toBeTruthy();
   });
 
-  it('a pull issues the ten calls in order and closes though none answers; a call that throws ends the sequence', () => {
+  it('a pull issues the ten calls in order and closes though none answers; a call that throws ends the sequence', async () => {
     const f = fakes();
-    showHome(f);
+    await showHome(f);
     const complete = pull();
     expect(complete).toHaveBeenCalledTimes(1);
     expect(f.calls).toEqual(['getHome', 'getInfo', 'getMe', 'getMenu', 'getBannerPralto', 'banners', 'loadCategory', 'loadbanner', 'getfeaturedProduct', 'news', 'getKycData']);
@@ -331,7 +334,7 @@ describe('the standard home', () => {
 
   it('a popup with success true opens one dialog; a rebuild opens none', async () => {
     const f = fakes();
-    const { rerender } = showHome(f);
+    const { rerender } = await showHome(f);
     act(() => {
       (f.utils as unknown as { popup: { next(v: unknown): void } }).popup.next(ApiResponse.completed(new PopupImageResponse({ success: true, image: 'https://img.example/p.png' })));
     });
@@ -351,7 +354,7 @@ describe('the standard home', () => {
 
   it('signed out, the start load sends nothing; after the first data load it runs once; template 11 keeps the home, 9 makes a new one', async () => {
     const f = fakes();
-    showHome(f);
+    await showHome(f);
     await afterNextFrame();
     expect(f.calls).toEqual([]);
     act(() => {

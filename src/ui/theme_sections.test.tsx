@@ -56,6 +56,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  window.dispatchEvent(new Event('resize'));
 });
 
 // ---- the balance panels --------------------------------------------------------------------
@@ -403,6 +404,7 @@ describe('the firstSight "Produk Davu" tiles', () => {
 
   it('the other tiles open their routes; on a screen 400 wide each tile box is 64 wide', async () => {
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(400);
+    window.dispatchEvent(new Event('resize'));
     showFirstSight(0);
     for (const box of screen.getAllByTestId('produk-davu-box')) expect(box.style.width).toBe('64px');
     for (const tile of screen.getAllByTestId('produk-davu-builtin').slice(1)) fireEvent.click(tile);

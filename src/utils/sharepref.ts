@@ -10,7 +10,6 @@
  * hold up the ones after it. Writes complete once the value is in memory; none of them
  * waits for the value to reach the device.
  */
-import { format } from 'date-fns';
 
 import { JsonParseError, asMap, type JsonMap } from '../lib/json';
 import { CheckSession, KycPayload, TerritorySharedPref, type KycIntField, type KycTextField } from '../module/kycv4/models/kyc_payload';
@@ -20,6 +19,7 @@ import { Buyer } from '../module/marketplace/models/buyer';
 import type { Data, ServerIdModel } from '../models/serverid';
 import { preferenceStore, type KeyValueStore } from './kv_store';
 import { SharedPreference } from './sharedpref_helper';
+import { formatDate } from './utils';
 
 /** Every preference key of the app. */
 export const PrefKey = {
@@ -240,7 +240,7 @@ function chatMessage(message: string | undefined, now: Date): string {
     name: 'Admin',
     message: message ?? null,
     isImage: false,
-    timestamp: format(now, 'yyyy-MM-dd HH:mm'),
+    timestamp: formatDate(now, 'yyyy-MM-dd HH:mm'),
   });
 }
 

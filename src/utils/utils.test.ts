@@ -1,4 +1,5 @@
 import { createDecipheriv, createHash, createCipheriv } from 'node:crypto';
+import { format } from 'date-fns';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { overrideSettings, settings } from '../constanta';
@@ -6,7 +7,10 @@ import {
   encryptAES256,
   FormatException,
   generateIdtrx,
+  formatDate,
+  localIsoTime,
   generateMd5,
+  groupDigits,
   getLogoAirline,
   getNamaAirline,
   month,
@@ -164,6 +168,67 @@ describe('Utils money formatters', () => {
       expect(() => Utils.formatAngkaFromStrng(text)).toThrow(FormatException);
     },
   );
+});
+
+describe('groupDigits', () => {
+  // The platform's formatter is the reference for every whole number a double holds exactly.
+  const reference = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, roundingMode: 'halfExpand' });
+
+  it.each([0, 1, 12, 123, 1234, 12345, 123456, 1234567, -1, -1234, -123456, 999999, 1000000, Number.MAX_SAFE_INTEGER, -Number.MAX_SAFE_INTEGER])(
+    'groups %d like the platform formatter',
+    (value) => {
+      expect(groupDigits(value, ',')).toBe(reference.format(value));
+      expect(groupDigits(value, '.')).toBe(reference.format(value).replaceAll(',', '.'));
+    },
+  );
+
+  it.each([
+    [1e21, ',', '1,000,000,000,000,000,000,000'],
+    [123456789012345678901n, '.', '123.456.789.012.345.678.901'],
+    [-1000n, ',', '-1,000'],
+    [1499.5, ',', '1,500'],
+    [-1499.5, ',', '-1,500'],
+    [-0.4, ',', '0'],
+    [Number.NaN, ',', 'NaN'],
+    [Number.POSITIVE_INFINITY, ',', '∞'],
+    [Number.NEGATIVE_INFINITY, ',', '-∞'],
+  ])('groupDigits(%s, %j) gives %s', (value, separator, text) => {
+    expect(groupDigits(value, separator)).toBe(text);
+  });
+});
+
+describe('formatDate', () => {
+  // The date library's formatter is the reference for every pattern the app writes.
+  const patterns = ['yyyy/MM/dd', 'yyyy-MM-dd', 'dd-MMM-yyyy', 'HH:mm:ss', 'yyyy-MM-dd HH:mm:ss', 'yyyy-MM-dd HH:mm'];
+  const moments = [
+    new Date(2021, 2, 5, 14, 7, 9),
+    new Date(1999, 11, 31, 23, 59, 59),
+    new Date(2024, 1, 29, 0, 0, 0),
+    new Date(2026, 0, 1, 9, 5, 3),
+    new Date(-1, 5, 15, 12, 30, 0),
+    new Date(12345, 6, 4, 1, 2, 3),
+  ];
+
+  it.each(patterns)('writes %s as the date library does', (pattern) => {
+    for (const moment of moments) expect(formatDate(moment, pattern)).toBe(format(moment, pattern));
+  });
+
+  it('writes every month abbreviation as the date library does', () => {
+    for (let m = 0; m < 12; m++) {
+      const moment = new Date(2021, m, 1);
+      expect(formatDate(moment, 'MMM')).toBe(format(moment, 'MMM'));
+    }
+  });
+
+  it('writes a local ISO time to the millisecond, as the date library does', () => {
+    for (const moment of [new Date(2021, 2, 5, 14, 7, 9, 42), new Date(2021, 2, 5, 14, 7, 9, 0), new Date(1999, 11, 31, 23, 59, 59, 999)]) {
+      expect(localIsoTime(moment)).toBe(format(moment, "yyyy-MM-dd'T'HH:mm:ss.SSS"));
+    }
+  });
+
+  it('fails on an invalid date, as the date library does', () => {
+    expect(() => formatDate(new Date(Number.NaN), 'yyyy')).toThrow(RangeError);
+  });
 });
 
 describe('Utils date formatters', () => {

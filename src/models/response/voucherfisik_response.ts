@@ -8,9 +8,8 @@
  * itself back with the same keys in the same order, null for an empty member and the time
  * as local ISO 8601 text without a zone (the form it is sent in).
  */
-import { format } from 'date-fns';
-
 import { asMap, optBool, optDate, optInt, optList, optString, toJsonMap, type JsonMap } from '../../lib/json';
+import { localIsoTime } from '../../utils/utils';
 
 /** One voucher product. */
 export class VoucherFisik {
@@ -83,11 +82,6 @@ export class VoucherFisikRespoonse {
   }
 }
 
-/** A time as local ISO 8601 text without a zone, which reads back as the same moment. */
-function localIso(time: Date): string {
-  return format(time, "yyyy-MM-dd'T'HH:mm:ss.SSS");
-}
-
 /** One sold voucher with its scratch code. */
 export class VoucherFisikCode {
   idtransaksi?: number;
@@ -126,7 +120,7 @@ export class VoucherFisikCode {
   toJson(): JsonMap {
     return toJsonMap({
       idtransaksi: this.idtransaksi,
-      waktu: this.waktu === undefined ? undefined : localIso(this.waktu),
+      waktu: this.waktu === undefined ? undefined : localIsoTime(this.waktu),
       noseri: this.noseri,
       nogosok: this.nogosok,
       kodeproduk: this.kodeproduk,

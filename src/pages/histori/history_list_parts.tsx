@@ -16,7 +16,7 @@ import { BottomLoader } from '../../components/loadingpulse';
 import { useStream } from '../../lib/use_stream';
 import { ApiResponse, Status } from '../../services/api_response';
 import { loadinglayout } from '../../utils/dialogs';
-import { Utils } from '../../utils/utils';
+import { groupDigits, Utils } from '../../utils/utils';
 
 /** The fixed colours of the history rows. */
 export const historyColors = { green: '#4CAF50', red: '#F44336', blue: '#2196F3' } as const;
@@ -26,11 +26,9 @@ export function amountColour(amount: number): string {
   return amount >= 1 ? historyColors.green : historyColors.red;
 }
 
-const withCommas = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
-
 /** A whole number grouped by three with ",": 1500000 gives "1,500,000". */
 export function formatWithCommas(value: number): string {
-  return withCommas.format(value);
+  return groupDigits(value, ',');
 }
 
 /** A money amount grouped with ".", or "-" when the row has none. */

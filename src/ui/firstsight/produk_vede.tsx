@@ -14,7 +14,7 @@ import { AssetPicture } from '../../components/asset_picture';
 import { CardShadow } from '../../components/box_card_components_firstsight';
 import { useNotifier } from '../../lib/multi_provider';
 import { ThemeModel } from '../../models/thememodel';
-import { useScreenWidth } from '../../module/menu/ui/menu_components';
+import { useScreenWidth } from '../../lib/screen_width';
 import { menuLooks, tileWidths } from '../../module/menu/ui/menu_looks';
 import { buildSetting } from '../../platform/build_settings';
 import { SharedPreference } from '../../utils/sharedpref_helper';

@@ -3,11 +3,12 @@
  * category (`listMenu`), the tile, and the placeholders shown while a menu loads
  * (`loadingMenu`, `loadingHomeMenu`, `loadingAllMenu`).
  *
- * Sizes follow the screen width (the app's viewport), measured and followed on resize.
+ * Sizes follow the screen width (the app's viewport), measured at start and on resize.
  */
-import { Fragment, useState, useSyncExternalStore, type CSSProperties, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
+import { Fragment, useState, type CSSProperties, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
 
 import { CardShadow } from '../../../components/card_shadow';
+import { useScreenWidth } from '../../../lib/screen_width';
 import { LAINNYA_LABEL, type CategoryMenu, type MenuData } from '../models/menu_model';
 import { gridGap, PLACEHOLDER_GREY, TEXT_GREY, tileWidths, type MenuLook } from './menu_looks';
 
@@ -17,25 +18,6 @@ export const lainnyaPicture = `${import.meta.env.BASE_URL}assets/ui/lainnya.svg`
 /** The heading shown for a category title. */
 export function categoryTitle(title: string | undefined): string {
   return title === 'DEFAULT' ? 'Produk Digital' : (title ?? '');
-}
-
-// ---- the screen width ------------------------------------------------------------------
-
-function subscribeResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => {
-    window.removeEventListener('resize', onChange);
-  };
-}
-
-function readScreenWidth(): number {
-  const width = document.documentElement.clientWidth;
-  return width > 0 ? width : window.innerWidth;
-}
-
-/** The width of the app's viewport in CSS pixels, followed on resize. */
-export function useScreenWidth(): number {
-  return useSyncExternalStore(subscribeResize, readScreenWidth, () => 360);
 }
 
 // ---- the tile --------------------------------------------------------------------------

@@ -46,6 +46,7 @@ let deps: MenuDispatchDeps;
 
 beforeEach(() => {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 360 });
+  window.dispatchEvent(new Event('resize'));
   service = new ScriptedService();
   bloc = new MenuBloc(() => service);
   opened = [];
