@@ -8,7 +8,7 @@
  * switches tabs, so its loads run once and its lists and scroll positions stay. The shell
  * starts the app's start-up work (stored look, unread count, contacts permission, the
  * opening link, then the start-up sequence that asks for the start-up status); the Home
- * tab's theme home holds the start-up router view.
+ * tab holds the start-up router view, beside its theme home.
  */
 import { startTransition, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { IonPage, IonTabBar, IonTabButton } from '../lib/ionic';
@@ -160,8 +160,9 @@ export function NewHomeKELAN() {
   const [tab, setTab] = useState(0);
   // Whether the four tabs behind the Home tab are built: once an agent is signed in.
   const [tabsBuilt, setTabsBuilt] = useState(false);
-  // Whether the Home tab's theme home is built: at once unless nobody can be signed in yet.
-  const [homeShown, setHomeShown] = useState(() => platform().signIn.mayHaveUser?.() ?? true);
+  // The Home tab's theme home is built at once unless nobody can be signed in yet, and
+  // otherwise with the other tabs.
+  const [homeAtStart] = useState(() => platform().signIn.mayHaveUser?.() ?? true);
   const started = useRef(false);
 
   useEffect(() => {
@@ -171,7 +172,6 @@ export function NewHomeKELAN() {
       // does meanwhile (the first sale's popup, say).
       if (live)
         startTransition(() => {
-          setHomeShown(true);
           setTabsBuilt(true);
         });
     });
@@ -204,7 +204,6 @@ export function NewHomeKELAN() {
     if (index === tab) return;
     setTab(index);
     // A tab chosen before anyone is signed in is built all the same.
-    setHomeShown(true);
     setTabsBuilt(true);
   };
   const logout = () => {
@@ -212,7 +211,7 @@ export function NewHomeKELAN() {
   };
 
   const views: ReactElement[] = [
-    <HomeTab key="home" shown={homeShown} />,
+    <HomeTab key="home" shown={homeAtStart || tabsBuilt} />,
     <InboxTab key="inbox" />,
     <MarketplaceHome key="pasar" />,
     <Histori key="histori" />,
