@@ -11,12 +11,15 @@ const ionicComponent = /[\\/]node_modules[\\/](@ionic[\\/]core|ionicons)[\\/]com
 // this, whatever file imports one of them through the folder's index carries them all.
 const ourIonicComponent = /[\\/]src[\\/]lib[\\/]ionic[\\/]/;
 
+// React and its scheduler, which the first screen loads beside the entry.
+const reactModule = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+
 /**
  * What a phone may load, gzipped, before the first screen shows (the release build's entry
  * and its static imports), from the measured figure with a little room. A release build over
  * it fails: some screen or library has been imported statically into the first load.
  */
-const firstLoadBudgetKiB = 185;
+const firstLoadBudgetKiB = 180;
 
 export default defineConfig({
   plugins: [iconModules(), react(), firstLoadBudget(firstLoadBudgetKiB)],
@@ -32,6 +35,19 @@ export default defineConfig({
     },
     rolldownOptions: {
       treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) && !ourIonicComponent.test(id) },
+      output: {
+        // The first load in two files, React's and the app's: the browser compiles them side
+        // by side while they download, and the entry no longer waits for one long compile.
+        // The app's group takes what the start runs and nothing more: a module that the start
+        // only names (a component library's index, say) stays with the screens that use it.
+        // Everything else is split as the bundler splits it, by the screens loaded on demand.
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: reactModule, tags: ['$initial'], priority: 2 },
+            { name: 'index', tags: ['$initial'], priority: 1, includeDependenciesRecursively: false },
+          ],
+        },
+      },
     },
   },
 });

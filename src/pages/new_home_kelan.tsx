@@ -12,7 +12,8 @@
  */
 import { startTransition, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { IonPage, IonTabBar, IonTabButton } from '../lib/ionic';
-import { IonIcon, IonLabel } from '../lib/ionic';
+import { IonLabel } from '../lib/ionic';
+import { SvgIcon } from '../lib/svg_icon';
 import { cartOutline, homeOutline, notificationsOutline } from 'ionicons/icons';
 
 import type { KELANBloc } from '../bloc/appbloc';
@@ -240,9 +241,9 @@ export function NewHomeKELAN() {
                 bottomTapped(index);
               }}
             >
-              <IonIcon icon={icon} />
+              <SvgIcon icon={icon} className="home-tab-icon" />
               {index === 1 ? <UnreadDot /> : null}
-              <IonLabel>{label}</IonLabel>
+              <IonLabel className="home-tab-label">{label}</IonLabel>
             </IonTabButton>
           );
         })}

@@ -15,7 +15,6 @@ import { useState, type ComponentProps, type CSSProperties, type ReactElement, t
 import { IonAlert, IonModal, IonToast } from '../lib/ionic';
 import { createAnimation } from '@ionic/core/components';
 import type { Animation } from '@ionic/core';
-import { IonIcon } from '../lib/ionic';
 import {
   alertCircle,
   checkmarkCircle,
@@ -26,6 +25,7 @@ import {
   informationCircle,
   warning,
 } from 'ionicons/icons';
+import { SvgIcon } from '../lib/svg_icon';
 
 import { afterFrame, runReported } from '../lib/frame';
 import { platform, PlatformUnavailableError } from '../platform/registry';
@@ -196,15 +196,14 @@ function AlertBoxView({ box, slot }: { box: AlertBox; slot: OverlaySlot }) {
             slot.close(crossRole);
           }}
         >
-          <IonIcon icon={closeIcon} aria-hidden="true" />
+          <SvgIcon icon={closeIcon} />
         </button>
         {icon ? (
-          <IonIcon
+          <SvgIcon
             className="kelan-alert-icon"
             icon={icon.icon}
             style={{ color: icon.color }}
             data-testid={`alert-box-icon-${AlertType[box.type]}`}
-            aria-hidden="true"
           />
         ) : null}
         <h2 className="kelan-alert-title" id={titleId} data-testid="alert-box-title">
@@ -464,7 +463,7 @@ function Picture({ url }: { url: string }) {
   if (failed) {
     return (
       <div className="kelan-picture-missing" data-testid="popup-image-missing">
-        <IonIcon icon={imageOutline} aria-hidden="true" />
+        <SvgIcon icon={imageOutline} />
       </div>
     );
   }
@@ -500,7 +499,7 @@ function MaintenancePicture() {
   if (failed) {
     return (
       <div className="kelan-maintenance-missing">
-        <IonIcon icon={constructOutline} aria-hidden="true" />
+        <SvgIcon icon={constructOutline} />
       </div>
     );
   }

@@ -222,7 +222,7 @@ ion-modal.kelan-maintenance-dialog { --width: calc(100% - 80px); --max-width: 36
 
 .kelan-alert { position: relative; padding: 20px 20px 16px; text-align: center; color: #000; max-height: calc(100vh - 64px); overflow-y: auto; }
 .kelan-alert-close { position: absolute; top: 10px; right: 10px; width: 20px; height: 20px; padding: 0; border: 0; background: transparent; color: #000; font-size: 20px; line-height: 0; cursor: pointer; }
-.kelan-alert-close ion-icon { width: 20px; height: 20px; }
+.kelan-alert-close .svg-icon { width: 20px; height: 20px; }
 .kelan-alert-icon { display: block; margin: 4px auto 8px; width: 72px; height: 72px; }
 .kelan-alert-title { margin: 8px 0 0; min-height: 1.25em; font-size: 22px; font-weight: 500; line-height: 1.25; color: #000; }
 .kelan-alert-desc { margin: 8px 0 0; font-size: 18px; font-weight: 400; color: #000; white-space: pre-line; }
