@@ -27,6 +27,11 @@ export interface RunningStandin {
 
 export const defaultStandinPort = 8787;
 
+// A process that loads the stand-in runs in the platform's zone from then on, not only once
+// the stand-in has started: what it works out before (a test's "today", taken when its file
+// loads) is then the day on which the stand-in records a sale, at every hour of the day.
+keepPlatformTime();
+
 /**
  * Starts the stand-in. Its process then keeps the platform's time zone (whatever the
  * machine's is), so that the times it writes and the days it compares are the platform's.
