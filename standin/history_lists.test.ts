@@ -5,7 +5,7 @@
  * the successful sales, and the top-ups. The sales are made through apps/trx as the app
  * makes them.
  */
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { HistoriTrxDatum, Statustext } from '../src/models/response/historitrx_response';
 import { ApiHistoriRepository } from '../src/services/api_histori';
@@ -107,5 +107,32 @@ describe('the other lists', () => {
     expect(topup?.jumlah).toBe(50_000);
     expect(topup?.waktu).toBeInstanceOf(Date);
     expect(Utils.formatTanggal(topup?.tanggal ?? new Date(0))).toBe(today);
+  });
+});
+
+describe('a long history seeded for the browser tests', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['just after midnight', '2026-03-16T00:05:00+07:00'],
+    ['in the small hours', '2026-03-16T03:00:00+07:00'],
+    ['in the evening', '2026-03-16T21:00:00+07:00'],
+  ])('lies wholly on the platform\'s today %s, newest first', async (_when, clock) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(clock));
+    const day = Utils.formatTanggal(new Date());
+    expect(day).toBe('2026/03/16');
+    const seeded = await fetch(new URL('__standin/history/sales', session.standin.url), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ idrs: session.agent().id, count: 1000 }),
+    });
+    expect(seeded.ok).toBe(true);
+    const page = await history().getHistoriTrx({ tanggalAwal: day, tanggalAkhir: day });
+    expect(page.countTotal).toBe(1000);
+    const times = page.data.map((row) => row.waktu.getTime());
+    expect(times).toEqual([...times].sort((a, b) => b - a));
   });
 });

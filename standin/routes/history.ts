@@ -150,11 +150,18 @@ function recap(store: Store, agent: Agent, range: DayRange) {
   return [...rows.values()];
 }
 
-/** Past successful sales of one product to one number, a minute apart, the newest a minute ago. */
+/**
+ * Past successful sales of one product to one number, all of them today (the platform's day,
+ * the lists' default range): a minute apart, the newest a minute ago, while the day has room
+ * for that, and closer together just after midnight.
+ */
 function seedSales(store: Store, agent: Agent, count: number, code: string, tujuan: string): void {
   const product = productByCode(store.catalogue, code);
   if (product === undefined) return;
   const now = Date.now();
+  const midnight = new Date(now);
+  midnight.setHours(0, 0, 0, 0);
+  const gap = Math.max(1, Math.min(60_000, Math.floor((now - midnight.getTime()) / (count + 1))));
   for (let i = count; i >= 1; i--) {
     const id = nextId(store.ledger);
     store.ledger.sales.push({
@@ -172,7 +179,7 @@ function seedSales(store: Store, agent: Agent, count: number, code: string, tuju
       status: 'SUKSES',
       sn: String(id).padStart(16, '0'),
       reffid: `R${String(id)}`,
-      time: new Date(now - i * 60_000),
+      time: new Date(now - i * gap),
       details: [],
     });
   }
