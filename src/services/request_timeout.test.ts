@@ -2,17 +2,22 @@
  * A platform that sends its headers and then goes silent, met by the sale, the history and
  * the menu through the app's own view-models, repositories and HTTP client: each ends in its
  * failure state within the set time-out, and the sale screen can sell again, under the same
- * transaction id, so the platform answers the repeat as the duplicate it is.
+ * transaction id, so the platform answers the repeat as the duplicate it is. The requests
+ * made outside the HTTP client (the village search, the referral link) fail within it too.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { RouteModule } from '../../standin/context';
+import { accountHubRoutes } from '../../standin/routes/account_hub';
 import { historyRoutes } from '../../standin/routes/history';
+import { kycVerificationRoutes } from '../../standin/routes/kyc_verification';
 import { menuV2Routes } from '../../standin/routes/menu_v2';
 import { trxRoutes } from '../../standin/routes/trx';
 import { standinHarness } from '../../standin/test_harness';
 import { HistoriBloc } from '../bloc/histori_bloc';
 import { overrideSettings } from '../constanta';
+import { LocationModel } from '../module/kycv4/models/location_model';
+import { requestReferralLink } from '../module/linkreff/services/link_request';
 import { MenuBloc } from '../module/menu/bloc/menu_bloc';
 import { MENU_FAILURE_TEXT } from '../module/menu/services/menu_service';
 import type { MenuState } from '../module/menu/bloc/menu_state';
@@ -43,7 +48,7 @@ const trxBodies: URLSearchParams[] = [];
  * sent, and then nothing.
  */
 const silencer: RouteModule = (app) => {
-  app.use('/apps/*', async (c, next) => {
+  app.use('*', async (c, next) => {
     const path = new URL(c.req.url).pathname.slice(1);
     if (path === 'apps/trx') trxBodies.push(new URLSearchParams(await c.req.raw.clone().text()));
     const left = silent.get(path) ?? 0;
@@ -59,7 +64,10 @@ const silencer: RouteModule = (app) => {
   });
 };
 
-const harness = standinHarness({ routes: [silencer, trxRoutes, historyRoutes, menuV2Routes], uid: 'uid-request-timeout' });
+const harness = standinHarness({
+  routes: [silencer, trxRoutes, historyRoutes, menuV2Routes, kycVerificationRoutes, accountHubRoutes],
+  uid: 'uid-request-timeout',
+});
 
 let restoreTimeout: () => void = () => undefined;
 beforeAll(() => {
@@ -139,5 +147,18 @@ describe('a platform that goes silent after its headers', () => {
     await until(() => seen.at(-1)?.error === true, TIMEOUT_MS + SLACK_MS);
     expect(seen.at(-1)?.message).toBe(MENU_FAILURE_TEXT);
     subscription.unsubscribe();
+  });
+
+  it.each([
+    ['the village search', 'apps/kyc/v3/search-locations', () => LocationModel.getSuggestions('Menteng')],
+    ['the referral link', 'public/link/crate', () => requestReferralLink('new', { judul: 'Download Applikasi', content: 'Bergabung bersama kami' })],
+  ])('ends %s, sent outside the HTTP client, in a failure within the time-out', async (_what, path, request) => {
+    // Answered in full first: the request reaches its route.
+    await expect(request()).resolves.toBeDefined();
+    silent.set(path, 1);
+    const started = performance.now();
+    await expect(request()).rejects.toThrow();
+    expect(performance.now() - started).toBeLessThan(TIMEOUT_MS + SLACK_MS);
+    expect(silent.get(path)).toBe(0);
   });
 });

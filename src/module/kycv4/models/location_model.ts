@@ -45,10 +45,14 @@ export class LocationModel {
    * The villages that match `query`, in the platform's order: a GET of
    * "apps/kyc/v3/search-locations?q=" with the text as typed (encoded as a query value),
    * without headers of the app. The HTTP status is not judged; an answer that is not JSON,
-   * has no "data" list or holds a row that cannot be read fails the search as a whole.
+   * has no "data" list or holds a row that cannot be read fails the search as a whole, and
+   * so does an answer that has not come within the app's request time-out.
    */
   static async getSuggestions(query: string): Promise<LocData[]> {
-    const response = await fetch(`${settings.apiBaseUrl}apps/kyc/v3/search-locations?q=${encodeURIComponent(query)}`, { credentials: 'omit' });
+    const response = await fetch(`${settings.apiBaseUrl}apps/kyc/v3/search-locations?q=${encodeURIComponent(query)}`, {
+      credentials: 'omit',
+      signal: AbortSignal.timeout(settings.requestTimeoutMs),
+    });
     const answer = asMap(decodeJson(await response.text()), 'the village answer');
     const data = answer.data;
     if (!Array.isArray(data)) throw new JsonParseError('the village answer has no "data" list');

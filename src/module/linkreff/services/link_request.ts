@@ -57,7 +57,8 @@ export function linkRequestHeaders(uid: string): [string, string][] {
 /**
  * Asks for a link; resolves with it, or with undefined when the answer carries none
  * (success not true, no text "shortLink", or an empty one). Fails when nobody is signed
- * in, no distributor is chosen, the request cannot be sent or the body is no JSON object.
+ * in, no distributor is chosen, the request cannot be sent, its answer has not come within
+ * the app's request time-out or the body is no JSON object.
  */
 export async function requestReferralLink(mode: LinkMode, texts: LinkTexts): Promise<string | undefined> {
   const caller = await readCaller();
@@ -65,6 +66,7 @@ export async function requestReferralLink(mode: LinkMode, texts: LinkTexts): Pro
     method: 'GET',
     headers: linkRequestHeaders(caller.uid),
     credentials: 'omit',
+    signal: AbortSignal.timeout(settings.requestTimeoutMs),
   });
   const answer = asMap(decodeJson(await response.text()), 'link answer');
   const link = answer.shortLink;
