@@ -33,11 +33,11 @@ export const defaultStandinPort = 8787;
 keepPlatformTime();
 
 /**
- * Starts the stand-in. Its process then keeps the platform's time zone (whatever the
- * machine's is), so that the times it writes and the days it compares are the platform's.
+ * Starts the stand-in. Its process keeps the platform's time zone (whatever the machine's
+ * is, set when this module loads), so that the times it writes and the days it compares are
+ * the platform's.
  */
 export async function startStandin(options: StandinOptions = {}): Promise<RunningStandin> {
-  keepPlatformTime();
   const host = options.host ?? '127.0.0.1';
   const store = options.store ?? seedStore();
   const app = createStandinApp(store, options.settings ?? loadStandinSettings());

@@ -17,35 +17,15 @@ const iconPrefix = 'data:image/svg+xml;utf8,';
 
 const shapeTags = new Set(['path', 'circle', 'rect', 'ellipse', 'line', 'polyline', 'polygon']);
 
-/** The attributes kept, by their SVG name, with React's name for each. */
-const keptAttributes = new Map<string, string>([
-  ['d', 'd'],
-  ['cx', 'cx'],
-  ['cy', 'cy'],
-  ['r', 'r'],
-  ['rx', 'rx'],
-  ['ry', 'ry'],
-  ['x', 'x'],
-  ['y', 'y'],
-  ['x1', 'x1'],
-  ['y1', 'y1'],
-  ['x2', 'x2'],
-  ['y2', 'y2'],
-  ['width', 'width'],
-  ['height', 'height'],
-  ['points', 'points'],
-  ['transform', 'transform'],
-  ['fill', 'fill'],
-  ['fill-rule', 'fillRule'],
-  ['clip-rule', 'clipRule'],
-  ['opacity', 'opacity'],
-  ['stroke', 'stroke'],
-  ['stroke-width', 'strokeWidth'],
-  ['stroke-linecap', 'strokeLinecap'],
-  ['stroke-linejoin', 'strokeLinejoin'],
-  ['stroke-miterlimit', 'strokeMiterlimit'],
-  ['class', 'className'],
+/** The attributes kept, by their SVG name; React takes them camel-cased, and `class` as `className`. */
+const keptAttributes = new Set([
+  'd', 'cx', 'cy', 'r', 'rx', 'ry', 'x', 'y', 'x1', 'y1', 'x2', 'y2', 'width', 'height', 'points', 'transform',
+  'fill', 'fill-rule', 'clip-rule', 'opacity', 'stroke', 'stroke-width', 'stroke-linecap', 'stroke-linejoin', 'stroke-miterlimit', 'class',
 ]);
+
+function propName(attribute: string): string {
+  return attribute === 'class' ? 'className' : attribute.replace(/-([a-z])/g, (_dash, letter: string) => letter.toUpperCase());
+}
 
 /** An icon as React draws it: the root's attributes and its shapes. */
 export interface ParsedIcon {
@@ -62,8 +42,7 @@ function attributesOf(text: string, what: string): Record<string, string> {
   for (const match of text.matchAll(attributePattern)) {
     const [whole, name = '', single, double] = match;
     rest = rest.replace(whole, '');
-    const prop = keptAttributes.get(name);
-    if (prop) props[prop] = single ?? double ?? '';
+    if (keptAttributes.has(name)) props[propName(name)] = single ?? double ?? '';
     else if (name !== 'xmlns' && name !== 'viewBox') throw new Error(`an icon's ${what} has an attribute that is not drawn: ${name}`);
   }
   if (rest.trim() !== '') throw new Error(`an icon's ${what} has text that is not an attribute`);
