@@ -1,7 +1,8 @@
 /**
  * The committed Android and iOS projects ask for what the bridges use and nothing more:
- * the camera, Bluetooth for the receipt printer, notifications, contacts and the internet;
- * portrait; the referral links open the app.
+ * the camera, Bluetooth for the receipt printer, notifications, contacts, saving to the
+ * photos (iOS) and the internet; the apps and link kinds the launcher may open; portrait;
+ * the referral links open the app.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -67,8 +68,20 @@ describe('the Android project', () => {
   it('starts its one activity in portrait and opens the referral short links', () => {
     const activities = elements(manifest, 'activity');
     expect(activities.map((a) => a['android:screenOrientation'])).toEqual(['portrait']);
-    expect(elements(manifest, 'data')).toEqual([{ 'android:scheme': 'https', 'android:host': 'platform.example', 'android:pathPrefix': '/l/' }]);
+    const activity = manifest.slice(manifest.indexOf('<activity'), manifest.indexOf('</activity>'));
+    expect(elements(activity, 'data')).toEqual([{ 'android:scheme': 'https', 'android:host': 'platform.example', 'android:pathPrefix': '/l/' }]);
     expect(manifest).toMatch(/<intent-filter android:autoVerify="true">[\s\S]*?android\.intent\.action\.VIEW[\s\S]*?android\.intent\.category\.BROWSABLE[\s\S]*?<\/intent-filter>/);
+  });
+
+  it('lists the partner app and the link kinds that the launcher checks for and opens, and nothing else', () => {
+    const queries = manifest.replace(/<!--[\s\S]*?-->/g, '').match(/<queries>([\s\S]*?)<\/queries>/)?.[1] ?? '';
+    expect(elements(queries, 'package').map((p) => p['android:name'])).toEqual(['ovo.id']);
+    expect(elements(queries, 'data').map((d) => d['android:scheme'])).toEqual(['https', 'http', 'tel', 'mailto', 'whatsapp', 'tg']);
+    expect(elements(queries, 'action').map((a) => a['android:name'])).toEqual(Array(6).fill('android.intent.action.VIEW'));
+  });
+
+  it('links Google\'s sign-in SDK into the sign-in plugin', () => {
+    expect(read('android/variables.gradle')).toMatch(/^\s*rgcfaIncludeGoogle = true$/m);
   });
 
   it('carries the app id and name of the Capacitor settings', () => {
@@ -84,11 +97,24 @@ describe('the iOS project', () => {
 
   it('has an Indonesian usage text for each permission it asks for, and none other', () => {
     const usage = [...entries.keys()].filter((key) => /^NS\w+UsageDescription$/.test(key)).sort();
-    expect(usage).toEqual(['NSBluetoothAlwaysUsageDescription', 'NSCameraUsageDescription', 'NSContactsUsageDescription', 'NSPhotoLibraryUsageDescription']);
+    expect(usage).toEqual([
+      'NSBluetoothAlwaysUsageDescription',
+      'NSCameraUsageDescription',
+      'NSContactsUsageDescription',
+      'NSPhotoLibraryAddUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+    ]);
     for (const key of usage) {
       const text = entries.get(key);
       expect(typeof text === 'string' && /\b(untuk|agar)\b/.test(text), `${key}: ${String(text)}`).toBe(true);
     }
+  });
+
+  it('asks about the link schemes the launcher opens and wakes for push messages', () => {
+    expect(entries.get('LSApplicationQueriesSchemes')).toEqual(['whatsapp', 'tg', 'tel', 'mailto']);
+    expect(entries.get('UIBackgroundModes')).toEqual(['remote-notification']);
+    expect(read('ios/App/App/AppDelegate.swift')).toContain('.capacitorDidRegisterForRemoteNotifications');
+    expect(read('ios/App/App.xcodeproj/project.pbxproj').match(/IPHONEOS_DEPLOYMENT_TARGET = 16\.4;/g)).toHaveLength(4);
   });
 
   it('stays in portrait on phones and tablets', () => {

@@ -1,5 +1,5 @@
 /**
- * The entry point: install the phone's facilities, make the status bar translucent, set
+ * The entry point: install the facilities of the phone or the browser it runs in, make the status bar translucent, set
  * the view-model observer, make the registry, lock portrait, then start the UI under the
  * twelve app-wide change notifiers.
  */
@@ -29,6 +29,7 @@ import { afterFrame } from './lib/frame';
 import { MultiProvider } from './lib/multi_provider';
 import { appNotifiers } from './app/app_notifiers';
 import { installPlatform, platform } from './platform/registry';
+import { phonePlatform } from './platform/phone_platform';
 import { installWebPlatform } from './platform/web';
 import { ThemeModel } from './models/thememodel';
 import { KELANTamplate } from './provider/tamplate';
@@ -36,7 +37,10 @@ import { KELANTamplate } from './provider/tamplate';
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 async function main(): Promise<void> {
-  installWebPlatform();
+  const os = phonePlatform();
+  // A phone gets its own facilities; their code is fetched only there.
+  if (os === null) installWebPlatform();
+  else (await import('./platform/phone')).installPhonePlatform(os);
   await platform()
     .orientation.setStatusBarTranslucent()
     .catch(() => undefined);
@@ -77,6 +81,8 @@ async function main(): Promise<void> {
       tamplate: notifiers.find((n) => n instanceof KELANTamplate),
     });
     (await import('./app/push_dev_hooks')).installPushDevHooks();
+    // A phone has its own contact picker and printer.
+    if (os !== null) return;
     // Most browsers have no contact picker: the demo picks from a small list instead.
     const { WebContacts } = await import('./platform/contacts_web');
     if (!new WebContacts().canPick()) installPlatform({ contacts: (await import('./platform/fakes_contacts')).demoFakeContacts() });

@@ -25,7 +25,12 @@ export function canLaunchOnWeb(url: string): boolean {
 }
 
 /** A store package name such as "id.kelan.agen". */
-const packageNamePattern = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+export const packageNamePattern = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+
+/** The Play store's page of an app (the caller has checked the name with `packageNamePattern`). */
+export function playStorePage(packageName: string): string {
+  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(packageName)}`;
+}
 
 /** The browser operations the launcher needs (the window by default; a recorder in tests). */
 export interface LauncherHost {
@@ -70,7 +75,7 @@ export class WebLauncher implements LauncherBridge {
     if (!packageNamePattern.test(packageName)) {
       return Promise.reject(new Error(`Could not launch the store page of ${packageName}`));
     }
-    return this.openUrl(`https://play.google.com/store/apps/details?id=${encodeURIComponent(packageName)}`);
+    return this.openUrl(playStorePage(packageName));
   }
 
   /** A web page cannot see the phone's apps: none is installed as far as it knows. */

@@ -1,18 +1,26 @@
 /**
- * Push messages on a phone, over @capacitor/push-notifications.
+ * Push messages on a phone, over @capacitor-firebase/messaging: the phone's own Firebase
+ * Cloud Messaging, which gives the FCM registration token on Android and on iOS alike.
  *
- * - A message that arrives in the foreground comes as "pushNotificationReceived".
- * - A tap on a message in the tray comes as "pushNotificationActionPerformed"; the plugin
- *   keeps a tap until a listener is added, so the tap that started the app arrives once
- *   the app listens. A tap before the app was ever paused is the launch; a later one
- *   opened the app from the background.
+ * - A message that arrives in the foreground comes as "notificationReceived".
+ * - A tap on a message in the tray comes as "notificationActionPerformed"; the plugin
+ *   keeps an event until a listener is added, so the tap that started the app arrives once
+ *   the app listens. A tap before the app was ever paused (@capacitor/app's "pause") is
+ *   the launch; a later one opened the app from the background.
  * - A message that arrives while the app is in the background is shown in the tray by
  *   the phone's own side; no app code runs for it, so `onBackgroundMessage` receives
  *   nothing here.
  */
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
+import {
+  FirebaseMessaging,
+  type GetTokenResult,
+  type Notification as MessagingNotification,
+  type NotificationActionPerformedListener,
+  type NotificationReceivedListener,
+  type PermissionStatus,
+} from '@capacitor-firebase/messaging';
 
 import {
   PushHandlerTable,
@@ -20,27 +28,40 @@ import {
   type PushBridge,
   type PushHandler,
   type PushMessage,
+  type PushNotificationPart,
   type Unsubscribe,
 } from './push';
 
+/** The part of @capacitor-firebase/messaging used here. */
+export interface FirebaseMessagingLike {
+  checkPermissions(): Promise<PermissionStatus>;
+  requestPermissions(): Promise<PermissionStatus>;
+  getToken(): Promise<GetTokenResult>;
+  addListener(eventName: 'notificationReceived', listener: NotificationReceivedListener): Promise<PluginListenerHandle>;
+  addListener(eventName: 'notificationActionPerformed', listener: NotificationActionPerformedListener): Promise<PluginListenerHandle>;
+}
+
+/** The part of @capacitor/app used here: when the app goes to the background. */
+export interface AppPauseLike {
+  addListener(eventName: 'pause', listener: () => void): Promise<PluginListenerHandle>;
+}
+
 /** Our message for the plugin's notification: its title and body, and its text-valued data keys. */
-export function messageOfNotification(notification: PushNotificationSchema): PushMessage {
+export function messageOfNotification(notification: MessagingNotification): PushMessage {
   const { title, body } = notification;
-  const raw: unknown = notification.data;
+  const raw = notification.data;
   const data =
     typeof raw === 'object' && raw !== null
       ? Object.fromEntries(Object.entries(raw).filter((entry): entry is [string, string] => typeof entry[1] === 'string'))
       : undefined;
+  const part: PushNotificationPart = {
+    ...(typeof title === 'string' ? { title } : {}),
+    ...(typeof body === 'string' ? { body } : {}),
+  };
   return {
-    ...(title === undefined && body === undefined
-      ? {}
-      : { notification: { ...(title === undefined ? {} : { title }), ...(body === undefined ? {} : { body }) } }),
+    ...(Object.keys(part).length === 0 ? {} : { notification: part }),
     ...(data === undefined ? {} : { data }),
   };
-}
-
-function removeLater(handle: Promise<PluginListenerHandle>): void {
-  void handle.then((h) => h.remove()).catch(() => undefined);
 }
 
 export class CapacitorPush implements PushBridge {
@@ -48,33 +69,21 @@ export class CapacitorPush implements PushBridge {
   private listening = false;
   private paused = false;
 
+  constructor(
+    private readonly messaging: FirebaseMessagingLike = FirebaseMessaging,
+    private readonly app: AppPauseLike = App,
+  ) {}
+
   async requestPermission(): Promise<boolean> {
-    let { receive } = await PushNotifications.checkPermissions();
-    if (receive === 'prompt' || receive === 'prompt-with-rationale') ({ receive } = await PushNotifications.requestPermissions());
+    let { receive } = await this.messaging.checkPermissions();
+    if (receive === 'prompt' || receive === 'prompt-with-rationale') ({ receive } = await this.messaging.requestPermissions());
     return receive === 'granted';
   }
 
-  /** Registers with the messaging service; resolves with the token, rejects on a registration error. */
+  /** The FCM registration token; null when the phone gives none, a rejection when fetching it fails. */
   async getToken(): Promise<string | null> {
-    const handles: Promise<PluginListenerHandle>[] = [];
-    const token = new Promise<string>((resolve, reject) => {
-      handles.push(
-        PushNotifications.addListener('registration', ({ value }) => {
-          resolve(value);
-        }),
-        PushNotifications.addListener('registrationError', ({ error }) => {
-          reject(new Error(`push registration failed: ${error}`));
-        }),
-      );
-    });
-    // A registration that fails before the token promise is awaited must not go unhandled.
-    token.catch(() => undefined);
-    try {
-      await PushNotifications.register();
-      return await token;
-    } finally {
-      handles.forEach(removeLater);
-    }
+    const { token } = await this.messaging.getToken();
+    return typeof token === 'string' && token !== '' ? token : null;
   }
 
   onMessage(handler: PushHandler): Unsubscribe {
@@ -100,18 +109,24 @@ export class CapacitorPush implements PushBridge {
     return () => undefined;
   }
 
-  /** Adds the plugin's listeners once, on the first handler. */
+  /** Adds the plugins' listeners once, on the first handler. */
   private listen(): void {
     if (this.listening) return;
     this.listening = true;
-    App.addListener('pause', () => {
-      this.paused = true;
-    }).catch(reportHandlerFailure);
-    PushNotifications.addListener('pushNotificationReceived', (notification) => {
-      this.table.deliver(messageOfNotification(notification), 'foreground').catch(reportHandlerFailure);
-    }).catch(reportHandlerFailure);
-    PushNotifications.addListener('pushNotificationActionPerformed', ({ notification }) => {
-      this.table.deliver(messageOfNotification(notification), this.paused ? 'opened' : 'launch').catch(reportHandlerFailure);
-    }).catch(reportHandlerFailure);
+    this.app
+      .addListener('pause', () => {
+        this.paused = true;
+      })
+      .catch(reportHandlerFailure);
+    this.messaging
+      .addListener('notificationReceived', ({ notification }) => {
+        this.table.deliver(messageOfNotification(notification), 'foreground').catch(reportHandlerFailure);
+      })
+      .catch(reportHandlerFailure);
+    this.messaging
+      .addListener('notificationActionPerformed', ({ notification }) => {
+        this.table.deliver(messageOfNotification(notification), this.paused ? 'opened' : 'launch').catch(reportHandlerFailure);
+      })
+      .catch(reportHandlerFailure);
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import type { PushNotificationSchema } from '@capacitor/push-notifications';
+import type { Notification as MessagingNotification } from '@capacitor-firebase/messaging';
 
 import { isPushDelivery, pushMessageFrom, type PushDelivery, type PushMessage } from './push';
 import { messageOfNotification } from './push_native';
@@ -135,8 +135,8 @@ describe('reading a push message from outside', () => {
 });
 
 describe("the phone plugin's notifications as messages", () => {
-  const base: PushNotificationSchema = { id: '1', data: {} };
-  it.each<[string, PushNotificationSchema, PushMessage]>([
+  const base: MessagingNotification = { id: '1', data: {} };
+  it.each<[string, MessagingNotification, PushMessage]>([
     ['title, body and data', { ...base, title: 'T', body: 'B', data: { type: 'MESSAGE', title: 'dt' } }, { notification: { title: 'T', body: 'B' }, data: { type: 'MESSAGE', title: 'dt' } }],
     ['a tray tap with data only', { ...base, data: { title: 'dt', body: 'db', 'google.message_id': 'm1' } }, { data: { title: 'dt', body: 'db', 'google.message_id': 'm1' } }],
     ['a body only', { ...base, body: 'B' }, { notification: { body: 'B' }, data: {} }],

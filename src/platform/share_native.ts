@@ -7,7 +7,10 @@
 import { Directory, Filesystem, type DeleteFileOptions, type WriteFileOptions, type WriteFileResult } from '@capacitor/filesystem';
 import { Share, type ShareOptions } from '@capacitor/share';
 
+import { base64Of } from './base64';
 import type { ShareBridge } from './share';
+
+export { base64Of };
 
 /** The title of a shared file (the subject where the receiving app shows one). */
 export const SHARED_FILE_TITLE = 'struk';
@@ -35,16 +38,6 @@ export function cacheFileName(fileName: string): string {
   return base === '' || base === '.' || base === '..' ? 'berkas' : base;
 }
 
-/** The bytes of a file as base64, the form the file plugin writes. */
-export async function base64Of(file: Blob): Promise<string> {
-  const bytes = new Uint8Array(await file.arrayBuffer());
-  let binary = '';
-  const chunk = 0x8000;
-  for (let start = 0; start < bytes.length; start += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + chunk));
-  }
-  return btoa(binary);
-}
 
 export class NativeShare implements ShareBridge {
   constructor(

@@ -3,7 +3,14 @@ import { inMemoryPersistence } from 'firebase/auth';
 
 import { authEmulatorProject, startAuthEmulator, stopAuthEmulator, type AuthEmulator } from '../../scripts/emulator';
 import { emulatorTestAccounts, type SignedInUser } from './signin';
-import { FirebaseSignIn, NoGoogleAccountChosenError, testSubjectOf, unsignedGoogleIdToken } from './signin_firebase';
+import {
+  FirebaseSignIn,
+  NoGoogleAccountChosenError,
+  testSubjectOf,
+  unsignedGoogleIdToken,
+  type NativeGoogleCredential,
+  type NativeGoogleSignIn,
+} from './signin_firebase';
 
 function decodePart(token: string, index: number): Record<string, unknown> {
   const part = token.split('.')[index] ?? '';
@@ -59,7 +66,7 @@ describe('sign-in against the Auth Emulator', () => {
   }, 20_000);
 
   let apps = 0;
-  function bridge(): FirebaseSignIn {
+  function bridge(nativeGoogle?: NativeGoogleSignIn): FirebaseSignIn {
     apps += 1;
     return new FirebaseSignIn({
       apiKey: 'demo-api-key',
@@ -67,7 +74,21 @@ describe('sign-in against the Auth Emulator', () => {
       authEmulator: emulator?.url ?? '',
       appName: `signin-test-${apps}`,
       persistence: inMemoryPersistence,
+      ...(nativeGoogle ? { nativeGoogle } : {}),
     });
+  }
+
+  /** A phone's account chooser that hands over the given answers in turn, counting its sign-outs. */
+  function phoneChooser(...answers: (NativeGoogleCredential | null)[]) {
+    const chooser = {
+      signOuts: 0,
+      signIn: () => Promise.resolve(answers.shift() ?? null),
+      signOut: () => {
+        chooser.signOuts += 1;
+        return Promise.resolve();
+      },
+    };
+    return chooser;
   }
 
   it('signs a test account in with a stable uid and signs it out again', async (context) => {
@@ -111,4 +132,29 @@ describe('sign-in against the Auth Emulator', () => {
     );
     expect(signIn.currentUser()).toBeNull();
   });
+
+  it('signs in with the credential of the phone’s chooser, fails plainly when it was closed, and signs out of both', async (context) => {
+    if (!emulator) context.skip();
+    const [budi] = emulatorTestAccounts as [(typeof emulatorTestAccounts)[number]];
+    // The emulator takes an unsigned Google ID token where the phone would hand over a signed one.
+    const idToken = unsignedGoogleIdToken(budi, authEmulatorProject, Date.now());
+    const chooser = phoneChooser(null, { idToken, accessToken: 'ya29.access' });
+    const signIn = bridge(chooser);
+    expect(signIn.testAccounts()).toEqual([]);
+
+    await expect(signIn.signInWithGoogle()).rejects.toBeInstanceOf(NoGoogleAccountChosenError);
+    expect(signIn.currentUser()).toBeNull();
+
+    // The account the phone chose signs in, whatever test account a caller names.
+    const user = await signIn.signInWithGoogle({ email: 'calon.agen@example.com', displayName: 'Sari Calon' });
+    expect(user).toMatchObject({ email: budi.email, displayName: budi.displayName });
+    expect(signIn.currentUser()).toEqual(user);
+    const again = await bridge(phoneChooser({ idToken })).signInWithGoogle();
+    expect(again.uid).toBe(user.uid);
+
+    await signIn.signOut();
+    await signIn.signOutGoogle();
+    expect(signIn.currentUser()).toBeNull();
+    expect(chooser.signOuts).toBe(1);
+  }, 30_000);
 });

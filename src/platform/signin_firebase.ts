@@ -6,9 +6,9 @@
  *   emulator's test accounts, and the chosen one signs in with a Google credential made from
  *   an unsigned ID token, which only the emulator accepts;
  * - a production web build: Google's sign-in popup;
- * - a phone build: the Google credential comes from the phone's own Google sign-in (a native
- *   plugin handed in as `nativeGoogle`) and signs in with the same credential call. No such
- *   plugin is part of this app yet.
+ * - a phone build: the Google credential comes from the phone's own Google sign-in (handed in
+ *   as `nativeGoogle`, `signin_native.ts`; Google refuses its popup inside an app's web view)
+ *   and signs in with the same credential call; a closed chooser fails as "no account chosen".
  *
  * Firebase is started on first use, not when the bridge is made; the app reaches this
  * bridge through `FirebaseSignInOnDemand`, which fetches this code only when it is needed. The signed-in user is kept in the browser's

@@ -4,14 +4,8 @@
  */
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
+import { base64Of } from './base64';
 import { TempFileMissingError, type TempFilesBridge } from './temp_files';
-
-export async function blobToBase64(data: Blob): Promise<string> {
-  const bytes = new Uint8Array(await data.arrayBuffer());
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
 
 export function base64ToBlob(base64: string, type: string): Blob {
   const binary = atob(base64);
@@ -27,7 +21,7 @@ export class NativeTempFiles implements TempFilesBridge {
   }
 
   async write(path: string, data: Blob): Promise<void> {
-    await Filesystem.writeFile({ path, data: await blobToBase64(data) });
+    await Filesystem.writeFile({ path, data: await base64Of(data) });
   }
 
   async read(path: string): Promise<Blob> {

@@ -14,7 +14,7 @@ import { WebLocalNotifications } from './local_notifications_web';
 import { WebOrientation } from './orientation_web';
 import { WebBluetoothPrinter } from './printer_web';
 import { WebPush } from './push_web';
-import { installPlatform, type Platform } from './registry';
+import { installPlatform, type BridgeName, type Platform } from './registry';
 import { WebShare } from './share_web';
 import { FirebaseSignInOnDemand } from './signin_on_demand';
 import { WebToast } from './toast_web';
@@ -23,29 +23,43 @@ import { WebWebView } from './webview_web';
 import { MemoryTempFiles } from './temp_files';
 import { WebDeviceOrientation } from './device_orientation';
 
+/** How the web build makes each of its bridges; the phone builds take these where they have no form of their own. */
+export type BridgeFactories = { readonly [K in BridgeName]?: () => Platform[K] };
+
+export const webBridgeFactories: BridgeFactories = {
+  share: () => new WebShare(),
+  launcher: () => new WebLauncher(),
+  webView: () => new WebWebView(),
+  liveChat: () => new WebLiveChat(),
+  orientation: () => new WebOrientation(),
+  device: () => new WebDevice(),
+  app: () => new WebApp(),
+  toast: () => new WebToast(),
+  gallery: () => new WebGallery(),
+  signIn: () => new FirebaseSignInOnDemand(),
+  push: () => new WebPush(),
+  localNotifications: () => new WebLocalNotifications(),
+  dynamicLinks: () => new WebDynamicLinks(),
+  clipboard: () => new WebClipboard(),
+  camera: () => new WebCamera(),
+  contacts: () => new WebContacts(),
+  printer: () => new WebBluetoothPrinter(),
+  tempFiles: () => new MemoryTempFiles(),
+  deviceOrientation: () => new WebDeviceOrientation(),
+};
+
+/** A fresh bridge from each factory. */
+export function bridgesOf(factories: BridgeFactories): Partial<Platform> {
+  const made: Partial<Record<BridgeName, unknown>> = {};
+  for (const [name, make] of Object.entries(factories) as [BridgeName, (() => unknown) | undefined][]) {
+    if (make) made[name] = make();
+  }
+  return made as Partial<Platform>;
+}
+
 /** A fresh set of the web implementations. */
 export function webBridges(): Partial<Platform> {
-  return {
-    share: new WebShare(),
-    launcher: new WebLauncher(),
-    webView: new WebWebView(),
-    liveChat: new WebLiveChat(),
-    orientation: new WebOrientation(),
-    device: new WebDevice(),
-    app: new WebApp(),
-    toast: new WebToast(),
-    gallery: new WebGallery(),
-    signIn: new FirebaseSignInOnDemand(),
-    push: new WebPush(),
-    localNotifications: new WebLocalNotifications(),
-    dynamicLinks: new WebDynamicLinks(),
-    clipboard: new WebClipboard(),
-    camera: new WebCamera(),
-    contacts: new WebContacts(),
-    printer: new WebBluetoothPrinter(),
-    tempFiles: new MemoryTempFiles(),
-    deviceOrientation: new WebDeviceOrientation(),
-  };
+  return bridgesOf(webBridgeFactories);
 }
 
 /** Installs every web implementation; returns the function that puts back the ones before. */

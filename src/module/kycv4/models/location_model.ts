@@ -5,6 +5,7 @@
  */
 import { settings } from '../../../constanta';
 import { asMap, decodeJson, JsonParseError, optString, toJsonMap, type JsonMap } from '../../../lib/json';
+import { httpFetch } from '../../../platform/http';
 
 const LOC_MEMBERS = ['id', 'name', 'postalCode', 'rtrw', 'district', 'districtType', 'districtTitle', 'province'] as const;
 type LocMember = (typeof LOC_MEMBERS)[number];
@@ -49,7 +50,7 @@ export class LocationModel {
    * so does an answer that has not come within the app's request time-out.
    */
   static async getSuggestions(query: string): Promise<LocData[]> {
-    const response = await fetch(`${settings.apiBaseUrl}apps/kyc/v3/search-locations?q=${encodeURIComponent(query)}`, {
+    const response = await httpFetch(`${settings.apiBaseUrl}apps/kyc/v3/search-locations?q=${encodeURIComponent(query)}`, {
       credentials: 'omit',
       signal: AbortSignal.timeout(settings.requestTimeoutMs),
     });

@@ -6,6 +6,7 @@
  */
 import { settings } from '../../../constanta';
 import { asMap, decodeJson } from '../../../lib/json';
+import { httpFetch } from '../../../platform/http';
 
 export const msgListFailed = 'Daftar gagal dimuat';
 
@@ -25,7 +26,7 @@ export class BusinessListError extends Error {
 async function getList(path: string): Promise<BusinessEntry[]> {
   let text: string;
   try {
-    const response = await fetch(`${settings.apiBaseUrl}${path}`, { credentials: 'omit', signal: AbortSignal.timeout(settings.requestTimeoutMs) });
+    const response = await httpFetch(`${settings.apiBaseUrl}${path}`, { credentials: 'omit', signal: AbortSignal.timeout(settings.requestTimeoutMs) });
     text = await response.text();
   } catch (error) {
     throw new BusinessListError(error instanceof Error ? error.message : String(error));

@@ -12,6 +12,7 @@
  */
 import { settings } from '../../../constanta';
 import { asMap, decodeJson } from '../../../lib/json';
+import { httpFetch } from '../../../platform/http';
 import { readCaller, type Caller } from '../../../services/platform_request';
 import { generateMd5 } from '../../../utils/utils';
 
@@ -62,7 +63,7 @@ export function linkRequestHeaders(uid: string): [string, string][] {
  */
 export async function requestReferralLink(mode: LinkMode, texts: LinkTexts): Promise<string | undefined> {
   const caller = await readCaller();
-  const response = await fetch(linkRequestUrl(mode, caller, texts), {
+  const response = await httpFetch(linkRequestUrl(mode, caller, texts), {
     method: 'GET',
     headers: linkRequestHeaders(caller.uid),
     credentials: 'omit',
