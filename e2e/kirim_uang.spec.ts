@@ -129,6 +129,59 @@ test('sends 50.000 to a bank found by "bc": review, a wrong PIN kept, the right 
   ]);
 });
 
+test('holds the review while a payment is under way: back at 0.3 s by the key, the arrow or the browser keeps it, the outcome shows and nothing stays over the form', async ({ page }) => {
+  test.setTimeout(60_000);
+  const ways: [string, number, () => Promise<unknown>][] = [
+    ['the back key', 4_000, () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')))],
+    // A tap that reaches the arrow before the dialog covers it.
+    ['the app bar\'s arrow', 1_500, () => page.getByTestId('transfer-review').getByTestId('transfer-back').dispatchEvent('click')],
+    ['the browser\'s back', 1_500, () => page.goBack()],
+  ];
+  for (const [way, heldMs, goBack] of ways) {
+    await openTransfer(page);
+    const form = page.getByTestId('transfer-form');
+    await form.getByTestId('transfer-bank').fill('bca');
+    await form.getByTestId('transfer-bank-suggestion').first().click();
+    await form.getByTestId('transfer-account').fill('1234567890');
+    await form.getByTestId('transfer-amount').fill('50000');
+    await form.getByTestId('transfer-next').click();
+    const review = page.getByTestId('transfer-review');
+    await expect(review).toBeVisible();
+    const orderId = (await review.getByTestId('receipt-reference').textContent()) ?? '';
+    await review.getByTestId('pin-slots').click();
+    await typePin(page, ['1', '2', '3', '4', '5', '6']);
+    await review.getByTestId('pin-key-next').click();
+    await control('kirimuang/delay', { delayMs: heldMs, times: 1 });
+    const before = await balance();
+
+    await review.getByTestId('transfer-pay').click();
+    await page.waitForTimeout(300);
+    await goBack();
+    await page.waitForTimeout(300);
+    // Paid on the platform, its answer still held: the review and its dialog stay.
+    expect(await balance(), way).toBe(before - 53_500);
+    await expect(review, way).toBeVisible();
+    await expect(page.getByTestId('transfer-loading-dialog'), way).toBeVisible();
+    expect(new URL(page.url()).pathname, way).toMatch(/^\/layar\//);
+
+    const status = page.getByTestId('transfer-status');
+    await expect(status.getByTestId('transfer-status-badge'), way).toHaveText('PEMBAYARAN BERHASIL', { timeout: heldMs + 5_000 });
+    await expect(page.getByTestId('transfer-loading-dialog'), way).toHaveCount(0);
+    expect(await balance(), way).toBe(before - 53_500);
+    const payments = (await recorded('apps/trx')).all.filter((r) => r.body.jenistrx === '6' && r.body.tujuan === orderId);
+    expect(payments, way).toHaveLength(1);
+    // Back from the status page: the form, free of any overlay, takes taps again.
+    await status.getByTestId('transfer-back').click();
+    await expect(page.getByTestId('transfer-status')).toHaveCount(0);
+    await form.getByTestId('transfer-amount').click();
+    await form.getByTestId('transfer-amount').fill('12000');
+    await expect(form.getByTestId('transfer-amount'), way).toHaveValue('12000');
+    await expect(page.locator('ion-modal'), way).toHaveCount(0);
+    await page.getByTestId('kirim-uang-v2').getByTestId('transfer-back').click();
+    await expect(page.getByTestId('kirim-uang-v2')).toHaveCount(0);
+  }
+});
+
 test('refuses a typed bank that was not chosen and an edit after a choice, and tells a refused account in a toast', async ({ page }) => {
   await openTransfer(page);
   const form = page.getByTestId('transfer-form');

@@ -3,8 +3,9 @@
  * demo agent with no KYC record: the form is pushed as the wallet's "Validasi Data Diri"
  * pushes it, its photos come from the recording camera. What the send button does with
  * photos missing, a field empty or the terms unticked; a complete submission (three
- * uploads in order, one post, "Info", a reload of the agent record, the page closed); and a
- * refused one, which keeps the form.
+ * uploads in order, one post, "Info", a reload of the agent record, the page closed); the
+ * ways back, which leave the form in place while it is on its way; and a refused one,
+ * which keeps the form.
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
@@ -246,6 +247,46 @@ test('a complete form uploads the three photos in order, posts it once, says "In
   const reload = page.waitForRequest((request) => request.url().includes('apps/getme'));
   await popup.getByRole('button', { name: 'Tutup', exact: true }).click();
   await reload;
+  await expect(form).toBeHidden();
+  await expect(page.getByTestId('home-app-name')).toBeVisible();
+});
+
+test('while the form is on its way, the back key, the bar\'s arrow and the browser\'s back leave it in place until it has ended', async ({ page }) => {
+  const form = await openForm(page);
+  for (const kind of ['ktp', 'selfie', 'toko'] as const) await takePhoto(form, kind);
+  await fillForm(page, form);
+  await tickTerms(form, true);
+  const address = page.url();
+
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/uploadserver/upload', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await sendAndConfirm(page, form);
+  await expect(form.getByTestId('loading-dots')).toBeVisible();
+
+  const ways: [string, () => Promise<unknown>][] = [
+    ['the back key', () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')))],
+    ['the bar\'s arrow', () => form.locator('ion-back-button').click()],
+    ['the browser\'s back', () => page.goBack()],
+  ];
+  for (const [way, goBack] of ways) {
+    await goBack();
+    await page.waitForTimeout(500);
+    await expect(form, way).toBeVisible();
+    await expect(form.getByTestId('loading-dots'), way).toBeVisible();
+    expect(page.url(), way).toBe(address);
+  }
+
+  release();
+  const popup = page.getByTestId('alert-box');
+  await expect(popup.getByTestId('alert-box-title')).toHaveText('Info');
+  expect(await submitted()).toMatchObject({ no_id: '3273011708900001' });
+  await popup.getByRole('button', { name: 'Tutup', exact: true }).click();
   await expect(form).toBeHidden();
   await expect(page.getByTestId('home-app-name')).toBeVisible();
 });

@@ -18,7 +18,7 @@ export function releaseBuildEnv(root: string): Record<string, string> {
   return loadEnv('development', root, 'VITE_');
 }
 
-/** The arguments of `vite` that make the release build into `releaseDir`. */
-export function releaseBuildArgs(root: string): string[] {
-  return ['build', '--mode', 'production', '--outDir', join(root, releaseDir), '--emptyOutDir'];
+/** The arguments of `vite` that make the release build into `outDir` (default: `releaseDir`). */
+export function releaseBuildArgs(root: string, outDir: string = join(root, releaseDir)): string[] {
+  return ['build', '--mode', 'production', '--outDir', outDir, '--emptyOutDir'];
 }

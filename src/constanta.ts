@@ -2,10 +2,12 @@
  * Build settings and build constants.
  *
  * Every value comes from the build environment (`VITE_…` variables; `.env.development`
- * holds the stand-in platform's values, `.env.example` documents each). None of them is
- * ever logged or shown. Code reads them through `settings` and `Constanta`; tests may
- * swap the platform settings with `overrideSettings`.
+ * holds the stand-in platform's values, `.env.example` documents each), read by name through
+ * `platform/build_settings.ts`, so a build carries only these. None of them is ever logged or
+ * shown. Code reads them through `settings` and `Constanta`; tests may swap the platform
+ * settings with `overrideSettings`.
  */
+import { rawBuildSetting } from './platform/build_settings';
 
 export interface PlatformSettings {
   /** Platform API base URL, ending in "/"; repositories append paths such as "apps/trx". */
@@ -25,23 +27,6 @@ export interface PlatformSettings {
   requestTimeoutMs: number;
 }
 
-type Env = Record<string, string | boolean | undefined>;
-
-function readEnv(): Env {
-  // Vite replaces import.meta.env in the app; Vitest provides it too. Plain Node
-  // (the stand-in's scripts) has no import.meta.env and reads process.env instead.
-  const meta = import.meta.env as Env | undefined;
-  if (meta) return meta;
-  return (globalThis as { process?: { env: Env } }).process?.env ?? {};
-}
-
-const env = readEnv();
-
-function text(name: string): string {
-  const value = env[name];
-  return typeof value === 'string' ? value : '';
-}
-
 /** The time-out of a request when the build sets none: 90 seconds. */
 export const DEFAULT_REQUEST_TIMEOUT_SECONDS = 90;
 
@@ -52,16 +37,16 @@ export function requestTimeoutMs(value: string): number {
 }
 
 function readSettings(): PlatformSettings {
-  const apiBaseUrl = text('VITE_API_BASE_URL');
+  const apiBaseUrl = rawBuildSetting('VITE_API_BASE_URL');
   const result: PlatformSettings = {
     apiBaseUrl: apiBaseUrl === '' || apiBaseUrl.endsWith('/') ? apiBaseUrl : apiBaseUrl + '/',
-    appSalt: text('VITE_APP_SALT'),
-    loanSalt: text('VITE_LOAN_SALT'),
-    payLaterSalt: text('VITE_PAYLATER_SALT'),
-    pinKey: text('VITE_PIN_KEY'),
-    requestTimeoutMs: requestTimeoutMs(text('VITE_REQUEST_TIMEOUT_SECONDS')),
+    appSalt: rawBuildSetting('VITE_APP_SALT'),
+    loanSalt: rawBuildSetting('VITE_LOAN_SALT'),
+    payLaterSalt: rawBuildSetting('VITE_PAYLATER_SALT'),
+    pinKey: rawBuildSetting('VITE_PIN_KEY'),
+    requestTimeoutMs: requestTimeoutMs(rawBuildSetting('VITE_REQUEST_TIMEOUT_SECONDS')),
   };
-  if (env.MODE === 'production' && !releaseMaySend(result.apiBaseUrl)) {
+  if (import.meta.env.MODE === 'production' && !releaseMaySend(result.apiBaseUrl)) {
     throw new Error('A release build needs an https:// platform API base URL (VITE_API_BASE_URL).');
   }
   return result;
@@ -99,7 +84,7 @@ export function overrideSettings(values: Partial<PlatformSettings>): () => void 
 /** Build constants read by their users; nothing writes them at run time. */
 export class Constanta {
   /** The distributor code built into a white-label build; empty lets the agent choose. */
-  static readonly serverid: string = text('VITE_SERVER_ID');
+  static readonly serverid: string = rawBuildSetting('VITE_SERVER_ID');
   /** Gates the transaction repository's diagnostic output only. */
   static readonly debug: boolean = true;
 
@@ -108,16 +93,16 @@ export class Constanta {
    * unsigned ones, under a named upload preset: the app holds no API secret, since
    * anything built into the app can be read out of it.
    */
-  static readonly imageHostUrl: string = withSlash(text('VITE_IMAGE_HOST_URL'));
+  static readonly imageHostUrl: string = withSlash(rawBuildSetting('VITE_IMAGE_HOST_URL'));
 
   /** The identity-verification photos' account: cloud name, API key and unsigned upload preset. */
-  static readonly cloudinaryCloudNameVede: string = text('VITE_CLOUDINARY_VEDE_CLOUD_NAME');
-  static readonly cloudinaryAPIKeyVede: string = text('VITE_CLOUDINARY_VEDE_API_KEY');
-  static readonly cloudinaryUploadPresetVede: string = text('VITE_CLOUDINARY_VEDE_UPLOAD_PRESET');
+  static readonly cloudinaryCloudNameVede: string = rawBuildSetting('VITE_CLOUDINARY_VEDE_CLOUD_NAME');
+  static readonly cloudinaryAPIKeyVede: string = rawBuildSetting('VITE_CLOUDINARY_VEDE_API_KEY');
+  static readonly cloudinaryUploadPresetVede: string = rawBuildSetting('VITE_CLOUDINARY_VEDE_UPLOAD_PRESET');
 
-  static readonly cloudinaryCloudNameKELAN: string = text('VITE_CLOUDINARY_KELAN_CLOUD_NAME');
-  static readonly cloudinaryAPIKeyKELAN: string = text('VITE_CLOUDINARY_KELAN_API_KEY');
-  static readonly cloudinaryUploadPresetKELAN: string = text('VITE_CLOUDINARY_KELAN_UPLOAD_PRESET');
+  static readonly cloudinaryCloudNameKELAN: string = rawBuildSetting('VITE_CLOUDINARY_KELAN_CLOUD_NAME');
+  static readonly cloudinaryAPIKeyKELAN: string = rawBuildSetting('VITE_CLOUDINARY_KELAN_API_KEY');
+  static readonly cloudinaryUploadPresetKELAN: string = rawBuildSetting('VITE_CLOUDINARY_KELAN_UPLOAD_PRESET');
 }
 
 function withSlash(address: string): string {
@@ -126,7 +111,7 @@ function withSlash(address: string): string {
 
 /** Firebase web configuration; the emulator address is set only in development and tests. */
 export const firebaseSettings = {
-  apiKey: text('VITE_FIREBASE_API_KEY'),
-  projectId: text('VITE_FIREBASE_PROJECT_ID'),
-  authEmulator: text('VITE_FIREBASE_AUTH_EMULATOR'),
+  apiKey: rawBuildSetting('VITE_FIREBASE_API_KEY'),
+  projectId: rawBuildSetting('VITE_FIREBASE_PROJECT_ID'),
+  authEmulator: rawBuildSetting('VITE_FIREBASE_AUTH_EMULATOR'),
 } as const;

@@ -10,7 +10,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { installPlatform } from '../src/platform/registry';
 import { MemoryTempFiles } from '../src/platform/temp_files';
-import { ImageHostingClient, ImageUploadError, msgUploadFailed, readUploadAnswer } from '../src/services/image_hosting';
+import { ImageHostingClient, ImageUploadError, isHostedPicture, msgUploadFailed, readUploadAnswer } from '../src/services/image_hosting';
 import { imageHostAccounts, imageHostRoutes, jpegSize, msgPresetMissing, msgPresetUnknown, msgSignedRefused } from './routes/image_host';
 import { repoRoot } from './settings';
 import { standinHarness } from './test_harness';
@@ -93,5 +93,32 @@ describe('reading an upload answer', () => {
   it('reads the size of a JPEG, and none of another file', () => {
     expect(jpegSize(jpeg)).toEqual({ width: 320, height: 240 });
     expect(jpegSize(new Uint8Array([0x89, 0x50, 0x4e, 0x47]))).toBeNull();
+  });
+});
+
+describe('which addresses name a hosted picture', () => {
+  it('counts both addresses of a stored upload, the http one under the configured host included', async () => {
+    const stored = await client('standinvede', 'kelan_kyc_unsigned').uploadFile('/cache/ktp_1.jpg');
+    const host = `${standin.base}imagehost/`;
+    expect([isHostedPicture(stored.secureUrl, host), isHostedPicture(stored.url, host)]).toEqual([true, true]);
+  });
+
+  const cloudinary = 'https://api.cloudinary.com/';
+  it.each([
+    ['an https address anywhere', 'https://img.example.com/kyc/ktp-7001.jpg', cloudinary, true],
+    ['an http address of the host\'s delivery sibling', 'http://res.cloudinary.com/vede/image/upload/v1/ktp.jpg', cloudinary, true],
+    ['an http address of the upload host itself', 'http://api.cloudinary.com/vede/image/upload/v1/ktp.jpg', cloudinary, true],
+    ['an http address elsewhere', 'http://res.cloudinary.com.evil.example/ktp.jpg', cloudinary, false],
+    ['an http address of another domain', 'http://img.example.com/ktp.jpg', cloudinary, false],
+    ['an http address of another machine than an IP host', 'http://127.0.0.2:8787/imagehost/x.jpg', 'http://127.0.0.1:8787/imagehost/', false],
+    ['an http address with no image host set', 'http://res.cloudinary.com/vede/ktp.jpg', '', false],
+    ['an address with a user name', 'https://agen@img.example.com/ktp.jpg', cloudinary, false],
+    ['a local path', '/cache/ktp_1.jpg', cloudinary, false],
+    ['a file address', 'file:///cache/ktp_1.jpg', cloudinary, false],
+    ['a picture in memory', 'blob:http://localhost/0b6e', cloudinary, false],
+    ['an empty text', '', cloudinary, false],
+    ['no address', undefined, cloudinary, false],
+  ])('%s: %s', (_name, address, host, hosted) => {
+    expect(isHostedPicture(address, host)).toBe(hosted);
   });
 });

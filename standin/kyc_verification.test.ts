@@ -12,6 +12,7 @@ import { KycPayload } from '../src/module/kycv4/models/kyc_payload';
 import { LocationModel } from '../src/module/kycv4/models/location_model';
 import { KycService, msgSubmissionFailed, SUBMISSION_TIMEOUT_MS } from '../src/module/kycv4/services/kyc_service';
 import { FakeDevice } from '../src/platform/fakes';
+import { installHttpTransport } from '../src/platform/http';
 import { installPlatform } from '../src/platform/registry';
 import { FakeSignIn } from '../src/platform/signin_fake';
 import { KYC_NOT_SUBMITTED, KycStatus } from '../src/provider/kyc_status';
@@ -50,11 +51,11 @@ afterEach(() => {
 });
 
 describe('the session check', () => {
-  it('sends value, uuid and app_code in this order, each encoded, signed', async () => {
+  it('sends value, uuid and app_code in this order, each encoded, unsigned', async () => {
     await new KycService().checkSession('3273 0117+089');
     const sent = await recorded('apps/kyc/v3/check');
     expect(sent.query).toBe(`value=3273%200117%2B089&uuid=${encodeURIComponent(UID)}&app_code=DEMO`);
-    expect(sent.signed).toBe(true);
+    expect(sent.signed).toBe(false);
     expect(sent.body).toEqual({ value: '3273 0117+089', uuid: UID, app_code: 'DEMO' });
   });
 
@@ -77,13 +78,13 @@ describe('the session check', () => {
 });
 
 describe('the OCR and the face comparison', () => {
-  it('send the five keys, the ones a call does not set as null, signed', async () => {
+  it('send the five keys, the ones a call does not set as null, unsigned', async () => {
     const ktp = await new KycService().getVerifyKTP('https://img/ktp.jpg');
     expect(ktp.data?.values).toEqual(seededIdentity);
     const ocr = await recorded('apps/kyc/v3/ocr');
     expect(ocr.body).toEqual({ uuid: UID, app_code: 'DEMO', imgUrl: 'https://img/ktp.jpg', urlFace: null, urlKtp: null });
     expect(Object.keys(ocr.body ?? {})).toEqual(['uuid', 'app_code', 'imgUrl', 'urlFace', 'urlKtp']);
-    expect(ocr.signed).toBe(true);
+    expect(ocr.signed).toBe(false);
 
     const face = await new KycService().verifySelfie('https://img/selfie.jpg', 'https://img/ktp.jpg');
     expect(face.data?.similarity).toBe(87.9);
@@ -180,7 +181,7 @@ describe('the submission', () => {
     withDevice();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const service = new KycService();
-    vi.spyOn(service.helper, 'postRaw').mockReturnValue(new Promise(() => undefined));
+    vi.spyOn(service.helper, 'postPublicRaw').mockReturnValue(new Promise(() => undefined));
     const outcome = service.requestKyc();
     await vi.advanceTimersByTimeAsync(SUBMISSION_TIMEOUT_MS - 1);
     let settled = false;
@@ -197,7 +198,35 @@ describe('the submission', () => {
   });
 });
 
-describe('the signature of the verification calls', () => {
+describe('the headers of the verification calls', () => {
+  /** The headers the app puts on each request it sends, by path, while `work` runs. */
+  async function headersSent<T>(work: () => Promise<T>): Promise<[T, Map<string, [string, string][]>]> {
+    const sent = new Map<string, [string, string][]>();
+    const restore = installHttpTransport((input, init) => {
+      sent.set(new URL(input).pathname.replace(/^\//, ''), [...new Headers(init.headers).entries()]);
+      return fetch(input, init);
+    });
+    try {
+      return [await work(), sent];
+    } finally {
+      restore();
+    }
+  }
+
+  it.each([
+    ['apps/kyc/v3/check', [], () => new KycService().checkSession(NIK)],
+    ['apps/kyc/v3/ocr', [['content-type', 'application/json']], () => new KycService().getVerifyKTP('https://img/ktp.jpg')],
+    ['apps/kyc/v3/faceComparison', [['content-type', 'application/json']], () => new KycService().verifySelfie('https://img/selfie.jpg', 'https://img/ktp.jpg')],
+    ['apps/kyc/v3/verifikasi', [['content-type', 'application/json']], () => new KycService().requestKyc()],
+  ] as const)('%s goes out with exactly %j, and the stand-in answers it', async (path, headers, call) => {
+    withDevice();
+    const [answer, sent] = await headersSent<{ success?: boolean }>(call);
+    expect([...sent.keys()]).toEqual([path]);
+    expect(sent.get(path)).toEqual(headers);
+    expect((await recorded(path)).signed).toBe(false);
+    expect(answer.success).toBe(true);
+  });
+
   it.each([
     ['GET', `apps/kyc/v3/check?value=${NIK}&uuid=${encodeURIComponent(UID)}&app_code=DEMO`],
     ['POST', 'apps/kyc/v3/ocr'],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { JsonParseError, optDate, optInt } from './json';
+import { JsonParseError, jsonText, MAX_TEXT_DEPTH, optDate, optInt } from './json';
 
 describe('optDate reads only real calendar dates in ISO 8601', () => {
   it.each([
@@ -38,5 +38,23 @@ describe('optInt reads only whole numbers that a number holds exactly', () => {
   it('refuses an answer\'s number that JSON reading has already rounded', () => {
     const answer = JSON.parse('{"saldo": 9007199254740993}') as Record<string, unknown>;
     expect(() => optInt(answer, 'saldo')).toThrow(JsonParseError);
+  });
+});
+
+describe('jsonText writes a value of an answer as JSON, within a depth limit', () => {
+  const nested = (depth: number): unknown => JSON.parse('['.repeat(depth) + ']'.repeat(depth)) as unknown;
+
+  it('writes a value nested up to the limit, and refuses one level more', () => {
+    expect(jsonText(nested(MAX_TEXT_DEPTH), '"harga"')).toHaveLength(2 * MAX_TEXT_DEPTH);
+    expect(() => jsonText(nested(MAX_TEXT_DEPTH + 1), '"harga"')).toThrow(new JsonParseError(`"harga" is nested deeper than ${String(MAX_TEXT_DEPTH)} levels or holds itself`));
+  });
+
+  it('writes one object met twice side by side, which is no cycle', () => {
+    const shared = { kode: 'A' };
+    expect(jsonText([shared, { again: shared }])).toBe('[{"kode":"A"},{"again":{"kode":"A"}}]');
+  });
+
+  it('refuses what JSON cannot write', () => {
+    expect(() => jsonText({ id: 10n })).toThrow(JsonParseError);
   });
 });

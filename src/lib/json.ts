@@ -68,13 +68,61 @@ export function optBool(map: JsonMap, key: string): boolean | undefined {
   return value;
 }
 
-/** Whatever the member holds, written as text: a number 11 gives "11", an absent member "null". */
+/**
+ * How deeply a value that a reader writes back as text may be nested: far beyond any
+ * answer the platform gives, and far below the depth at which writing it as JSON would
+ * run out of call stack.
+ */
+export const MAX_TEXT_DEPTH = 200;
+
+/** Fails unless `value` is nested at most `MAX_TEXT_DEPTH` levels deep; a cycle never is. */
+function checkNesting(value: unknown, what: string): void {
+  // A walk without recursion, so a deep value cannot exhaust the call stack here. An object
+  // met again no deeper than before has been seen to with as little room left; a cycle
+  // comes round ever deeper until it passes the limit.
+  const deepestSeen = new Map<object, number>();
+  const pending: [unknown, number][] = [[value, 1]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [item, depth] = next;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth > MAX_TEXT_DEPTH) throw new JsonParseError(`${what} is nested deeper than ${String(MAX_TEXT_DEPTH)} levels or holds itself`);
+    const seen = deepestSeen.get(item);
+    if (seen !== undefined && seen >= depth) continue;
+    deepestSeen.set(item, depth);
+    const children: unknown[] = Array.isArray(item) ? item : Object.values(item);
+    for (const child of children) pending.push([child, depth + 1]);
+  }
+}
+
+/**
+ * A value of an answer written as its compact JSON text. A value nested deeper than
+ * `MAX_TEXT_DEPTH` levels, one that holds itself, or one JSON cannot write is a
+ * `JsonParseError` naming `what`, never a crash of the reader.
+ */
+export function jsonText(value: unknown, what = 'value'): string {
+  checkNesting(value, what);
+  // JSON writes nothing at all for undefined, a function or a symbol.
+  const write: (v: unknown) => string | undefined = JSON.stringify;
+  let text: string | undefined;
+  try {
+    text = write(value);
+  } catch (e) {
+    throw new JsonParseError(`${what} cannot be written as JSON: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  if (text === undefined) throw new JsonParseError(`${what} cannot be written as JSON`);
+  return text;
+}
+
+/**
+ * Whatever the member holds, written as text: a number 11 gives "11", an absent member
+ * "null", a list or object its JSON (`jsonText`, so one nested too deeply is refused).
+ */
 export function anyToText(map: JsonMap, key: string): string {
   const value = map[key];
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  return jsonText(value, `"${key}"`);
 }
 
 /** A nested object read with `fromJson`; absent or null gives undefined. */

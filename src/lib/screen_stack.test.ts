@@ -178,6 +178,43 @@ describe('the screen stack', () => {
     expect(paths()).toEqual(['/home', '/slow', '/after']);
   });
 
+  it('leaves a visit that holds the ways back where it is: backs do nothing, the browser\'s back is undone, the app\'s own moves go on', async () => {
+    const { history, stack, paths } = made();
+    void stack.push(screen('form'));
+    void stack.push(screen('review'));
+    await stack.settled();
+    const release = stack.holdBack(stack.top.id);
+
+    await stack.back();
+    history.move(-2);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(paths()).toEqual(['/home', '/form', '/review']);
+    expect(history.paths).toEqual(['/home', '/form', '/review']);
+
+    // A back asked for before the visit replaces itself does not close what takes its place.
+    let loaded!: () => void;
+    void stack.replaceTop({ ...screen('status'), ready: new Promise<void>((resolve) => (loaded = resolve)) });
+    void stack.back();
+    loaded();
+    await stack.settled();
+    expect(paths()).toEqual(['/home', '/form', '/status']);
+    release();
+    await stack.back();
+    expect(paths()).toEqual(['/home', '/form']);
+
+    // Released: the ways back work again; a screen above a held one closes as usual.
+    void stack.push(screen('review'));
+    await stack.settled();
+    const held = stack.holdBack(stack.top.id);
+    void stack.push(screen('notice'));
+    await stack.settled();
+    await stack.back();
+    expect(paths()).toEqual(['/home', '/form', '/review']);
+    held();
+    history.move(-1);
+    expect(paths()).toEqual(['/home', '/form']);
+  });
+
   it.each<[string, (stack: ScreenStack, ready: Promise<void>) => unknown, string[]]>([
     ['replaces the top', (s, ready) => s.replaceTop({ ...screen('b'), ready }), ['/home', '/b']],
     ['replaces the whole stack', (s, ready) => s.replaceRoot({ ...screen('b'), ready }), ['/b']],

@@ -10,6 +10,9 @@
  *   it, and every way back (the back key, the browser's back, a closing screen) goes
  *   through the history, so the stack and the history never disagree. A back resolves
  *   once the history has moved.
+ * - A visit may hold the ways back (`holdBack`) while work of its screen is under way: the
+ *   back key, the back button and the browser's back then leave it where it is. What the
+ *   app itself does (a screen that closes or replaces itself, going home) is never held.
  */
 import type { ReactElement } from 'react';
 
@@ -118,6 +121,10 @@ export class ScreenStack {
   private nextId = 1;
   private readonly run = Math.random().toString(36).slice(2);
   private waitingForMove: (() => void) | null = null;
+  /** The visits that hold the ways back, with how many holds each has. */
+  private readonly holds = new Map<number, number>();
+  /** The browser has been sent forward again past a held visit; its move is expected. */
+  private restoring = false;
   private readonly stopListening: () => void;
 
   constructor(
@@ -237,9 +244,30 @@ export class ScreenStack {
     });
   }
 
-  /** Closes the top visit (nothing at the root). */
+  /**
+   * Closes the top visit (nothing at the root). A back asked for while the top holds the
+   * ways back does nothing, nor does one whose turn comes while the top holds them.
+   */
   back(): Promise<void> {
-    return this.enqueue(() => this.backTo(this.depth - 1));
+    if (this.holds.has(this.top.id)) return this.settled();
+    return this.enqueue(() => (this.holds.has(this.top.id) ? undefined : this.backTo(this.depth - 1)));
+  }
+
+  /**
+   * Holds the ways back from visit `id` (the back key, the back button, the browser's back)
+   * until the returned function is called: a back while the visit is on top does nothing,
+   * and the browser's back past it is undone. Holds add up; each ends once.
+   */
+  holdBack(id: number): () => void {
+    this.holds.set(id, (this.holds.get(id) ?? 0) + 1);
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      const left = (this.holds.get(id) ?? 0) - 1;
+      if (left > 0) this.holds.set(id, left);
+      else this.holds.delete(id);
+    };
   }
 
   /** Closes visit `id` with `result`, and whatever has been pushed above it. */
@@ -317,11 +345,20 @@ export class ScreenStack {
 
   /** The history has moved (back, forward, or by the browser): follow it. */
   private moved(state: unknown): void {
+    const entry = stackStateOf(state);
+    if (this.restoring && entry?.run === this.run && entry.depth === this.depth) {
+      // The move forward again past a held visit: the stack is where it was.
+      this.restoring = false;
+      return;
+    }
     const answer = this.waitingForMove;
     this.waitingForMove = null;
-    const entry = stackStateOf(state);
     if (entry?.run === this.run) {
-      if (entry.depth < this.depth) {
+      if (entry.depth < this.depth && answer === null && this.heldAbove(entry.depth)) {
+        // The browser's own back, past a visit that holds it: forward again.
+        this.restoring = true;
+        this.history.go(this.depth - entry.depth);
+      } else if (entry.depth < this.depth) {
         const closed = this.visits.splice(entry.depth + 1);
         this.covered.delete(this.top.id);
         this.removeVisits(closed);
@@ -334,12 +371,18 @@ export class ScreenStack {
     answer?.();
   }
 
+  /** Whether a visit above `depth` holds the ways back. */
+  private heldAbove(depth: number): boolean {
+    return this.visits.slice(depth + 1).some((visit) => this.holds.has(visit.id));
+  }
+
   private removeVisits(closed: readonly Visit[]): void {
     // Only the page that was showing animates out; those beneath it go at once.
     const shown = closed.at(-1);
     if (shown) this.leaving.push(shown);
     for (const visit of closed) {
       this.covered.delete(visit.id);
+      this.holds.delete(visit.id);
       visit.settle(visit.result);
     }
   }

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createAnimation } from '@ionic/core/components';
 
 import { ScreenStack, type StackHistory } from './screen_stack';
-import { ScreenStackView, useBackKey } from './screen_stack_view';
+import { ScreenStackView, useBackKey, useHoldBack } from './screen_stack_view';
 
 /** A history whose moves arrive at once. */
 function instantHistory(): StackHistory {
@@ -46,6 +47,21 @@ function pressBack(): number[] {
   return registered.sort((a, b) => a - b);
 }
 
+/** One press of the back key as Ionic handles it: the handler of the highest priority runs. */
+function pressBackAndRun(): void {
+  const handlers: [number, () => void][] = [];
+  const event = new CustomEvent('ionBackButton', {
+    detail: { register: (priority: number, handler: () => void) => handlers.push([priority, handler]) },
+  });
+  document.dispatchEvent(event);
+  handlers.sort((a, b) => b[0] - a[0])[0]?.[1]();
+}
+
+function Paying({ holding }: { holding: boolean }) {
+  useHoldBack(holding);
+  return <p data-testid="paying">paying</p>;
+}
+
 describe('the back key in the screen stack', () => {
   it('is answered by the screen on top only, and by navigation once there is a screen to close', async () => {
     const stack = new ScreenStack(instantHistory(), { path: '/', element: <Screen name="home" priority={50} /> });
@@ -65,6 +81,40 @@ describe('the back key in the screen stack', () => {
       await stack.back();
     });
     expect(pressBack()).toEqual([50]);
+    stack.close();
+  });
+
+  it('leaves a screen that holds the ways back on top until it lets go', async () => {
+    const stack = new ScreenStack(instantHistory(), { path: '/', element: <p>home</p> });
+    render(<ScreenStackView stack={stack} transition={() => createAnimation()} />);
+    function Review() {
+      const [holding, setHolding] = useState(true);
+      return (
+        <>
+          <Paying holding={holding} />
+          <button type="button" onClick={() => { setHolding(false); }}>
+            done
+          </button>
+        </>
+      );
+    }
+    await act(async () => {
+      void stack.push({ path: '/review', element: <Review /> });
+      await stack.settled();
+    });
+
+    await act(async () => {
+      pressBackAndRun();
+      await stack.settled();
+    });
+    expect(screen.queryByTestId('paying')).toBeTruthy();
+
+    fireEvent.click(screen.getByText('done'));
+    await act(async () => {
+      pressBackAndRun();
+      await stack.settled();
+    });
+    expect(stack.depth).toBe(0);
     stack.close();
   });
 });

@@ -54,6 +54,23 @@ export function useBackKey(priority: number, handler: () => void, enabled = true
   }, [enabled, priority, visit, stack]);
 }
 
+/**
+ * Holds the ways back from this screen while `holding`: the back key, the app bar's back
+ * button and the browser's back leave the screen where it is (the key still closes an
+ * overlay that the back key may close). For work that must not lose its screen halfway,
+ * such as a payment under way. What the screen does itself (closing or replacing itself)
+ * is not held, and the hold ends when the screen goes. Outside the stack it does nothing.
+ */
+export function useHoldBack(holding: boolean): void {
+  const visit = useVisit();
+  const stack = useContext(StackOfScreens);
+  // A layout effect: the hold is in place before the event that started the work is over.
+  useLayoutEffect(() => {
+    if (!holding || !visit || !stack) return;
+    return stack.holdBack(visit.id);
+  }, [holding, visit, stack]);
+}
+
 interface PageBoxProps {
   readonly stack: ScreenStack;
   readonly visit: Visit;

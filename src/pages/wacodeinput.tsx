@@ -13,6 +13,7 @@ import { IonButton, IonContent } from '../lib/ionic';
 
 import { LOADING_TEXT } from '../bloc/otp_auth_bloc';
 import { OtpBoxes } from '../components/otp_boxes';
+import { buildSetting } from '../platform/build_settings';
 import { platform } from '../platform/registry';
 import { Status } from '../services/api_response';
 import { loadinglayout, loadingprogres } from '../utils/dialogs';
@@ -25,14 +26,14 @@ export const WA_OTP_MESSAGE = 'otp (tekan enter atau kirim)';
 /** The stand-in platform's number, used when a development build names none. */
 const STANDIN_WHATSAPP_NUMBER = '6280000000000';
 
-type Env = Record<string, string | boolean | undefined>;
-
 /** The platform's WhatsApp number in international form, digits only; empty when a release build names none. */
-export function readWhatsappNumber(env: Env = import.meta.env): string {
-  const configured = typeof env.VITE_OTP_WHATSAPP_NUMBER === 'string' ? env.VITE_OTP_WHATSAPP_NUMBER : '';
+export function readWhatsappNumber(
+  configured: string = buildSetting('VITE_OTP_WHATSAPP_NUMBER'),
+  release: boolean = import.meta.env.MODE === 'production',
+): string {
   const digits = configured.replace(/\D/g, '');
   if (digits !== '') return digits;
-  return env.MODE === 'production' ? '' : STANDIN_WHATSAPP_NUMBER;
+  return release ? '' : STANDIN_WHATSAPP_NUMBER;
 }
 
 export const otpWhatsappNumber = readWhatsappNumber();

@@ -7,7 +7,7 @@
  */
 import { Device } from '@capacitor/device';
 
-import { buildSetting } from './build_settings';
+import { buildSetting, type BuildSettingName } from './build_settings';
 import type { AppInfo, DeviceBridge, DeviceInfo } from './device';
 
 /** The part of @capacitor/device used here. */
@@ -19,7 +19,7 @@ export interface DevicePluginLike {
 export class WebDevice implements DeviceBridge {
   constructor(
     private readonly plugin: DevicePluginLike = Device,
-    private readonly setting: (name: string) => string = buildSetting,
+    private readonly setting: (name: BuildSettingName) => string = buildSetting,
   ) {}
 
   async deviceInfo(): Promise<DeviceInfo> {

@@ -12,7 +12,7 @@ import {
   FetchDataException,
   FetchDataResponseException,
 } from '../utils/apiexeption';
-import { ApiBaseHelper, REQUEST_TIMEOUT_TEXT, RequestTimeoutError } from './api_base_helper';
+import { answerUnknown, ApiBaseHelper, REQUEST_TIMEOUT_TEXT, RequestTimeoutError } from './api_base_helper';
 
 // ---------------------------------------------------------------------------------------
 // A loopback server that answers each path as told and records what it received.
@@ -23,6 +23,8 @@ interface Canned {
   body?: string | Uint8Array;
   /** Sends the headers and the first byte of the body, then nothing more. */
   silent?: true;
+  /** Sends the headers and the first byte of the body, then breaks the connection. */
+  drop?: true;
 }
 
 interface Received {
@@ -72,6 +74,12 @@ beforeAll(async () => {
       res.writeHead(answer.status, answer.contentType === undefined ? {} : { 'content-type': answer.contentType });
       if (answer.silent === true) {
         res.write(' ');
+        return;
+      }
+      if (answer.drop === true) {
+        res.write(' ', () => {
+          res.socket?.destroy();
+        });
         return;
       }
       res.end(answer.body ?? '');
@@ -809,3 +817,46 @@ describe('time-out, against a loopback server that goes silent after its headers
     }
   });
 });
+
+describe('whether the platform\'s answer is known after a failure', () => {
+  let restoreTimeout: () => void = () => undefined;
+  /** An address where nothing listens. */
+  let nobody = '';
+  beforeAll(async () => {
+    restoreTimeout = overrideSettings({ requestTimeoutMs: 300 });
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    nobody = `http://127.0.0.1:${String((closed.address() as AddressInfo).port)}/platform/apps/trx`;
+    await new Promise<void>((resolve) => closed.close(() => { resolve(); }));
+  });
+  afterAll(() => {
+    restoreTimeout();
+  });
+
+  const layers: [string, (url: string) => Promise<unknown>][] = [
+    ['form post', (url) => api.postWithAuth(url, TOKEN, FORM)],
+    ['JSON post', (url) => api.postJSON(url, TOKEN, JSON_BODY)],
+  ];
+  const cases: [string, () => string, boolean][] = [
+    ['the time-out', () => serve({ status: 200, contentType: 'application/json', silent: true }).url, true],
+    ['a connection broken halfway through the answer', () => serve({ status: 200, contentType: 'application/json', drop: true }).url, true],
+    ['no platform at the address', () => nobody, true],
+    ['a refusal', () => serve(json(200, { success: false, msg: 'PIN transaksi salah' })).url, false],
+    ['an error status', () => serve(text(500, 'gagal')).url, false],
+    ['an answer that is not JSON', () => serve(text(200, '<html>')).url, false],
+    ['an answer that is not UTF-8', () => serve(text(200, new Uint8Array([0x7b, 0xff, 0x7d]), 'application/json')).url, false],
+  ];
+
+  it.each(layers.flatMap(([layer, call]) => cases.map(([what, url, unknown]) => ({ layer, what, call, url, unknown }))))(
+    '$layer, $what: unknown $unknown',
+    async ({ call, url, unknown }) => {
+      const failure: unknown = await call(url()).then(
+        () => undefined,
+        (e: unknown) => e,
+      );
+      expect(failure).toBeInstanceOf(AppException);
+      expect(answerUnknown(failure)).toBe(unknown);
+    },
+  );
+});
+

@@ -21,11 +21,20 @@
  * whole answer (headers and body): a platform that stops answering ends in the verb's usual
  * failure with `REQUEST_TIMEOUT_TEXT`, never in a wait without end.
  *
+ * A failure tells whether the platform's answer is known (`answerUnknown`): after the
+ * time-out or a lost connection nobody knows whether the platform acted on the request,
+ * whereas a refusal, an error status or any other answer that came is a definite one. The
+ * verbs' failures keep the failure they replaced as their `cause`.
+ *
+ * Requests leave through `httpFetch` (platform/http.ts): the web view's fetch, or on a phone
+ * its own HTTP stack; either way the time-out, the headers and the reading stay here.
+ *
  * The client keeps nothing between calls: no cookies, no cache, no retries.
  * It never logs a body, a PIN, a token, a digest or a salt.
  */
 import { settings } from '../constanta';
 import { asMap, decodeJson, JsonParseError, optBool, type JsonMap } from '../lib/json';
+import { httpFetch } from '../platform/http';
 import {
   AppException,
   BadRequestException,
@@ -38,7 +47,7 @@ import {
   UnauthorisedException,
 } from '../utils/apiexeption';
 import { generateMd5 } from '../utils/utils';
-import { decodeAnswerText, readUtf8Stream } from './text_decoding';
+import { decodeAnswerText, readUtf8Stream, TextDecodingError } from './text_decoding';
 
 /** The text that signs a request: the signed-in user's uid; absent when nobody is signed in. */
 export type Token = string | null | undefined;
@@ -76,6 +85,46 @@ export class RequestTimeoutError extends Error {
   constructor() {
     super(REQUEST_TIMEOUT_TEXT);
     this.name = 'RequestTimeoutError';
+  }
+}
+
+/**
+ * A request whose connection could not be made or broke before the whole answer was read;
+ * its text is the transport's own.
+ */
+export class ConnectionLostError extends Error {
+  constructor(cause: unknown) {
+    super(failureText(cause), { cause });
+    this.name = 'ConnectionLostError';
+  }
+}
+
+/**
+ * Whether a failure of a request leaves open if the platform acted on it: no whole answer
+ * came (the time-out, a lost connection). A refusal, an error status, an answer that could
+ * not be read: the platform did answer, and those are definite.
+ */
+export function answerUnknown(failure: unknown): boolean {
+  let at: unknown = failure;
+  // The verb's failure, then the one it replaced.
+  for (let depth = 0; at instanceof Error && depth < 4; depth++) {
+    if (at instanceof RequestTimeoutError || at instanceof ConnectionLostError) return true;
+    at = at.cause;
+  }
+  return false;
+}
+
+/**
+ * Sends a request and reads its answer: a failure of the transport (the connection, the
+ * answer's bytes) is a lost connection; the time-out and an answer that cannot be decoded
+ * stay what they are.
+ */
+async function transported<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (e) {
+    if (e instanceof RequestTimeoutError || e instanceof TextDecodingError) throw e;
+    throw new ConnectionLostError(e);
   }
 }
 
@@ -210,7 +259,9 @@ async function guard<T>(failure: FailureType, work: () => Promise<T>): Promise<T
   try {
     return await work();
   } catch (e) {
-    throw new failure(failureText(e));
+    const replaced = new failure(failureText(e));
+    replaced.cause = e;
+    throw replaced;
   }
 }
 
@@ -222,11 +273,13 @@ async function sendSimple(method: string, url: string, headers: HeaderList, form
     init.body = encodeForm(form);
     init.headers = [...headers, ['content-type', FORM_CONTENT_TYPE]];
   }
-  return timed(async (signal) => {
-    const response = await fetch(url, { ...init, signal });
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, text: decodeAnswerText(bytes, response.headers.get('content-type')) };
-  });
+  return timed((signal) =>
+    transported(async () => {
+      const response = await httpFetch(url, { ...init, signal });
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, text: decodeAnswerText(bytes, response.headers.get('content-type')) };
+    }),
+  );
 }
 
 /** Stream layer, first step: a connection for the URL. Outside the guard. */
@@ -238,11 +291,13 @@ function openConnection(url: string): URL {
 async function sendStream(method: string, target: URL, headers: () => HeaderList, body?: JsonBody): Promise<Answer> {
   const init: RequestInit = { method, headers: headers(), credentials: 'omit' };
   if (body !== undefined) init.body = encodeJson(body);
-  return timed(async (signal) => {
-    const response = await fetch(target, { ...init, signal });
-    const text = await readUtf8Stream(response);
-    return { status: response.status, text };
-  });
+  return timed((signal) =>
+    transported(async () => {
+      const response = await httpFetch(target, { ...init, signal });
+      const text = await readUtf8Stream(response);
+      return { status: response.status, text };
+    }),
+  );
 }
 
 function requireSuccess(answer: JsonMap): boolean {
@@ -272,6 +327,14 @@ export class ApiBaseHelper {
   /** Signed GET (set A), judged by `_returnResponse`. */
   async getWithAuth(url: string, token: Token): Promise<unknown> {
     return guard(ErrorKoneksiException, async () => this._returnResponse(await sendSimple('GET', url, headersA(token))));
+  }
+
+  /**
+   * Signed GET (set A), judged by `_returnResponse`, except that a status-200 answer which
+   * `accepted` says yes to is the result whatever its "success" holds (or whether it has one).
+   */
+  async getWithAuthAccepting(url: string, token: Token, accepted: (answer: JsonMap) => boolean): Promise<unknown> {
+    return guard(ErrorKoneksiException, async () => this._returnResponse(await sendSimple('GET', url, headersA(token)), accepted));
   }
 
   /** Signed GET of the agent record (set A); the decoded answer of any status. */
@@ -405,7 +468,7 @@ export class ApiBaseHelper {
     const form = new FormData();
     form.append('file', new Blob([file], { type: 'image/jpg' }), 'kyc.jpg');
     const text = await timed(async (signal) => {
-      const response = await fetch(url, { method: 'POST', body: form, credentials: 'omit', signal });
+      const response = await httpFetch(url, { method: 'POST', body: form, credentials: 'omit', signal });
       return readUtf8Stream(response);
     });
     return decodeJson(text);
@@ -414,12 +477,16 @@ export class ApiBaseHelper {
   // -------------------------------------------------------------------------------------
   // Answer mappers
 
-  /** Simple layer: status 200 with "success" true is the result; an unknown account carries code "401". */
-  private _returnResponse(answer: Answer): unknown {
+  /**
+   * Simple layer: status 200 with "success" true (or one that `accepted` says yes to) is the
+   * result; an unknown account carries code "401".
+   */
+  private _returnResponse(answer: Answer, accepted?: (answer: JsonMap) => boolean): unknown {
     switch (answer.status) {
       case 200: {
         const decoded = decodeJson(answer.text);
         const map = asMap(decoded, 'the answer');
+        if (accepted?.(map) === true) return decoded;
         if (requireSuccess(map)) return decoded;
         throw falseResponse(map.msg, '401');
       }

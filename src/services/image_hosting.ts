@@ -10,6 +10,7 @@
  */
 import { Constanta, settings } from '../constanta';
 import { asMap, decodeJson, optInt, optString } from '../lib/json';
+import { httpFetch } from '../platform/http';
 import { platform } from '../platform/registry';
 
 export const msgUploadFailed = 'Foto gagal diunggah, silahkan coba lagi';
@@ -60,7 +61,7 @@ export class ImageHostingClient {
     let status: number;
     let text: string;
     try {
-      const response = await fetch(this.uploadAddress(), {
+      const response = await httpFetch(this.uploadAddress(), {
         method: 'POST',
         body: form,
         credentials: 'omit',
@@ -73,6 +74,45 @@ export class ImageHostingClient {
     }
     return readUploadAnswer(status, text);
   }
+}
+
+/**
+ * The domain the image host serves its pictures under: the upload address's host without
+ * its first label (the host's upload and delivery hosts are siblings, as api. and res. of
+ * one domain), or the host itself when it is an IP address or has no more than two labels.
+ */
+function pictureDomain(uploadHost: string): string {
+  const labels = uploadHost.split('.');
+  const isIp = uploadHost.startsWith('[') || /^\d+(\.\d+){3}$/.test(uploadHost);
+  return isIp || labels.length <= 2 ? uploadHost : labels.slice(1).join('.');
+}
+
+/**
+ * Whether `address` names a picture the image host holds: an https web address (what an
+ * upload answers), or an http one under the image host's domain (the address an earlier
+ * upload answered over http, which the platform keeps and hands back with a session). A
+ * local path, any other scheme, an address with a user name or password, and an http
+ * address elsewhere are not; neither is an http address when no image host is set.
+ */
+export function isHostedPicture(address: string | undefined, hostUrl: string = Constanta.imageHostUrl): address is string {
+  if (address === undefined) return false;
+  let picture: URL;
+  try {
+    picture = new URL(address);
+  } catch {
+    return false;
+  }
+  if (picture.hostname === '' || picture.username !== '' || picture.password !== '') return false;
+  if (picture.protocol === 'https:') return true;
+  if (picture.protocol !== 'http:') return false;
+  let host: URL;
+  try {
+    host = new URL(hostUrl);
+  } catch {
+    return false;
+  }
+  const domain = pictureDomain(host.hostname);
+  return domain !== '' && (picture.hostname === domain || picture.hostname.endsWith('.' + domain));
 }
 
 function fileNameOf(path: string): string {

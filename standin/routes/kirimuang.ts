@@ -13,9 +13,15 @@
  * unknown account that ends in "0000", which is refused without "code". An order is paid at
  * most once: the payment checks the PIN, then takes `total_amount` from the balance and
  * records a history row with its `reff_client`; a payment refused for the balance records a
- * failed row, which has no `reff_client`.
+ * failed row, which has no `reff_client`. As for sales, a payment under an idtrx of one of
+ * the agent's transfers within `DUPLICATE_WINDOW_MS` (after the PIN check) is answered as the
+ * duplicate it is (rc "0099", `success` false) and moves nothing; a repeat of a paid order
+ * under a new idtrx is refused with "Order sudah dibayar".
  *
  * Test control (bodies are JSON):
+ * - POST /__standin/kirimuang/delay {"delayMs", "times"?} makes the next `times` payments
+ *   (jenistrx "6"; every one until cleared when "times" is absent) answer `delayMs` late
+ *   (1 to 10000): each payment is made at once, only its answer is held back. DELETE clears it.
  * - POST /__standin/kirimuang/history {"idrs"?, "rows": [...]} adds history rows as given
  *   (any keys) to the agent's history (default the demo agent, RS0001); the rows are listed
  *   by their "create_at" day.
@@ -31,8 +37,10 @@ import { format } from 'date-fns';
 import { callerAgent, textField } from '../caller';
 import { refuse, type RouteModule, type StandinEnv } from '../context';
 import { msgBadRequest } from '../digest';
+import { FailureSwitch, registerFailureControl } from '../failure_switch';
 import { isoLocalTime, moveBalance } from '../ledger';
 import { agentById, pinMatches, type Agent, type Store } from '../store';
+import { DUPLICATE_WINDOW_MS, RC } from './trx';
 
 export const TRANSFER_PRODUCT = 'TRFB';
 export const MIN_TRANSFER = 11_000;
@@ -81,10 +89,22 @@ interface Recorded {
   query: string;
 }
 
+/** A transfer the platform has taken a payment request for, by the request's idtrx. */
+interface Taken {
+  agentId: string;
+  idtrx: string;
+  orderId: string;
+  time: number;
+}
+
 interface ModuleState {
   orders: Map<string, Order>;
   history: Map<string, Record<string, unknown>[]>;
   recorded: Map<string, Recorded[]>;
+  /** The payments that made a transfer (paid or failed for the balance), oldest first. */
+  taken: Taken[];
+  /** The held-back answers of the payments. */
+  delays: FailureSwitch<'payment', { delayMs: number }>;
   next: number;
 }
 
@@ -93,7 +113,7 @@ const states = new WeakMap<Store, { generation: object; state: ModuleState }>();
 function moduleState(store: Store): ModuleState {
   const held = states.get(store);
   if (held !== undefined && held.generation === store.ledger) return held.state;
-  const state: ModuleState = { orders: new Map(), history: new Map(), recorded: new Map(), next: 1 };
+  const state: ModuleState = { orders: new Map(), history: new Map(), recorded: new Map(), taken: [], delays: new FailureSwitch(), next: 1 };
   states.set(store, { generation: store.ledger, state });
   return state;
 }
@@ -168,6 +188,11 @@ function amountOf(text: string | undefined): number {
   return text !== undefined && /^\d{1,12}$/.test(text) ? Number(text) : Number.NaN;
 }
 
+/** The answer text of a payment repeated under the idtrx of an earlier one. */
+export function duplicateText(earlier: { orderId: string; idtrx: string }): string {
+  return `Transaksi duplikat: ${TRANSFER_PRODUCT} ke ${earlier.orderId} dengan ID ${earlier.idtrx} sudah pernah dikirim.`;
+}
+
 async function transferTrx(store: Store, c: Context<StandinEnv>): Promise<Response> {
   const fields = c.var.fields;
   const caller = await callerAgent(store, c);
@@ -196,8 +221,14 @@ async function transferTrx(store: Store, c: Context<StandinEnv>): Promise<Respon
   }
   if (kind !== '6') return c.json({ success: false, rc: '42', msg: 'Jenis transaksi tidak dikenal' });
   if (!pinMatches(agent, textField(fields, 'pin') ?? '')) return c.json({ success: false, rc: '41', msg: msgWrongPin });
-  if (order.paid) return c.json({ success: false, rc: '94', msg: msgOrderPaid });
+  const state = moduleState(store);
   const now = new Date();
+  const earlier = state.taken.findLast((t) => t.agentId === agent.id && t.idtrx === idtrx && now.getTime() - t.time < DUPLICATE_WINDOW_MS);
+  if (earlier !== undefined) {
+    return c.json({ success: false, produk: TRANSFER_PRODUCT, tujuan: earlier.orderId, reffid: '', rc: RC.duplicate, msg: duplicateText(earlier) });
+  }
+  if (order.paid) return c.json({ success: false, rc: '94', msg: msgOrderPaid });
+  state.taken.push({ agentId: agent.id, idtrx, orderId: order.id, time: now.getTime() });
   if (agent.balance < total) {
     historyOf(store, agent).push(historyRow(store, agent, order, now, false));
     return c.json({ success: false, rc: '51', msg: msgNoBalance });
@@ -265,7 +296,18 @@ export const kirimUangRoutes: RouteModule = (app, { store }) => {
       return;
     }
     record(store, c, 'apps/trx');
-    return transferTrx(store, c);
+    const answer = await transferTrx(store, c);
+    const delay = textField(c.var.fields, 'jenistrx') === '6' ? moduleState(store).delays.take('payment') : undefined;
+    if (delay !== undefined) await new Promise((resolve) => setTimeout(resolve, delay.detail.delayMs));
+    return answer;
+  });
+
+  registerFailureControl(app, {
+    route: '/__standin/kirimuang/delay',
+    endpoints: { only: 'payment' },
+    failures: () => moduleState(store).delays,
+    readDetail: ({ delayMs }) =>
+      typeof delayMs === 'number' && Number.isInteger(delayMs) && delayMs >= 1 && delayMs <= 10_000 ? { delayMs } : undefined,
   });
 
   app.get('/apps/emoney/kirimuang/v2/histories', async (c) => {

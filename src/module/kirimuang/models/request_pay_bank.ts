@@ -3,7 +3,7 @@
  * with: the request has no hash, wait or force fields, and the answer carries the
  * platform's transaction fields as texts.
  */
-import { asMap, optBool, toJsonMap, type JsonMap } from '../../../lib/json';
+import { asMap, jsonText, optBool, toJsonMap, type JsonMap } from '../../../lib/json';
 
 /** The request; every key is written, null where unset, in this order. */
 export class RequestPayBank {
@@ -32,13 +32,16 @@ export class RequestPayBank {
   }
 }
 
-/** A value kept as its text: a number 50000 gives "50000", true gives "true"; absent or null gives none. */
+/**
+ * A value kept as its text: a number 50000 gives "50000", true gives "true", a list or
+ * object its JSON (refused when nested too deeply); absent or null gives none.
+ */
 function textForm(map: JsonMap, key: string): string | undefined {
   const value = map[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  return jsonText(value, `"${key}"`);
 }
 
 const textKeys = ['produk', 'tujuan', 'nominal', 'harga', 'reffid', 'rc', 'status', 'sn', 'msg'] as const;

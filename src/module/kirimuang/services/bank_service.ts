@@ -1,12 +1,12 @@
 /**
  * The bank list of the first generation of money transfer, as a `CashoutsResponse`, and
- * its order and payment (the live transfer's wire, the payment read as a
- * `ResponsePayBank`). The root view places these repositories at start, and nothing asks
+ * its order and payment (the live transfer's wire and its rule of ids, the payment read
+ * as a `ResponsePayBank`). The root view places these repositories at start, and nothing asks
  * them anything: their models and the wire are fetched with the first call.
  */
 import { ApiBaseHelper } from '../../../services/api_base_helper';
+import { PaymentIds } from '../../../services/payment_ids';
 import { platformPath, platformUrl, readCaller } from '../../../services/platform_request';
-import { generateIdtrx } from '../../../utils/utils';
 import type { CreateOrderBank } from '../../kirimuangv2/models/create_order_bank';
 import type { OrderArgs } from '../../kirimuangv2/services/kirimuang_service';
 import type { CashoutsResponse } from '../models/cashout';
@@ -27,6 +27,9 @@ export class BankRepository implements BaseBankAPI {
 }
 
 export class BankOrderRepository extends BankRepository {
+  /** As the live transfer's: an order whose payment got no answer is paid again under the same id. */
+  private readonly paymentIds = new PaymentIds();
+
   async postOrder(args: OrderArgs): Promise<CreateOrderBank> {
     const { KirimUangRepository } = await import('../../kirimuangv2/services/kirimuang_service');
     return new KirimUangRepository(this.helper).postBanks(args);
@@ -37,9 +40,10 @@ export class BankOrderRepository extends BankRepository {
       import('../models/request_pay_bank'),
       import('../../kirimuangv2/services/kirimuang_service'),
     ]);
-    const idtrx = generateIdtrx();
-    const caller = await readCaller();
-    const body = new RequestPayBank({ app_code: caller.appCode, uuid: caller.uid, kodeproduk: TRANSFER_PRODUCT, tujuan: orderid, jenistrx: '6', idtrx, pin }).toJson();
-    return ResponsePayBank.fromJson(await this.helper.postWithAuth(platformPath('apps/trx'), caller.uid, body));
+    return this.paymentIds.pay(orderid, async (idtrx) => {
+      const caller = await readCaller();
+      const body = new RequestPayBank({ app_code: caller.appCode, uuid: caller.uid, kodeproduk: TRANSFER_PRODUCT, tujuan: orderid, jenistrx: '6', idtrx, pin }).toJson();
+      return ResponsePayBank.fromJson(await this.helper.postWithAuth(platformPath('apps/trx'), caller.uid, body));
+    });
   }
 }

@@ -62,16 +62,23 @@ export class KirimUangv2Bloc {
     }
   }
 
-  /** Pays the order with the PIN; only an answer that says "success" true is a paid transfer. */
-  async doPayment({ orderId, pin }: { orderId: string; pin: string }): Promise<void> {
+  /**
+   * Pays the order with the PIN; only an answer that says "success" true is a paid
+   * transfer. Completes with the outcome it published (also once the view-model has been
+   * closed, when it publishes nothing more), so a page that has gone can still tell it.
+   */
+  async doPayment({ orderId, pin }: { orderId: string; pin: string }): Promise<ApiResponse<CreatePostBank>> {
     this.payment.next(ApiResponse.loading(TRANSFER_LOADING_TEXT));
+    let outcome: ApiResponse<CreatePostBank>;
     try {
       const answer = await this.repository.payBank({ orderid: orderId, pin });
       // A payment is told as done only when the platform says so.
-      this.payment.next(answer.success === true ? ApiResponse.completed(answer) : ApiResponse.error(INQUIRY_REFUSED_TEXT));
+      outcome = answer.success === true ? ApiResponse.completed(answer) : ApiResponse.error(INQUIRY_REFUSED_TEXT);
     } catch (e) {
-      this.payment.next(ApiResponse.error(failureText(e)));
+      outcome = ApiResponse.error(failureText(e));
     }
+    this.payment.next(outcome);
+    return outcome;
   }
 
   /** The transfers between two days ("yyyy-MM-dd"); an answer to an older search than the newest is dropped. */

@@ -3,9 +3,15 @@
  * with its account check, the TRFB inquiry and payment on "apps/trx", the history and the
  * bank list; and what each answer reads as.
  */
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
+import { duplicateText, msgOrderPaid, msgWrongPin } from '../../../../standin/routes/kirimuang';
+import { overrideSettings } from '../../../constanta';
+import { installHttpTransport } from '../../../platform/http';
+import { REQUEST_TIMEOUT_TEXT } from '../../../services/api_base_helper';
+import { Status } from '../../../services/api_response';
 import { DEMO_PIN, standinAgentSession } from '../../../test_support/standin_agent';
+import { KirimUangv2Bloc } from '../bloc/kirimuangbloc';
 import { KirimUangRepository } from './kirimuang_service';
 import { BankModel } from './list_bank';
 
@@ -122,5 +128,76 @@ describe('the transfer on the wire', () => {
     expect(BankModel.getNamaBank('bc').map((b) => b['bank-code'])).toEqual(['014']);
     expect(BankModel.getNamaBank('45').map((b) => b['bank-name'])).toEqual(['BANK SYARIAH INDONESIA']);
     expect(BankModel.getNamaBank('')).toHaveLength(6);
+  });
+});
+
+describe('a payment paid again after its first try', () => {
+  const TIMEOUT_MS = 300;
+  let restore: (() => void)[] = [];
+  afterEach(() => {
+    for (const undo of restore.reverse()) undo();
+    restore = [];
+  });
+
+  /** The answer of the next payment is lost on its way back (the platform has taken it), as `lost` says. */
+  function loseNextAnswer(lost: (response: Response) => Promise<Response>): void {
+    let pending = true;
+    restore.push(
+      installHttpTransport(async (input, init) => {
+        const response = await fetch(input, init);
+        if (!pending || typeof init.body !== 'string' || !init.body.includes('jenistrx=6')) return response;
+        pending = false;
+        return lost(response);
+      }),
+    );
+  }
+
+  const held = async (): Promise<void> => {
+    restore.push(overrideSettings({ requestTimeoutMs: TIMEOUT_MS }));
+    const response = await fetch(`${session.standin.url}__standin/kirimuang/delay`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ delayMs: TIMEOUT_MS * 3, times: 1 }),
+    });
+    expect(response.ok).toBe(true);
+  };
+  const dropped = (): Promise<void> => {
+    loseNextAnswer(async (response) => {
+      await response.body?.cancel();
+      throw new TypeError('fetch failed');
+    });
+    return Promise.resolve();
+  };
+  const serverError = (): Promise<void> => {
+    loseNextAnswer(async (response) => {
+      await response.body?.cancel();
+      return new Response('', { status: 500 });
+    });
+    return Promise.resolve();
+  };
+  const none = (): Promise<void> => Promise.resolve();
+
+  it.each([
+    { case: 'a time-out', before: held, pin: DEMO_PIN, first: REQUEST_TIMEOUT_TEXT, sameId: true, second: 'duplicate' },
+    { case: 'a lost connection', before: dropped, pin: DEMO_PIN, first: 'fetch failed', sameId: true, second: 'duplicate' },
+    { case: 'a refusal', before: none, pin: '999999', first: msgWrongPin, sameId: false, second: 'paid' },
+    { case: 'an error status', before: serverError, pin: DEMO_PIN, first: 'Error occured while Communication with Server with StatusCode : 500', sameId: false, second: msgOrderPaid },
+  ])('after $case the next tap goes under the same id: $sameId; the platform takes one payment', async ({ before, pin, first, sameId, second }) => {
+    const bloc = new KirimUangv2Bloc();
+    const orderId = (await bloc.repository.postBanks(order)).resp?.order_id ?? '';
+    const balance = session.balance();
+    await before();
+
+    const tried = await bloc.doPayment({ orderId, pin });
+    const again = await bloc.doPayment({ orderId, pin: DEMO_PIN });
+
+    const [firstId, secondId] = (await recorded('apps/trx')).all.filter((r) => r.body.jenistrx === '6').map((r) => r.body.idtrx);
+    // The texts as the failure bar shows them, without the failures' leading blanks.
+    expect([tried.status, tried.message?.trim()]).toEqual([Status.ERROR, first]);
+    expect(secondId === firstId).toBe(sameId);
+    if (second === 'paid') expect(again.status).toBe(Status.COMPLETED);
+    else expect([again.status, again.message?.trim()]).toEqual([Status.ERROR, second === 'duplicate' ? duplicateText({ orderId, idtrx: String(firstId) }) : second]);
+    expect(session.balance()).toBe(balance - 53_500);
+    bloc.dispose();
   });
 });

@@ -5,6 +5,7 @@
  * account and identity numbers, and the payment carries the agent's PIN.
  */
 import { ApiBaseHelper } from '../../../services/api_base_helper';
+import { PaymentIds } from '../../../services/payment_ids';
 import { platformPath, platformUrl, readCaller } from '../../../services/platform_request';
 import { requireAccepted } from '../../../services/refused_answer';
 import { generateIdtrx } from '../../../utils/utils';
@@ -33,6 +34,9 @@ export interface BaseKirimUangAPI {
 }
 
 export class KirimUangRepository implements BaseKirimUangAPI {
+  /** The payments' ids: an order whose payment got no answer is paid again under the same id. */
+  private readonly paymentIds = new PaymentIds();
+
   constructor(readonly helper: ApiBaseHelper = new ApiBaseHelper()) {}
 
   async postBanks({ amount, bankAccount, bankId, bankName }: OrderArgs): Promise<CreateOrderBank> {
@@ -50,16 +54,19 @@ export class KirimUangRepository implements BaseKirimUangAPI {
   }
 
   /**
-   * The payment of the order: form fields with "6" and the PIN, under a new id. An answer
+   * The payment of the order: form fields with "6" and the PIN. It goes under a new id,
+   * except after a payment of the same order that got no answer (the time-out, a lost
+   * connection), whose id it takes again, so the platform knows it for a repeat. An answer
    * whose "success" is not true is a refusal, whatever else it carries.
    */
   async payBank({ orderid, pin }: { orderid: string; pin: string }): Promise<CreatePostBank> {
-    const idtrx = generateIdtrx();
-    const caller = await readCaller();
-    const body = new RequestPayBank({ app_code: caller.appCode, uuid: caller.uid, kodeproduk: TRANSFER_PRODUCT, tujuan: orderid, jenistrx: '6', idtrx, pin }).toJson();
-    const answer = await this.helper.postWithAuth(platformPath('apps/trx'), caller.uid, body);
-    requireAccepted(answer);
-    return CreatePostBank.fromJson(answer);
+    return this.paymentIds.pay(orderid, async (idtrx) => {
+      const caller = await readCaller();
+      const body = new RequestPayBank({ app_code: caller.appCode, uuid: caller.uid, kodeproduk: TRANSFER_PRODUCT, tujuan: orderid, jenistrx: '6', idtrx, pin }).toJson();
+      const answer = await this.helper.postWithAuth(platformPath('apps/trx'), caller.uid, body);
+      requireAccepted(answer);
+      return CreatePostBank.fromJson(answer);
+    });
   }
 
   async getRiwayat({ startDate, endDate }: { startDate: string; endDate: string }): Promise<ResponseRiwayatKirim> {

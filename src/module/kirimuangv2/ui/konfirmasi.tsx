@@ -4,23 +4,29 @@
  * receipt of a past transfer with its save, share and print actions (`ReceiptActions`).
  *
  * The PIN lives only in this page's state. One payment at a time: "BAYAR" sends nothing
- * while a payment is under way. The loading dialog the page opened is the one it closes;
- * a success puts the status page in this page's place, a failure says why at the top and
- * leaves the PIN as it was typed.
+ * while a payment is under way, and the page holds its place meanwhile (the back key, the
+ * app bar's arrow and the browser's back wait until the payment has ended). The loading
+ * dialog the page opened is the one it closes, and it goes with the page whichever way the
+ * page goes. A success puts the status page in this page's place, a failure says why at the
+ * top and leaves the PIN as it was typed; an outcome that comes after the page has gone
+ * (taken away by something else) is still told: the status page above whatever shows, or
+ * the failure at the top.
  */
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { backspaceOutline } from 'ionicons/icons';
 
 import { StatusPembayaran } from '../../../app/screens';
+import { afterFrame } from '../../../lib/frame';
 import { IonContent, IonIcon, IonPage } from '../../../lib/ionic';
-import { useRecordReactions } from '../../../lib/screen_lifetime';
-import { Status } from '../../../services/api_response';
+import { useHoldBack } from '../../../lib/screen_stack_view';
+import { Status, type ApiResponse } from '../../../services/api_response';
 import { showSnackBarPosition } from '../../../utils/dialogs';
-import { replaceCurrentScreen } from '../../../utils/navigation';
+import { Navigation, replaceCurrentScreen } from '../../../utils/navigation';
 import type { OverlayHandle } from '../../../utils/overlay_host';
 import { Utils } from '../../../utils/utils';
 import type { KirimUangv2Bloc } from '../bloc/kirimuangbloc';
 import type { CreateOrderBank } from '../models/create_order_bank';
+import type { CreatePostBank } from '../models/post_bank';
 import type { Datum } from '../models/response_riwayat';
 import { ReceiptActions } from './receipt_actions';
 import { ACCENT, BlueBand, card, kirimuangLoadingDialog, ReceiptRows, TransferAppBar, useHelpBox, wideButton, type ReceiptFigures } from './kirim_uang_parts';
@@ -89,41 +95,55 @@ interface PinSectionProps {
 function PinSection({ order, bloc, onPadOpen }: PinSectionProps) {
   const [slots, setSlots] = useState<string[]>([]);
   const [padShown, setPadShown] = useState(false);
-  const paying = useRef(false);
+  /** Set from the tap on "BAYAR" until the payment's outcome has been told. */
+  const [paying, setPaying] = useState(false);
+  const underWay = useRef(false);
   const dialog = useRef<OverlayHandle | null>(null);
+  const shown = useRef(false);
+
+  useHoldBack(paying);
 
   const closeDialog = () => {
     dialog.current?.close();
     dialog.current = null;
   };
 
-  useRecordReactions(bloc.paymentTrfStream, (event) => {
-    if (!paying.current) return;
-    switch (event.status) {
-      case Status.LOADING:
-        dialog.current ??= kirimuangLoadingDialog('bayar');
-        return;
-      case Status.COMPLETED:
-        closeDialog();
-        bloc.doStanbyPay();
-        replaceCurrentScreen(<StatusPembayaran order={order} />);
-        return;
-      case Status.ERROR:
-        closeDialog();
-        paying.current = false;
-        showSnackBarPosition(event.message ?? '', false, 'TOP');
-        bloc.doStanbyPay();
-        return;
-      default:
-        return;
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      // The page's dialog goes with the page.
+      closeDialog();
+    };
+  }, []);
+
+  /** Tells the outcome once the frame has been drawn. */
+  const tell = (outcome: ApiResponse<CreatePostBank>) => {
+    closeDialog();
+    underWay.current = false;
+    bloc.doStanbyPay();
+    if (outcome.status === Status.COMPLETED) {
+      const status = <StatusPembayaran order={order} />;
+      // The page keeps its hold until the status page has taken its place.
+      if (shown.current) replaceCurrentScreen(status);
+      else void new Navigation().navigateScreen(status);
+      return;
     }
-  });
+    if (shown.current) setPaying(false);
+    showSnackBarPosition(outcome.message ?? '', false, 'TOP');
+  };
 
   const pay = () => {
     const orderId = order.resp?.order_id;
-    if (slots.length < PIN_LENGTH || orderId === undefined || paying.current) return;
-    paying.current = true;
-    void bloc.doPayment({ orderId, pin: slots.join('') });
+    if (slots.length < PIN_LENGTH || orderId === undefined || underWay.current) return;
+    underWay.current = true;
+    setPaying(true);
+    dialog.current = kirimuangLoadingDialog('bayar');
+    void bloc.doPayment({ orderId, pin: slots.join('') }).then((outcome) => {
+      afterFrame(() => {
+        tell(outcome);
+      });
+    });
   };
 
   return (

@@ -25,7 +25,7 @@ import { AppBarKelan } from '../../../components/appbar_kelan';
 import { showDateRangePicker } from '../../../components/date_range_picker';
 import { IonButton, IonCheckbox, IonContent, IonIcon, IonInput, IonPage } from '../../../lib/ionic';
 import { useRecordReactions, useScreenViewModels } from '../../../lib/screen_lifetime';
-import { useBackKey } from '../../../lib/screen_stack_view';
+import { useHoldBack } from '../../../lib/screen_stack_view';
 import { useAsyncResult, type AsyncResult } from '../../../lib/use_async_result';
 import { useStream } from '../../../lib/use_stream';
 import { RegionPickers, Row, textOf } from '../../../pages/registration_form_parts';
@@ -152,9 +152,6 @@ const regionTexts = {
   districtHint: 'Pilih Kecamatan',
 } as const;
 
-/** Above navigation (0) and the overlays (100). */
-const sendingBackPriority = 150;
-
 const headingStyle: CSSProperties = { fontSize: 17, fontWeight: 600, margin: '24px 0 4px' };
 const tileStyle: CSSProperties = {
   width: '40vw',
@@ -240,8 +237,9 @@ export function KYCPage() {
   const sending = submission?.status === Status.LOADING;
   // An accepted form is not sent again, however its "Info" was closed.
   const sent = submission?.status === Status.COMPLETED;
-  // The back key waits while the photos and the form are on their way, so the agent sees how it ended.
-  useBackKey(sendingBackPriority, () => undefined, sending);
+  // Back (the key, the bar's arrow, the browser's) waits while the photos and the form are
+  // on their way, so the agent sees how it ended.
+  useHoldBack(sending);
 
   useRecordReactions(bloc.submissionStream, (record) => {
     if (record.status === Status.COMPLETED) {

@@ -6,13 +6,15 @@
  * A photo is uploaded from the path the guide handed back (none: nothing happens); its
  * https address replaces the local path in the draft, then the ID card's OCR or the
  * selfie's face comparison runs. A failed upload is told with its text and leaves the
- * step open to be taken again. The note index follows the steps done, and says "done"
- * only once the draft holds three hosted photos and the shop data.
+ * step open to be taken again. The photos of an earlier session count as hosted as the
+ * platform hands them back, its image host's http addresses included, and are sent so.
+ * The note index follows the steps done, and says "done" only once the draft holds three
+ * hosted photos and the shop data.
  */
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 
 import { platform } from '../../../platform/registry';
-import { ImageHostingClient, kycImageAccount } from '../../../services/image_hosting';
+import { ImageHostingClient, isHostedPicture, kycImageAccount } from '../../../services/image_hosting';
 import { failureText } from '../../../utils/apiexeption';
 import { SharePref } from '../../../utils/sharepref';
 import { Status, type KYCResponse, type KycKtp, type KycSelfie } from '../models/kyc_models';
@@ -50,13 +52,15 @@ const start: HubState = {
 };
 
 /** A photo the image host holds (not a local path). */
-export const isHosted = (address: string | undefined): address is string => address !== undefined && address.startsWith('https://');
+export const isHosted = (address: string | undefined): address is string => isHostedPicture(address);
 
-/** What the draft still lacks before it can be sent. */
-export type Missing = 'photo' | 'data' | 'none';
+/** What the draft still lacks before it can be sent: the first photo not hosted, the shop data, or nothing. */
+export type Missing = PhotoStep | 'data' | 'none';
 
 export function missingOf(draft: KycPayload | undefined): Missing {
-  if (!draft || !isHosted(draft.photoidcard) || !isHosted(draft.photoselfie) || !isHosted(draft.photostore)) return 'photo';
+  if (!draft || !isHosted(draft.photoidcard)) return 'ktp';
+  if (!isHosted(draft.photoselfie)) return 'selfie';
+  if (!isHosted(draft.photostore)) return 'toko';
   return draft.businessLevel === undefined ? 'data' : 'none';
 }
 

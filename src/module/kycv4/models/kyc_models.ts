@@ -5,7 +5,7 @@
  * fails the answer; an absent or null member is left unset. `toJson` writes every member,
  * in order, an unset one as null.
  */
-import { asMap, optBool, optNum, optObject, optString, toJsonMap, type JsonMap } from '../../../lib/json';
+import { asMap, jsonText, optBool, optNum, optObject, optString, toJsonMap, type JsonMap } from '../../../lib/json';
 import type { KycPayload } from './kyc_payload';
 
 /** The data fields of a record class, each optional (its methods left out). */
@@ -204,7 +204,7 @@ export class VerifyKYC {
     const status = map.status;
     return new VerifyKYC({
       success: optBool(map, 'success'),
-      status: status === undefined || status === null ? undefined : typeof status === 'string' ? status : JSON.stringify(status),
+      status: status === undefined || status === null ? undefined : typeof status === 'string' ? status : jsonText(status, '"status"'),
       msg: optString(map, 'msg'),
       statuscode: optString(map, 'statuscode'),
       timestamp: optString(map, 'timestamp'),

@@ -1,14 +1,15 @@
 /**
  * The platform calls of the live identity verification: the session check of an ID
  * number, the OCR of the ID card, the face comparison and the submission. Each call reads
- * the distributor code and the signed-in user afresh and is signed like the other platform
- * calls; the service keeps nothing between calls.
+ * the distributor code and the signed-in user afresh; none is signed: the session check is
+ * a GET without headers, the other three post JSON with its content type alone. The
+ * service keeps nothing between calls.
  */
 import { JsonParseError } from '../../../lib/json';
 import { platform } from '../../../platform/registry';
 import { ApiBaseHelper } from '../../../services/api_base_helper';
 import { signedInUser } from '../../../services/authentication';
-import { platformPath, readCaller, type Caller } from '../../../services/platform_request';
+import { platformPath, readCaller } from '../../../services/platform_request';
 import { settings } from '../../../constanta';
 import { SharePref } from '../../../utils/sharepref';
 import { KycKtp, KycSelfie, VerifyKYC, VerifyRequest, kycRequestJson } from '../models/kyc_models';
@@ -57,9 +58,9 @@ export class KycService implements KycAPI {
   readonly helper = new ApiBaseHelper();
 
   /**
-   * What the platform holds for the ID number: a signed GET of "apps/kyc/v3/check" with
-   * `value`, `uuid` and `app_code` in this order, each encoded as a query value. Only an
-   * answer with "success" true comes back; every other outcome fails with its text.
+   * What the platform holds for the ID number: a GET without headers of "apps/kyc/v3/check"
+   * with `value`, `uuid` and `app_code` in this order, each encoded as a query value. Only
+   * an answer with "success" true comes back; every other outcome fails with its text.
    */
   async checkSession(nik: string): Promise<CheckSession> {
     const caller = await readCaller();
@@ -69,21 +70,21 @@ export class KycService implements KycAPI {
       ['app_code', caller.appCode],
     ];
     const query = pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
-    return CheckSession.fromJson(await this.helper.getWithAuth(`${settings.apiBaseUrl}apps/kyc/v3/check?${query}`, caller.uid));
+    return CheckSession.fromJson(await this.helper.get(`${settings.apiBaseUrl}apps/kyc/v3/check?${query}`));
   }
 
   /** Has the platform read the ID-card photo at `imgUrl`; the answer whatever its "success". */
   async getVerifyKTP(imgUrl: string | undefined): Promise<KycKtp> {
     const caller = await readCaller();
     const body = new VerifyRequest({ uuid: caller.uid, appCode: caller.appCode, imgUrl });
-    return KycKtp.fromJson(await this.post('apps/kyc/v3/ocr', caller, body));
+    return KycKtp.fromJson(await this.post('apps/kyc/v3/ocr', body));
   }
 
   /** Has the platform compare the selfie's face with the ID card's; the answer whatever its "success". */
   async verifySelfie(urlFace: string | undefined, urlKtp: string | undefined): Promise<KycSelfie> {
     const caller = await readCaller();
     const body = new VerifyRequest({ uuid: caller.uid, appCode: caller.appCode, urlFace, urlKtp });
-    return KycSelfie.fromJson(await this.post('apps/kyc/v3/faceComparison', caller, body));
+    return KycSelfie.fromJson(await this.post('apps/kyc/v3/faceComparison', body));
   }
 
   /**
@@ -100,15 +101,15 @@ export class KycService implements KycAPI {
     const draft = await new SharePref().getKycPayload();
     const body = kycRequestJson({ uuid: caller.uid, appCode: caller.appCode, email: user?.email ?? undefined, draft, device });
     try {
-      const answer = await withTimeout(this.helper.postRaw(platformPath('apps/kyc/v3/verifikasi'), caller.uid, body), SUBMISSION_TIMEOUT_MS);
+      const answer = await withTimeout(this.helper.postPublicRaw(platformPath('apps/kyc/v3/verifikasi'), body), SUBMISSION_TIMEOUT_MS);
       return VerifyKYC.fromJson(answer);
     } catch {
       return new VerifyKYC({ success: false, msg: msgSubmissionFailed });
     }
   }
 
-  private async post(path: string, caller: Caller, body: VerifyRequest): Promise<unknown> {
-    const answer = await this.helper.postRaw(platformPath(path), caller.uid, body.toJson());
+  private async post(path: string, body: VerifyRequest): Promise<unknown> {
+    const answer = await this.helper.postPublicRaw(platformPath(path), body.toJson());
     if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) throw new JsonParseError(`the answer of ${path} is not an object`);
     return answer;
   }

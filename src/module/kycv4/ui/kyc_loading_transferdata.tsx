@@ -10,7 +10,7 @@ import { AssetPicture } from '../../../components/asset_picture';
 import { IonContent, IonPage } from '../../../lib/ionic';
 import { useNotifierInstance } from '../../../lib/multi_provider';
 import { useScreenViewModels } from '../../../lib/screen_lifetime';
-import { useBackKey } from '../../../lib/screen_stack_view';
+import { useHoldBack } from '../../../lib/screen_stack_view';
 import { KycStatus } from '../../../provider/kyc_status';
 import { showSnackBar } from '../../../utils/dialogs';
 import { Navigation, useCloseScreen } from '../../../utils/navigation';
@@ -20,9 +20,6 @@ import { KycService, type KycAPI } from '../services/kyc_service';
 
 export const msgSubmitFailed = 'Mohon maaf, terjadi keslahan coba lagi atau hubungi CS kami ';
 export const loadingText = 'kami sedang mempersiapkan data Anda..';
-
-/** Above Ionic's navigation (0) and overlays (100): the back key waits while the data are sent. */
-export const sendingBackPriority = 150;
 
 export interface SubmissionOutcome {
   readonly accepted: boolean;
@@ -61,7 +58,8 @@ export interface PageLoadingTransferProps {
 export function PageLoadingTransfer({ service }: PageLoadingTransferProps) {
   const close = useCloseScreen();
   const kycStatus = useNotifierInstance(KycStatus);
-  useBackKey(sendingBackPriority, () => undefined);
+  // The way back (key, bar, browser) waits while the data are sent.
+  useHoldBack(true);
   useScreenViewModels(
     () => new Submission(),
     (submission) => {

@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { KYCDomisiliPendukung, KYCSampleCapture, PageLoadingTransfer } from '../../../app/screens';
+import { Constanta } from '../../../constanta';
 import { installPlatform } from '../../../platform/registry';
 import { MemoryTempFiles } from '../../../platform/temp_files';
 import { ImageUploadError } from '../../../services/image_hosting';
@@ -217,9 +218,20 @@ describe('the photo steps', () => {
 
 describe('"Kirim Verifikasi Data"', () => {
   const hosted = { photoidcard: 'https://img.test/1.jpg', photoselfie: 'https://img.test/2.jpg', photostore: 'https://img.test/3.jpg' };
+  const bars = {
+    ktp: 'Pastikan foto KTP sudah terisi dengan benar',
+    selfie: 'Pastikan foto Selfie dengan KTP sudah terisi dengan benar',
+    toko: 'Pastikan foto toko sudah terisi dengan benar',
+    data: 'Lakukan pengisian data tambahan untuk menyelesaikan proses verifikasi',
+  };
   it.each([
-    ['nothing yet', {}, 'photo'],
-    ['a shop photo still local', { ...hosted, photostore: '/cache/toko.jpg', businessLevel: 2 }, 'photo'],
+    ['nothing yet', {}, 'ktp'],
+    ['an ID photo still local', { ...hosted, photoidcard: '/cache/ktp.jpg', businessLevel: 2 }, 'ktp'],
+    ['an ID photo elsewhere over http', { ...hosted, photoidcard: 'http://img.test/1.jpg', businessLevel: 2 }, 'ktp'],
+    ['no selfie', { ...hosted, photoselfie: undefined, businessLevel: 2 }, 'selfie'],
+    ['a selfie still local', { ...hosted, photoselfie: '/cache/selfie.jpg', businessLevel: 2 }, 'selfie'],
+    ['no shop photo', { photoidcard: hosted.photoidcard, photoselfie: hosted.photoselfie, businessLevel: 2 }, 'toko'],
+    ['a shop photo still local', { ...hosted, photostore: '/cache/toko.jpg', businessLevel: 2 }, 'toko'],
     ['three hosted photos without the shop data', hosted, 'data'],
     ['three hosted photos and the shop data', { ...hosted, businessLevel: 2 }, 'none'],
   ] as const)('%s', async (_name, fields, missing) => {
@@ -237,7 +249,33 @@ describe('"Kirim Verifikasi Data"', () => {
       expect(mocks.bars).toEqual([]);
     } else {
       expect(kinds()).toEqual([]);
-      expect(mocks.bars).toEqual([[missing === 'photo' ? 'Pastikan foto toko sudah terisi dengan benar' : 'Lakukan pengisian data tambahan untuk menyelesaikan proses verifikasi', true]]);
+      expect(mocks.bars).toEqual([[bars[missing], true]]);
     }
+  });
+
+  it('sends a session restored with the image host\'s http addresses as the session holds them', async () => {
+    const ktp = `${Constanta.imageHostUrl}standinvede/image/upload/v1/kyc/0001.jpg`;
+    const selfie = `${Constanta.imageHostUrl}standinvede/image/upload/v1/kyc/0002.jpg`;
+    expect(ktp).toMatch(/^http:\/\//);
+    await new SharePref().setKycPayload(new KycPayload({ businessLevel: 2 }));
+    await new SharePref().setSessionPayload(new CheckSession({ success: true, data: new KYCData({ kyc: true, status: 0, ktp, selfie }) }));
+    await openHub();
+    await waitFor(() => {
+      expect(note()).toBe('2');
+    });
+    tap(3);
+    await waitFor(() => {
+      expect(look('toko')).toBe('check');
+    });
+    await waitFor(() => {
+      expect(note()).toBe('4');
+    });
+    fireEvent.click(screen.getByTestId('kyc-send'));
+    await waitFor(() => {
+      expect(kinds()).toEqual(['toko', PageLoadingTransfer]);
+    });
+    expect(mocks.bars).toEqual([]);
+    const draft = await new SharePref().getKycPayload();
+    expect([draft.photoidcard, draft.photoselfie, draft.photostore]).toEqual([ktp, selfie, 'https://img.test/1.jpg']);
   });
 });

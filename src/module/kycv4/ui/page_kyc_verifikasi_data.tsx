@@ -25,7 +25,12 @@ import { KycButton, KycTopBar, kycColors } from './kyc_ui_parts';
 export const hubTexts = {
   title: 'Verifikasi Data',
   send: 'Kirim Verifikasi Data',
-  photoMissing: 'Pastikan foto toko sudah terisi dengan benar',
+  /** The bar of a photo not yet hosted, by its step. */
+  photoMissing: {
+    ktp: 'Pastikan foto KTP sudah terisi dengan benar',
+    selfie: 'Pastikan foto Selfie dengan KTP sudah terisi dengan benar',
+    toko: 'Pastikan foto toko sudah terisi dengan benar',
+  },
   uploadKtpFirst: 'Upload foto KTP terlebih dahulu ',
   retake: 'Ulangi Foto',
 } as const;
@@ -258,7 +263,7 @@ export function PageKYCVerifikasiData({ service, upload }: PageKYCVerifikasiData
       openOnce(<PageLoadingTransfer />, () => undefined);
       return;
     }
-    showSnackBar(missing === 'photo' ? hubTexts.photoMissing : (stepList[3]?.notes ?? ''), true);
+    showSnackBar(missing === 'data' ? (stepList[3]?.notes ?? '') : hubTexts.photoMissing[missing], true);
   };
 
   const noteBox: CSSProperties = {
