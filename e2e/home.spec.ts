@@ -1,10 +1,31 @@
 /**
  * The standard home in Chromium against the stand-in: what the demo agent sees at phone
- * size, and back at the home (also from another tab) asking "Yakin Akan tutup applikasi ?".
+ * size, back at the home (also from another tab) asking "Yakin Akan tutup applikasi ?", and
+ * a start with another stored template showing that template's home from its first frame.
  */
 import { expect, test, type Page } from '@playwright/test';
 
 import { openAsDemoAgent } from './app';
+
+const standinUrl = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787/';
+
+async function setTemplate(code: string, template: number): Promise<void> {
+  const res = await fetch(new URL('__standin/distributor', standinUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ app_code: code, template }),
+  });
+  if (!res.ok) throw new Error(`the template was not set: ${String(res.status)}`);
+}
+
+/** What the Home tab showed in a frame: whether its view was visible and which theme home it held. */
+interface TabFrame {
+  readonly at: number;
+  readonly shown: boolean;
+  readonly theme: string | null;
+}
+
+type FrameWindow = Window & { __homeTabFrames?: TabFrame[] };
 
 interface HomeHooks {
   home: { recordAppBack(): void; appBacks(): number };
@@ -67,4 +88,42 @@ test('back asks to leave: "JANGAN" and a tap outside keep the home, "YA, TUTUP" 
   await dialog.getByRole('button', { name: 'YA, TUTUP' }).click();
   await expect(dialog).toBeHidden();
   await expect.poll(() => appBacks(page)).toBe(1);
+});
+
+test('a start with a stored template shows that template\'s home in the first frame that shows the Home tab', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openAsDemoAgent(page);
+  try {
+    // The distributor's configuration now names template 3; the next start stores it.
+    await setTemplate('DEMO', 3);
+    await page.reload();
+    await expect(page.locator('[data-testid="theme-home"][data-theme="smoothshadow"]')).toBeVisible({ timeout: 15_000 });
+    // From the first moment of the next page load, every frame's Home tab, when it changes.
+    await page.addInitScript(() => {
+      const frames: TabFrame[] = [];
+      (window as FrameWindow).__homeTabFrames = frames;
+      const sample = () => {
+        const tab = document.querySelector('[data-testid="home-tab-0"]');
+        const shown = tab instanceof HTMLElement && tab.checkVisibility();
+        const home = tab?.querySelector<HTMLElement>('[data-testid="theme-home"]');
+        const theme = home?.dataset.theme ?? null;
+        const last = frames.at(-1);
+        if (last?.shown !== shown || last.theme !== theme) frames.push({ at: Math.round(performance.now()), shown, theme });
+        if (performance.now() < 20_000) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await page.reload();
+    await expect(page.getByTestId('theme-home')).toHaveAttribute('data-theme', 'smoothshadow', { timeout: 15_000 });
+    await expect(page.getByTestId('balance-amount')).toBeVisible({ timeout: 15_000 });
+    await page.screenshot({ path: test.info().outputPath('stored-template-start.png') });
+    const frames = await page.evaluate(() => (window as FrameWindow).__homeTabFrames ?? []);
+    const shown = frames.filter((frame) => frame.shown);
+    expect(shown.length, JSON.stringify(frames)).toBeGreaterThan(0);
+    // Every frame that shows the tab holds the smoothshadow home, the first one included; no other home is ever built.
+    expect(shown.map((frame) => frame.theme), JSON.stringify(frames)).toEqual(shown.map(() => 'smoothshadow'));
+    expect(frames.filter((frame) => frame.theme !== null && frame.theme !== 'smoothshadow'), JSON.stringify(frames)).toEqual([]);
+  } finally {
+    await setTemplate('DEMO', 0);
+  }
 });

@@ -219,4 +219,20 @@ describe('the bank logos', () => {
     expect(await logo.text()).toContain('>BNI<');
     expect((await fetch(`${harness.base}img/..%2Fsecret.png`)).status).toBe(404);
   });
+
+  // The app reads the platform's pictures from the image host, which the development build
+  // puts under "imagehost/"; the API's own address answers the same.
+  it.each(['img/', 'imagehost/img/'])('answer under %s: a logo per bank, the reward picture, nothing else', async (folder) => {
+    const [bca, mandiri, hadiah, other] = await Promise.all(
+      ['bca.png', 'mandiri.png', 'hadiah.png', 'bca.gif'].map((file) => fetch(`${harness.base}${folder}${file}`)),
+    );
+    expect([bca?.status, mandiri?.status, hadiah?.status, other?.status]).toEqual([200, 200, 200, 404]);
+    expect(hadiah?.headers.get('content-type')).toBe('image/svg+xml');
+    const [bcaSvg, mandiriSvg, hadiahSvg] = await Promise.all([bca?.text(), mandiri?.text(), hadiah?.text()]);
+    expect(bcaSvg).toContain('>BCA<');
+    expect(mandiriSvg).toContain('>MANDIRI<');
+    // The reward picture is a picture of its own, not a badge reading "HADIAH".
+    expect(hadiahSvg).toMatch(/^<svg /);
+    expect(hadiahSvg).not.toContain('HADIAH');
+  });
 });

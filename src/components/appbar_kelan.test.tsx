@@ -1,7 +1,9 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import { ON_DARK, ON_LIGHT } from '../utils/bar_colours';
 import { AppBarKelan, elevationShadow } from './appbar_kelan';
+import { AppBarBayarTempo } from './appbars';
 
 function bar(props: { color?: string; elevation?: number } = {}) {
   const { container } = render(<AppBarKelan title="Pembayaran PLN" {...props} />);
@@ -38,5 +40,33 @@ describe('AppBarKelan', () => {
     expect(title.style.color).toBe('rgb(255, 255, 255)');
     expect(title.style.fontWeight).toBe('700');
     expect(title.style.fontFamily).toContain('varela');
+  });
+});
+
+describe('the arrow and the actions on a bar', () => {
+  const toolbarOf = (container: HTMLElement) => {
+    const toolbar = container.querySelector<HTMLIonToolbarElement>('ion-toolbar');
+    if (!toolbar) throw new Error('the app bar was not drawn');
+    return toolbar;
+  };
+
+  it.each([
+    { bar: 'AppBarKelan', colour: '#8C2887', icons: ON_DARK },
+    { bar: 'AppBarKelan', colour: '#ffffff', icons: ON_LIGHT },
+    { bar: 'AppBarBayarTempo', colour: '#1B88FD', icons: ON_DARK },
+    { bar: 'AppBarBayarTempo', colour: '#ffffff', icons: ON_LIGHT },
+  ])('$bar on $colour draws them in $icons', ({ bar, colour, icons }) => {
+    const { container } = render(
+      bar === 'AppBarKelan' ? <AppBarKelan title="KASPRO" color={colour} /> : <AppBarBayarTempo background={colour} title="Kirim Uang" titleColor="#ffffff" />,
+    );
+    const toolbar = toolbarOf(container);
+    expect(toolbar.style.getPropertyValue('--background')).toBe(colour);
+    expect(toolbar.style.getPropertyValue('--color')).toBe(icons);
+  });
+
+  it("leaves them to the theme's contrast colour on the distributor's colour", () => {
+    const toolbar = toolbarOf(render(<AppBarKelan title="Histori" />).container);
+    expect(toolbar.color).toBe('primary');
+    expect(toolbar.style.getPropertyValue('--color')).toBe('');
   });
 });

@@ -1,10 +1,13 @@
 /**
  * The shared app bar: a back arrow, the title centred in white bold "varela", the
  * caller's buttons at the end, on the distributor's colour (or the caller's) with a
- * shadow as deep as its elevation.
+ * shadow as deep as its elevation. On the caller's colour the arrow and the buttons take
+ * the colour that stands out on it (`utils/bar_colours`); on the distributor's they take
+ * the theme's contrast colour.
  */
 import type { CSSProperties, ReactNode } from 'react';
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '../lib/ionic';
+import { barColours } from '../utils/bar_colours';
 
 export interface AppBarKelanProps {
   readonly title: string;
@@ -33,7 +36,7 @@ const titleStyle: CSSProperties = {
 };
 
 export function AppBarKelan({ title, actions, backHref = '/', color, elevation = 2.0 }: AppBarKelanProps) {
-  const toolbarStyle = color === undefined ? undefined : ({ '--background': color } as CSSProperties);
+  const toolbarStyle = color === undefined ? undefined : barColours(color);
   return (
     <IonHeader className="ion-no-border" style={{ boxShadow: elevationShadow(elevation) }}>
       <IonToolbar color={color === undefined ? 'primary' : undefined} style={toolbarStyle}>

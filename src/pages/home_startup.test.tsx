@@ -176,6 +176,33 @@ describe('the start-up sequence', () => {
 });
 
 describe('the shell start', () => {
+  it.each([
+    ['stored template 3', async () => new SharePref().setTemplate(3), TAMPLATE_TYPE.SMOOTH_SHADOW],
+    ['no stored template', () => Promise.resolve(), TAMPLATE_TYPE.STANDAR],
+    [
+      'a store that cannot be read',
+      () => {
+        setPreferenceBackend({ loadAll: () => Promise.reject(new Error('storage')), write: () => Promise.resolve(), remove: () => Promise.resolve() });
+        return Promise.resolve();
+      },
+      // The one it holds.
+      TAMPLATE_TYPE.DIAMOND,
+    ],
+  ])('with %s, applies the template before the first frame and says which, once', async (_name, arrange, shown) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await arrange();
+    tamplate = new KELANTamplate(TAMPLATE_TYPE.DIAMOND);
+    const known: TAMPLATE_TYPE[] = [];
+    startHomeShell(
+      context({ signIn: new FakeSignIn(), templateKnown: (template) => known.push(template) }),
+      () => undefined,
+      () => Promise.resolve(),
+    );
+    await settle();
+    expect(tamplate.tamplate).toBe(shown);
+    expect(known).toEqual([shown]);
+  });
+
   it('leaves the database closed until the first frame is drawn, then counts the unread messages', async () => {
     const engine = await openMemoryEngine();
     await engine.exec('CREATE TABLE notification (id INTEGER PRIMARY KEY, read INTEGER DEFAULT 0)');

@@ -1,6 +1,6 @@
 /**
- * The home shell's start-up work: the stored look, the unread count, the contacts
- * permission, and the start-up sequence that restores the distributor's look from the
+ * The home shell's start-up work: the stored look and template, the unread count, the
+ * contacts permission, and the start-up sequence that restores the distributor's look from the
  * preferences, refreshes its configuration from the platform and finally asks the sign-in
  * view-model to resolve the start-up status (which the router view reacts to). A failing
  * step of the sequence hands over to `setServerid`, which re-applies the stored template
@@ -13,7 +13,7 @@ import type { NotifModelProvider } from '../module/notifikasi/bloc/notifmodelpro
 import type { SignInBridge } from '../platform/signin';
 import { platform } from '../platform/registry';
 import type { AkunPralto } from '../provider/akun';
-import type { KELANTamplate } from '../provider/tamplate';
+import type { KELANTamplate, TAMPLATE_TYPE } from '../provider/tamplate';
 import { ServerIDRepository } from '../services/api_serverid';
 import { Auth, whenSignedIn } from '../services/authentication';
 import { DatabaseHelper } from '../module/databases/services/database_helper';
@@ -45,6 +45,12 @@ export interface HomeStartUpContext {
   readonly builtInServerId?: string;
   /** The sign-in state; the installed bridge by default. */
   readonly signIn?: SignInBridge;
+  /**
+   * Told once, with the template then applied, when the stored template has been read and
+   * applied: the standard one when none is stored; the one held (the standard one at a start)
+   * when the store cannot be read.
+   */
+  readonly templateKnown?: (template: TAMPLATE_TYPE) => void;
 }
 
 function logFailure(what: string, error: unknown): void {
@@ -199,7 +205,23 @@ export async function getFirebaseUser(context: HomeStartUpContext): Promise<void
   }
 }
 
-/** The whole start-up of a shell: the stored look and the permission, then (after the frame) the unread count, links and the sequence. */
+/**
+ * Applies the stored template at once, so that the home the agent sees first is the one of
+ * the distributor of the earlier run, and says which one it is.
+ */
+export async function applyStoredTemplate(context: HomeStartUpContext): Promise<void> {
+  try {
+    Utils.setTamplate(context.tamplate, (await storedTemplateNumber()) ?? 0);
+  } catch (error) {
+    logFailure('the stored template was not read; the template held stays', error);
+  }
+  context.templateKnown?.(context.tamplate.tamplate);
+}
+
+/**
+ * The whole start-up of a shell: the stored look, the stored template and the permission,
+ * then (after the frame) the unread count, links and the sequence.
+ */
 export function startHomeShell(
   context: HomeStartUpContext,
   afterFrame: (callback: () => void) => void,
@@ -208,6 +230,7 @@ export function startHomeShell(
   void getpackage(context.theme).catch((error: unknown) => {
     logFailure('the stored look was not applied', error);
   });
+  void applyStoredTemplate(context);
   void askPermission();
   afterFrame(() => {
     // Counting opens the database, whose engine is loaded then: after the first frame is

@@ -6,9 +6,10 @@
  * Home tab holds only the start-up router view, and neither the theme home nor the other
  * tabs are built or fetched until someone signs in. Every tab is kept while the agent
  * switches tabs, so its loads run once and its lists and scroll positions stay. The shell
- * starts the app's start-up work (stored look, unread count, contacts permission, the
- * opening link, then the start-up sequence that asks for the start-up status); the Home
- * tab holds the start-up router view, beside its theme home.
+ * starts the app's start-up work (stored look and template, unread count, contacts
+ * permission, the opening link, then the start-up sequence that asks for the start-up
+ * status); the Home tab holds the start-up router view, beside its theme home, and shows
+ * first with the home of the stored template.
  */
 import { startTransition, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { IonPage, IonTabBar, IonTabButton } from '../lib/ionic';
@@ -29,18 +30,7 @@ import { KELANTamplate, TAMPLATE_TYPE } from '../provider/tamplate';
 import { askQuestion, ConfirmAction, onWidgetDidBuild } from '../utils/dialogs';
 import { AuthStrem } from '../components/homestream';
 import { fetchLinkData } from '../app/links';
-import {
-  BusinesscoolHome,
-  DiamondHome,
-  DynamicfreshHome,
-  EleganredHome,
-  FirstSightHome,
-  FunfreshHome,
-  SimplestyleHome,
-  SmoothshadowHome,
-  ThehunterHome,
-  StandarHome,
-} from '../app/theme_homes';
+import { prefetchThemeHome, themeHomeOf, useReadyHome } from '../app/theme_homes';
 import { startHomeShell } from './home_startup';
 import { lazyScreen } from '../lib/lazy_screen';
 import { platform } from '../platform/registry';
@@ -66,32 +56,11 @@ function followLinksOnce(registry: KELANBloc): Promise<void> {
 /**
  * The theme home of a template, a new one for each template (keyed by it), so a change of
  * template replaces the home and runs its start load. Each loads when its template is
- * first shown.
+ * first asked for.
  */
 export function themeHome(type: TAMPLATE_TYPE): ReactElement {
-  switch (type) {
-    case TAMPLATE_TYPE.FIRST_SIGHT:
-      return <FirstSightHome key={type} />;
-    case TAMPLATE_TYPE.THEHUNTER:
-      return <ThehunterHome key={type} />;
-    case TAMPLATE_TYPE.SMOOTH_SHADOW:
-      return <SmoothshadowHome key={type} />;
-    case TAMPLATE_TYPE.BUSINESSCOOL:
-      return <BusinesscoolHome key={type} />;
-    case TAMPLATE_TYPE.DIAMOND:
-      return <DiamondHome key={type} />;
-    case TAMPLATE_TYPE.DYNAMICFRESH:
-      return <DynamicfreshHome key={type} />;
-    case TAMPLATE_TYPE.FUNFRESH:
-      return <FunfreshHome key={type} />;
-    case TAMPLATE_TYPE.SIMPLESTYLE:
-      return <SimplestyleHome key={type} />;
-    case TAMPLATE_TYPE.ELEGANRED:
-      return <EleganredHome key={type} />;
-    default:
-      // STANDAR, and STYLISH, which no template number names.
-      return <StandarHome key={type} />;
-  }
+  const Home = themeHomeOf(type);
+  return <Home key={type} />;
 }
 
 /**
@@ -112,19 +81,24 @@ function shownWhen(shown: boolean): CSSProperties | undefined {
 }
 
 /**
- * The theme home of the current template; rebuilt when the template changes. Until `shown`
- * (a start with nobody kept on the device, under the sign-in page) the theme home is not
- * built: its code comes once someone is signed in. The invisible start-up router view stays
- * in the tab throughout, so the records that come while a home's code is on its way (the
- * one that opens the sign-in page, the one after signing in) are acted on all the same.
+ * The Home tab view: the theme home of the current template; rebuilt when the template
+ * changes. The home is asked for only once the start-up knows the template (`templateKnown`:
+ * the stored one has been read), so a start never shows another theme's home first, and
+ * until `shown` (a start with nobody kept on the device, under the sign-in page) it is not
+ * built: its code comes once someone is signed in. The tab view shows from the first frame
+ * that holds its home: while a home's code is on its way, the home drawn before stays, and
+ * before the first one nothing of the tab shows. The invisible start-up router view stays in
+ * the tab throughout, so the records that come while a home's code is on its way (the one
+ * that opens the sign-in page, the one after signing in) are acted on all the same.
  */
-function HomeTab({ shown }: { readonly shown: boolean }) {
+function HomeTab({ selected, shown, templateKnown }: { readonly selected: boolean; readonly shown: boolean; readonly templateKnown: boolean }) {
   const tamplate = useNotifier(KELANTamplate);
+  const ready = useReadyHome(shown && templateKnown ? tamplate.tamplate : null);
   return (
-    <>
+    <div className="home-tab-view" style={shownWhen(selected && ready !== null)} data-testid="home-tab-0">
       <AuthStrem />
-      {shown ? themeHome(tamplate.tamplate) : null}
-    </>
+      {ready === null ? null : themeHome(ready)}
+    </div>
   );
 }
 
@@ -164,6 +138,8 @@ export function NewHomeKELAN() {
   // The Home tab's theme home is built at once unless nobody can be signed in yet, and
   // otherwise with the other tabs.
   const [homeAtStart] = useState(() => platform().signIn.mayHaveUser?.() ?? true);
+  // Whether the start-up has read the stored template, the one the Home tab shows first.
+  const [templateKnown, setTemplateKnown] = useState(false);
   const started = useRef(false);
 
   useEffect(() => {
@@ -195,11 +171,16 @@ export function NewHomeKELAN() {
         loadNews: () => {
           void newsBloc.add(new GetNewsListEvent());
         },
+        templateKnown: (type) => {
+          // Its code is fetched at once, beside the rest of the start, for the home to come.
+          if (homeAtStart) prefetchThemeHome(type);
+          setTemplateKnown(true);
+        },
       },
       onWidgetDidBuild,
       () => followLinksOnce(registry),
     );
-  }, [registry, theme, tamplate, notif, akun, newsBloc]);
+  }, [registry, theme, tamplate, notif, akun, newsBloc, homeAtStart]);
 
   const bottomTapped = (index: number) => {
     if (index === tab) return;
@@ -211,8 +192,8 @@ export function NewHomeKELAN() {
     void asyncConfirmDialog(registry.firebaseLoginBloc);
   };
 
+  // The four tabs behind the Home tab, in bar order after it.
   const views: ReactElement[] = [
-    <HomeTab key="home" shown={homeAtStart || tabsBuilt} />,
     <InboxTab key="inbox" />,
     <MarketplaceHome key="pasar" />,
     <Histori key="histori" />,
@@ -222,11 +203,15 @@ export function NewHomeKELAN() {
   return (
     <IonPage data-testid="new-home-kelan">
       <div className="home-tab-views">
-        {views.map((view, index) => (
-          <div key={homeTabs[index]} className="home-tab-view" style={shownWhen(index === tab)} data-testid={`home-tab-${String(index)}`}>
-            {index === 0 || tabsBuilt ? view : null}
-          </div>
-        ))}
+        <HomeTab selected={tab === 0} shown={homeAtStart || tabsBuilt} templateKnown={templateKnown} />
+        {views.map((view, at) => {
+          const index = at + 1;
+          return (
+            <div key={homeTabs[index]} className="home-tab-view" style={shownWhen(index === tab)} data-testid={`home-tab-${String(index)}`}>
+              {tabsBuilt ? view : null}
+            </div>
+          );
+        })}
       </div>
       <IonTabBar slot="bottom" data-testid="home-tab-bar">
         {homeTabs.map((label, index) => {

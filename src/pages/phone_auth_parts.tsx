@@ -7,7 +7,7 @@ import { IonBackButton, IonButtons, IonHeader, IonToolbar } from '../lib/ionic';
 
 import { showSnackBar } from '../utils/dialogs';
 
-/** The login views' type face, where the phone has it. */
+/** The login views' type face. No font package carries "CM Sans Serif": a phone that has it shows it, any other its own sans-serif. */
 export const cmSansSerif = "'CM Sans Serif', sans-serif";
 
 /** The red swatch's shade 400. */

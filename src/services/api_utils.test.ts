@@ -142,6 +142,28 @@ describe('UtilsAPIRepositor answers', () => {
     expect(await redeem()).toEqual(new ResponseRedemReward({ success: false, rc: '51', msg: 'Poin Anda tidak mencukupi' }));
   });
 
+  const tileEntry = { server_id: 1, kode: 'KAI', label: 'Kereta', icon: 'https://img.example/kai.png', enable: 1 };
+
+  it.each([
+    ['"success" false', { success: false, msg: 'tidak aktif', data: [tileEntry] }],
+    ['no "success"', { data: [tileEntry] }],
+  ])('getDataMenuVede: an answer with %s that lists tiles gives its tiles', async (_name, body) => {
+    loopback.canned = { status: 200, body: JSON.stringify(body) };
+    const tiles = await repo().getDataMenuVede();
+    expect(tiles.data?.map((t) => t.toJson())).toEqual([tileEntry]);
+  });
+
+  it.each([
+    ['"success" false and "data": []', 200, { success: false, msg: 'Layanan sedang tidak tersedia', data: [] }, 'Layanan sedang tidak tersedia'],
+    ['no "success" and no tiles', 200, { data: [] }, '"success" is missing'],
+    ['status 500, even with tiles', 500, { success: false, data: [tileEntry] }, 'StatusCode : 500'],
+  ])('getDataMenuVede: an answer with %s still fails', async (_name, status, body, message) => {
+    loopback.canned = { status, body: JSON.stringify(body) };
+    const outcome = repo().getDataMenuVede();
+    await expect(outcome).rejects.toBeInstanceOf(ErrorKoneksiException);
+    await expect(outcome).rejects.toThrow(message);
+  });
+
   it('reports an HTTP failure status as the client does', async () => {
     loopback.canned = { status: 500, body: JSON.stringify({ success: false, msg: 'terjadi kesalahan pada server' }) };
     const outcome = repo().getPraltoBanner();

@@ -7,8 +7,10 @@
  * Each call reads the distributor code ("sid") and the signed-in user's uid, fails before
  * sending when either is missing, and parses the answer into its model. Nothing is caught
  * here: a failure of the client (which also refuses a status-200 answer whose "success" is
- * not true, with the platform's message) or of the model is the failure of the call.
+ * not true, with the platform's message, except a "Produk Davu" answer that lists tiles) or
+ * of the model is the failure of the call.
  */
+import type { JsonMap } from '../lib/json';
 import { InboxResponse } from '../models/inbox_resp';
 import { RequestRedemReward } from '../models/post_request/reward_requests';
 import { BannerPralto } from '../models/response/banner_pralto';
@@ -39,6 +41,11 @@ export interface BaseUtilsAPI {
 const HOME_MENU: QueryPair = ['home', 0];
 const HOME_FEED: QueryPair = ['home', 1];
 
+/** Whether a "Produk Davu" answer lists at least one tile. */
+function listsTiles(answer: JsonMap): boolean {
+  return Array.isArray(answer.data) && answer.data.length > 0;
+}
+
 export class UtilsAPIRepositor implements BaseUtilsAPI {
   readonly helper = new ApiBaseHelper();
 
@@ -63,9 +70,15 @@ export class UtilsAPIRepositor implements BaseUtilsAPI {
     return MenuPralto.fromJson(await this.read('apps/allmenu', [HOME_MENU]));
   }
 
-  /** The "Produk Davu" tiles. */
+  /**
+   * The "Produk Davu" tiles. An answer that lists tiles is read whatever its "success" says
+   * (the platform may send its tiles with "success" false); one without tiles is judged as
+   * every other answer, so a refusal stays a refusal.
+   */
   async getDataMenuVede(): Promise<MenuVede> {
-    return MenuVede.fromJson(await this.read('apps/productcuan', [HOME_FEED]));
+    const caller = await readCaller();
+    const url = platformUrl('apps/productcuan', caller, [HOME_FEED]);
+    return MenuVede.fromJson(await this.helper.getWithAuthAccepting(url, caller.uid, listsTiles));
   }
 
   /** The start-up popup. */

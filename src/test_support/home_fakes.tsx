@@ -23,7 +23,8 @@ import { NewsBloc } from '../module/news/bloc/news_bloc';
 import { AkunPralto } from '../provider/akun';
 import { KycStatus } from '../provider/kyc_status';
 import { KELANTamplate } from '../provider/tamplate';
-import type { ApiResponse } from '../services/api_response';
+import type { KELANAuthInfo } from '../models/getmeresponse';
+import type { ApiResponse, AuthenticationStatus } from '../services/api_response';
 
 const never = () => new Promise<never>(() => undefined);
 
@@ -44,6 +45,8 @@ function feedSource(calls: Calls, banners: () => Promise<BannerPralto>, menu: ()
 export interface Fakes {
   readonly calls: Calls;
   readonly account: ReplaySubject<ApiResponse<ModelReseller>>;
+  /** The start-up status stream of the sign-in view-model. */
+  readonly login: ReplaySubject<AuthenticationStatus<KELANAuthInfo>>;
   readonly theme: ThemeModel;
   readonly tamplate: KELANTamplate;
   readonly akun: AkunPralto;
@@ -56,6 +59,7 @@ export interface Fakes {
 export function fakes(banners: () => Promise<BannerPralto> = never, menu: () => Promise<MenuPralto> = never): Fakes {
   const calls: Calls = [];
   const account = new ReplaySubject<ApiResponse<ModelReseller>>(1);
+  const login = new ReplaySubject<AuthenticationStatus<KELANAuthInfo>>(1);
   const record = (name: string) => () => {
     calls.push(name);
   };
@@ -73,6 +77,7 @@ export function fakes(banners: () => Promise<BannerPralto> = never, menu: () => 
   });
   const registry = {
     accountBloc: { getAccountPralto: account.asObservable(), getMe: record('getMe') },
+    firebaseLoginBloc: { getAuthenticationStatus: login.asObservable(), currentStatus: undefined },
     utilsAPIBloc: utils,
     kelanInfoBloc: { getInfo: () => (calls.push('getInfo'), new Promise(() => undefined)) },
     marketPlaceBloc: { loadCategory: record('loadCategory'), loadbanner: () => (calls.push('loadbanner'), new Promise(() => undefined)), getfeaturedProduct: record('getfeaturedProduct') },
@@ -82,7 +87,7 @@ export function fakes(banners: () => Promise<BannerPralto> = never, menu: () => 
   const kyc = new KycStatus();
   vi.spyOn(kyc, 'getKycData').mockImplementation(() => (calls.push('getKycData'), new Promise(() => undefined)));
   vi.spyOn(MenuBloc.prototype, 'getHome').mockImplementation(record('getHome'));
-  return { calls, account, theme: new ThemeModel(), tamplate: new KELANTamplate(), akun: new AkunPralto(), kyc, utils, registry, news };
+  return { calls, account, login, theme: new ThemeModel(), tamplate: new KELANTamplate(), akun: new AkunPralto(), kyc, utils, registry, news };
 }
 
 export function place(f: Fakes, view: ReactElement) {

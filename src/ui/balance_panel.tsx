@@ -93,8 +93,8 @@ export interface PanelDescription {
    * record, not the stream's, chooses it; its waiting looks are given here.
    */
   readonly oneCard?: { readonly frame: (deposit: ReactNode) => ReactNode; readonly waiting: PanelWaiting };
-  /** What reacts to a tap in the deposit and KasPro balance cards (the whole card when absent). */
-  readonly tapArea?: TapArea;
+  /** What reacts to a tap in the deposit card and in the KasPro balance card (each the whole card when absent). */
+  readonly tapArea?: { readonly deposit?: TapArea; readonly kaspro?: TapArea };
   /** The deposit slot opens the top-up page also while it waits (its whole card is the tap target). */
   readonly topupWhileWaiting?: boolean;
   /** Something the panel adds above or below the slots (the agent line, the info notice). */
@@ -152,7 +152,7 @@ function useOpenLink(): () => void {
   };
 }
 
-/** The part of a card that reacts to a tap: the whole card, or only its own button (marked `data-panel-button`). */
+/** The part of a card that reacts to a tap: the whole card, or only its own button or text (marked `data-panel-button`). */
 export type TapArea = 'card' | 'button';
 
 function TapTarget({ onTap, testId, area = 'card', children }: { readonly onTap: () => void; readonly testId: string; readonly area?: TapArea; readonly children: ReactNode }) {
@@ -213,7 +213,7 @@ function DepositView({ description, layout, waiting }: { readonly description: P
       const saldo = event.data?.data?.saldo;
       if (saldo === undefined) return waitingView(waiting.none[0]);
       return (
-        <TapTarget onTap={openTopup} testId="balance-topup" area={description.tapArea}>
+        <TapTarget onTap={openTopup} testId="balance-topup" area={description.tapArea?.deposit}>
           {description.depositCard(<span data-testid="balance-amount">{description.depositText(Utils.formatAngka(saldo), layout)}</span>, layout)}
         </TapTarget>
       );
@@ -269,7 +269,7 @@ function KasproSlotView({ description }: { readonly description: PanelDescriptio
       );
     case 'balance':
       return (
-        <TapTarget onTap={openWallet} testId="balance-kaspro" area={description.tapArea}>
+        <TapTarget onTap={openWallet} testId="balance-kaspro" area={description.tapArea?.kaspro}>
           {description.kasproCard(<span data-testid="balance-kaspro-amount">{description.kasproText(slot.balance)}</span>)}
         </TapTarget>
       );

@@ -5,12 +5,12 @@ import type { ReactNode } from 'react';
 
 import { AssetPicture } from '../components/asset_picture';
 
-/** "Rp " (size 9) before the amount (size 15, weight `weight`). */
-export function SmallRp({ amount, weight = 800 }: { readonly amount: ReactNode; readonly weight?: number }) {
+/** "Rp " (size 9) before the amount (size `size`, weight `weight`). */
+export function SmallRp({ amount, size = 15, weight = 800 }: { readonly amount: ReactNode; readonly size?: number; readonly weight?: number }) {
   return (
     <>
       <span style={{ fontSize: 9 }}>Rp </span>
-      <span style={{ fontSize: 15, fontWeight: weight }}>{amount}</span>
+      <span style={{ fontSize: size, fontWeight: weight }}>{amount}</span>
     </>
   );
 }

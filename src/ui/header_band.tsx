@@ -22,9 +22,11 @@ export function bandClipPath(width: number, { edge, control }: BandShape): strin
   return `path('M 0 0 L 0 ${String(edge)} Q ${String(width / 2)} ${String(control)} ${w} ${String(edge)} L ${w} 0 Z')`;
 }
 
-/** How far down the lower edge reaches halfway across (the curve's middle point). */
-export function bandDepthAtMiddle({ edge, control }: BandShape): number {
-  return (edge + control) / 2;
+/** Something laid over the band: anchored at the stack's top left, `top` below its top. */
+export interface BandLayer {
+  readonly key: string;
+  readonly top?: number;
+  readonly content: ReactNode;
 }
 
 export interface HeaderBandProps {
@@ -32,22 +34,41 @@ export interface HeaderBandProps {
   /** The box's height (a CSS length); the band shows as much of it as the path keeps. */
   readonly height: number | string;
   readonly style?: CSSProperties;
-  /** What is laid over the band, from its top left. */
+  /** What is laid over the band, as one column from its top left. */
   readonly children?: ReactNode;
+  /** What is laid over the band, each on its own, one over the other (in place of `children`). */
+  readonly layers?: readonly BandLayer[];
 }
 
-/** The primary-coloured clipped band with what lies over it. */
-export function HeaderBand({ shape, height, style, children }: HeaderBandProps) {
+/**
+ * One child of the stack: every child takes the same cell, so the stack is as tall as the
+ * tallest. Each is positioned, so that they paint in their order over the clipped band (which
+ * a clip path paints among the positioned ones).
+ */
+const layer = (top = 0): CSSProperties => ({ gridArea: '1 / 1', alignSelf: 'start', minWidth: 0, marginTop: top, position: 'relative' });
+
+/**
+ * The primary-coloured clipped band with what lies over it: a stack whose children lie over
+ * one another from its top left, as tall as the tallest of them (the band's box counts, also
+ * where the path cuts it away).
+ */
+export function HeaderBand({ shape, height, style, children, layers }: HeaderBandProps) {
   const width = useScreenWidth();
   return (
-    <div style={{ position: 'relative', ...style }} data-testid="header-band-stack">
+    <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', ...style }} data-testid="header-band-stack">
       <div
         data-testid="header-band"
-        data-edge={shape.edge}
-        data-control={shape.control}
-        style={{ position: 'absolute', top: 0, left: 0, right: 0, height, background: 'var(--ion-color-primary)', clipPath: bandClipPath(width, shape) }}
+        style={{ ...layer(), height, background: 'var(--ion-color-primary)', clipPath: bandClipPath(width, shape) }}
       />
-      <div style={{ position: 'relative' }}>{children}</div>
+      {layers === undefined ? (
+        <div style={layer()}>{children}</div>
+      ) : (
+        layers.map(({ key, top, content }) => (
+          <div key={key} style={layer(top)}>
+            {content}
+          </div>
+        ))
+      )}
     </div>
   );
 }

@@ -14,7 +14,10 @@ import type { ModelReseller } from '../models/pralto_reseller';
 import { Banner, BannerPralto } from '../models/response/banner_pralto';
 import { PopupImageResponse } from '../models/response/popup_image_response';
 import { KELANTamplate, TAMPLATE_TYPE } from '../provider/tamplate';
-import { ApiResponse } from '../services/api_response';
+import { KELANAuthInfo } from '../models/getmeresponse';
+import type { SignedInUser } from '../platform/signin';
+import { ApiResponse, AuthenticationStatus, AuthStatus } from '../services/api_response';
+import { screenWidth } from '../lib/screen_width';
 import { afterNextFrame } from '../test_support/frames';
 import { agent, fakes, place, type Fakes } from '../test_support/home_fakes';
 import { showPopupImage } from '../utils/dialogs';
@@ -164,6 +167,29 @@ describe('the KasPro slot rule over the five panels', () => {
     expect(screen.queryByTestId('balance-kaspro-amount')).toBeNull();
   });
 
+  it('businesscool shows the agent\'s photo only while a known agent is signed in: the account\'s, else the logo', async () => {
+    const f = await showPanel('businesscool', agent({ saldo: 1000, showKaspro: 0 }));
+    const photo = () => screen.queryByTestId<HTMLImageElement>('balance-agent-photo')?.getAttribute('src') ?? null;
+    const user = (photoURL: string | null) => ({ uid: 'u1', email: 'agen@example.com', displayName: 'Agen', photoURL }) as unknown as SignedInUser;
+    const registered = (info?: KELANAuthInfo) => new AuthenticationStatus(AuthStatus.PHONE_REGISTERED, { data: info });
+    const steps: readonly (readonly [string, AuthenticationStatus<KELANAuthInfo>, RegExp | null])[] = [
+      ['not signed in', new AuthenticationStatus(AuthStatus.NOT_LOGGED_IN), null],
+      ['registered with a photo', registered(new KELANAuthInfo(user('https://img.example/me.png'), {})), /^https:\/\/img\.example\/me\.png$/],
+      ['registered without a photo', registered(new KELANAuthInfo(user(null), {})), /logokelan/],
+      ['registered without user data', registered(), /logokelan/],
+      ['an error after it', new AuthenticationStatus(AuthStatus.ERROR, { message: 'x' }), null],
+      ['not registered', new AuthenticationStatus(AuthStatus.PHONE_NOT_REGISTERED), null],
+    ];
+    expect(photo()).toBeNull();
+    for (const [, status, shown] of steps) {
+      act(() => {
+        f.login.next(status);
+      });
+      if (shown === null) expect(photo()).toBeNull();
+      else expect(photo()).toMatch(shown);
+    }
+  });
+
   it('closing the wallet makes one get-me; the link card completion turns the link card into the balance card', async () => {
     const f = await showPanel('standar', linked('250000'));
     fireEvent.click(screen.getByTestId('balance-kaspro'));
@@ -258,6 +284,75 @@ describe('the promo carousels', () => {
       vi.advanceTimersByTime(5000);
     });
     expect(page()).toBe('2');
+  });
+
+  /** Moves a finger on the carousel from `from` by each of `steps` pixels in turn, lifting it after the last when `lift`. */
+  function swipe(steps: readonly number[], lift = true, from = 600): void {
+    const carousel = screen.getByTestId('home-banners');
+    fireEvent.pointerDown(carousel, { pointerId: 1, clientX: from, clientY: 50 });
+    let x = from;
+    for (const step of steps) {
+      x += step;
+      fireEvent.pointerMove(carousel, { pointerId: 1, clientX: x, clientY: 50 });
+    }
+    if (lift) fireEvent.pointerUp(carousel, { pointerId: 1, clientX: x, clientY: 50 });
+  }
+
+  const dots = () => screen.getAllByTestId('banner-dot').map((d) => [Number(d.dataset.diameter), d.dataset.current]);
+
+  it('a swipe turns the dotted carousel by hand, its dots growing and shrinking with the finger', async () => {
+    const f = showCarousel('standar', [banner('A', 'https://promo.example/a'), banner('B'), banner('C')]);
+    await loadBanners(f);
+    const width = screenWidth();
+    // Half a page to the left: the first two dots are halfway between 6 and 9 (on the ease-out curve).
+    swipe([-10, -width / 2 + 10], false);
+    expect(dots()).toEqual([
+      [8.25, 'yes'],
+      [8.25, 'yes'],
+      [6, 'no'],
+    ]);
+    fireEvent.pointerUp(screen.getByTestId('home-banners'), { pointerId: 1, clientX: 600 - width / 2, clientY: 50 });
+    expect(page()).toBe('1');
+    expect(dots()).toEqual([
+      [6, 'no'],
+      [9, 'yes'],
+      [6, 'no'],
+    ]);
+    // A short flick turns one page; a small slip, a swipe past the last page and a vertical drag turn none.
+    swipe([-45]);
+    expect(page()).toBe('2');
+    swipe([-10, -200]);
+    expect(page()).toBe('2');
+    swipe([20]);
+    expect(page()).toBe('2');
+    const carousel = screen.getByTestId('home-banners');
+    fireEvent.pointerDown(carousel, { pointerId: 2, clientX: 100, clientY: 0 });
+    fireEvent.pointerMove(carousel, { pointerId: 2, clientX: 130, clientY: 80 });
+    fireEvent.pointerUp(carousel, { pointerId: 2, clientX: 300, clientY: 80 });
+    expect(page()).toBe('2');
+    // Back to the first banner: the click that ends the swipe opens nothing; a tap opens it.
+    swipe([10, width * 2]);
+    expect(page()).toBe('0');
+    fireEvent.click(screen.getAllByTestId('banner-page')[0] as HTMLElement);
+    expect(nav.pushed).toEqual([]);
+    fireEvent.click(screen.getAllByTestId('banner-page')[0] as HTMLElement);
+    expect(nav.pushed).toHaveLength(1);
+  });
+
+  it('a swipe moves the auto-play slider both ways without end, the dot of funfresh with it', async () => {
+    const f = showCarousel('funfresh', [banner('A'), banner('B'), banner('C')]);
+    await loadBanners(f);
+    const current = () => screen.getAllByTestId('banner-dot').findIndex((d) => d.dataset.current === 'yes');
+    const pageWidth = screenWidth() * 0.8;
+    // Past halfway the next banner is the one in the centre, before the finger lifts.
+    swipe([-10, -pageWidth * 0.6 + 10], false);
+    expect([page(), current()]).toEqual(['1', 1]);
+    fireEvent.pointerUp(screen.getByTestId('home-banners'), { pointerId: 1, clientX: 600 - pageWidth * 0.6, clientY: 50 });
+    expect([page(), current()]).toEqual(['1', 1]);
+    swipe([10, pageWidth * 2 - 10]);
+    expect([page(), current()]).toEqual(['2', 2]);
+    swipe([-45]);
+    expect([page(), current()]).toEqual(['0', 0]);
   });
 
   it('a failed reload keeps the banners; an empty list shows nothing; before banners the dotted kind waits and the auto-play kind is empty', async () => {

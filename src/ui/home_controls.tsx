@@ -2,7 +2,9 @@
  * The header controls and the small blocks the theme homes share: the gift (the rewards
  * list), the chat (the live chat with the distributor's customer service), the search box
  * (it starts nothing: a read-only one ignores taps, text typed into an editable one is not
- * used), the categories block, and the reload calls of a pull by name.
+ * used; its hint is fixed or the distributor's name), the row of chat, gift and search of
+ * the homes without an app bar, the categories block, the news block, and the reload calls
+ * of a pull by name.
  */
 import type { CSSProperties, ReactNode } from 'react';
 import { IonHeader, IonIcon, IonToolbar } from '../lib/ionic';
@@ -16,9 +18,12 @@ import { Navigation } from '../utils/navigation';
 import { useNotifier } from '../lib/multi_provider';
 import { ThemeModel } from '../models/thememodel';
 import { HomeMenu } from '../module/menu/ui/menu_home';
-import type { HomeParts, HomeReloadTargets } from './home_skeleton';
+import { NewsCarousel } from '../module/news/ui/news_carousel';
+import type { ModelReseller } from '../models/pralto_reseller';
+import type { HomeParts, HomeReloadTargets, HomeSection } from './home_skeleton';
 
-function IconControl({ label, testId, icon, colour, size, onTap }: { readonly label: string; readonly testId: string; readonly icon: string; readonly colour: string; readonly size: number; readonly onTap: () => void }) {
+/** An icon that does something when tapped, without a label of its own (its `label` names it). */
+export function IconControl({ label, testId, icon, colour = '#ffffff', size = 24, onTap }: { readonly label: string; readonly testId: string; readonly icon: string; readonly colour?: string; readonly size?: number; readonly onTap: () => void }) {
   return (
     <button type="button" aria-label={label} data-testid={testId} onClick={onTap} style={{ background: 'none', border: 'none', padding: 6, display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
       <IonIcon icon={icon} style={{ fontSize: size, color: colour }} />
@@ -96,8 +101,50 @@ export function SearchBox({ hint, editable = false, box, hintStyle, iconColour, 
   );
 }
 
+/** The white search box with a fixed hint in bold grey (the icon grey unless said). */
+export function WhiteSearchBox({ hint, iconColour = '#9E9E9E', margin }: { readonly hint: string; readonly iconColour?: string; readonly margin?: string }) {
+  return <SearchBox hint={hint} box={{ background: '#ffffff', borderRadius: 5, margin }} hintStyle={{ color: '#9E9E9E', fontSize: 15, fontWeight: 'bold' }} iconColour={iconColour} />;
+}
+
+/** The hint of a search box while the distributor has no name. */
+export const defaultSearchHint = 'Cari produk';
+
+/** The distributor's name as the hint of a search box, or `defaultSearchHint` while there is none. */
+export const nameOrDefaultHint = (name: string): string => (name === '' ? defaultSearchHint : name);
+
+/** A search box whose hint is made of the distributor's app name (by `hintOf`; the name or the default hint unless said). */
+export function AppNameSearchBox({ hintOf = nameOrDefaultHint, ...box }: Omit<SearchBoxProps, 'hint' | 'showsAppName'> & { readonly hintOf?: (name: string) => string }) {
+  return <SearchBox {...box} showsAppName hint={hintOf(useAppName())} />;
+}
+
+/**
+ * The row of the homes without an app bar: the chat and the gift (white, 30) and the search
+ * box sharing the width 2 : 2 : 10, 30 below the top and 5 above what follows.
+ */
+export function ControlsRow({ chatIcon, search }: { readonly chatIcon: string; readonly search: ReactNode }) {
+  return (
+    <div style={{ margin: '10px 4px 0' }}>
+      <div style={{ display: 'grid', gridTemplateColumns: '2fr 2fr 10fr', alignItems: 'center', marginBottom: 5, paddingTop: 30 }}>
+        <ChatControl size={30} icon={chatIcon} />
+        <GiftControl size={30} />
+        {search}
+      </div>
+    </div>
+  );
+}
+
+export interface CategoriesBlockProps {
+  readonly title: string;
+  /** The title's size and insets (it is bold). */
+  readonly titleStyle: CSSProperties;
+  /** What follows the categories (the grey band). */
+  readonly after?: ReactNode;
+  /** The block's background and margins. */
+  readonly style?: CSSProperties;
+}
+
 /** A categories title over the marketplace categories. */
-export function CategoriesBlock({ title, titleStyle, after, style }: { readonly title: string; readonly titleStyle: CSSProperties; readonly after?: ReactNode; readonly style?: CSSProperties }) {
+export function CategoriesBlock({ title, titleStyle, after, style }: CategoriesBlockProps) {
   return (
     <div style={{ textAlign: 'left', ...style }} data-testid="home-categories">
       <div style={{ fontWeight: 'bold', ...titleStyle }} data-testid="home-categories-title">
@@ -107,6 +154,28 @@ export function CategoriesBlock({ title, titleStyle, after, style }: { readonly 
       {after}
     </div>
   );
+}
+
+/** The categories block as a home's section: shown for an agent record with marketplace 1. */
+export function categoriesSection(block: CategoriesBlockProps): HomeSection {
+  return { key: 'categories', gate: (rs: ModelReseller) => rs.marketplace === 1, render: () => <CategoriesBlock {...block} /> };
+}
+
+/** The categories block on white of several homes: the title with 20 either side and 10 below, then the grey band. */
+export function whiteCategoriesSection(title: string, style: CSSProperties = {}): HomeSection {
+  return categoriesSection({ title, style: { background: '#ffffff', ...style }, titleStyle: { padding: '0 20px 10px' }, after: <GreyBand /> });
+}
+
+/** The news as a home's section, on white with the given insets. */
+export function newsSection(style: CSSProperties): HomeSection {
+  return {
+    key: 'news',
+    render: () => (
+      <OnWhite style={style}>
+        <NewsCarousel />
+      </OnWhite>
+    ),
+  };
 }
 
 /** The light-grey band between blocks. */
@@ -159,8 +228,11 @@ export function reloadsOf(...names: readonly ReloadCall[]): (targets: HomeReload
   return (targets) => names.map((name) => callOf(name, targets));
 }
 
-/** The six calls of the diamond and dynamicfresh pulls. */
+/** The six calls of the firstSight, diamond, dynamicfresh, eleganred and simplestyle pulls. */
 export const sixReloads: readonly ReloadCall[] = ['getMe', 'getMenu', 'getBannerPralto', 'getMenuVede', 'loadCategory', 'news'];
+
+/** The ten calls of the standard home's pull (smoothshadow's too). */
+export const tenReloads: readonly ReloadCall[] = ['loadMenu', 'getInfo', 'getMe', 'getMenu', 'getBannerPralto', 'loadCategory', 'loadbanner', 'getfeaturedProduct', 'news', 'getKycData'];
 
 /** The app bar of a theme home: no shadow, its controls in one row. */
 export function ThemeAppBar({ colour = 'primary', children }: { readonly colour?: 'primary' | 'light'; readonly children: ReactNode }) {
@@ -199,4 +271,17 @@ export function homeMenuOf({ menuBloc, menuLook }: HomeParts, spacing = 10): Rea
 /** The distributor's app name as it is configured. */
 export function useAppName(): string {
   return useNotifier(ThemeModel).namaPralto;
+}
+
+/** The title while the distributor has no name. */
+export const defaultHomeTitle = 'KELAN';
+
+/** The app name in capitals. */
+export function homeTitle(appname: string | null | undefined): string {
+  return (appname ?? defaultHomeTitle).toUpperCase();
+}
+
+/** The app name in capitals, the default title while the distributor has no name. */
+export function appTitle(appname: string): string {
+  return homeTitle(appname === '' ? undefined : appname);
 }

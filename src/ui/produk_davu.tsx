@@ -12,6 +12,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 import { FlightSearchPage, KasirPage, TrainSearchPage } from '../app/screens';
+import { AssetPicture } from '../components/asset_picture';
 import { LoadingPulse } from '../components/loadingpulse';
 import { useNotifierInstance } from '../lib/multi_provider';
 import type { MenuVede, MenuVedeTile } from '../models/response/menu_vede';
@@ -95,6 +96,18 @@ export interface BuiltInTile {
   readonly icon: string;
   readonly size: number;
   readonly target: TileTarget;
+}
+
+/** The built-in tile of the standard look: the icon, which alone opens the target, over the title. */
+export function iconOnlyBuiltInTile(tile: BuiltInTile, open: () => void): ReactNode {
+  return (
+    <div style={{ textAlign: 'center' }} data-testid="produk-davu-builtin">
+      <button type="button" onClick={open} aria-label={tile.title} data-testid="produk-davu-icon" style={{ width: tile.size, height: tile.size, padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}>
+        <AssetPicture path={tile.icon} alt="" style={{ width: tile.size, height: tile.size, objectFit: 'cover', display: 'block' }} />
+      </button>
+      <div style={{ marginTop: 10 }}>{tile.title}</div>
+    </div>
+  );
 }
 
 export interface ProdukDavuDescription {

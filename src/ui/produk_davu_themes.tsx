@@ -13,7 +13,7 @@ import type { CSSProperties, ReactNode } from 'react';
 
 import { AssetPicture } from '../components/asset_picture';
 import type { MenuVedeTile } from '../models/response/menu_vede';
-import { ProdukDavuSection, type BuiltInTile, type ProdukDavuDescription } from './produk_davu';
+import { iconOnlyBuiltInTile, ProdukDavuSection, type BuiltInTile, type ProdukDavuDescription } from './produk_davu';
 import { listProduk } from './standar/produk_vede_dynamic';
 
 /** n design units of the screen width. */
@@ -82,16 +82,6 @@ const plainServerTile = (iconSize: number, above: number, labelGap: number) => (
     </div>
     <div style={{ fontSize: 12, marginTop: labelGap }}>{tile.label ?? ''}</div>
   </Tap>
-);
-
-/** The built-in tile of the standard home: only the icon reacts. */
-const iconOnlyBuiltInTile = (tile: BuiltInTile, open: () => void) => (
-  <div style={{ textAlign: 'center' }} data-testid="produk-davu-builtin">
-    <button type="button" onClick={open} aria-label={tile.title} data-testid="produk-davu-icon" style={{ width: tile.size, height: tile.size, padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}>
-      <BundledIcon tile={tile} width={tile.size} height={tile.size} />
-    </button>
-    <div style={{ marginTop: 10 }}>{tile.title}</div>
-  </div>
 );
 
 /** The whole-tile built-in tile with the icon over the title. */

@@ -3,21 +3,23 @@
  * two kinds, drawn from a member's description (one per theme).
  *
  * - The dotted carousel: full-width pages, a row of dots over them, a step to the next page
- *   every 3 s (from the last back to the first), a tap on a dot goes to its page; a tap on
- *   a banner with an address opens it (web pages titled with the banner's name, or
+ *   every 3 s (from the last back to the first), a swipe turns the pages by hand (the dots
+ *   growing and shrinking with the finger), a tap on a dot goes to its page; a tap on a
+ *   banner with an address opens it (web pages titled with the banner's name, or
  *   "Kelan Web" for a name shorter than two characters). Until banners are there it shows
  *   the small loading dots.
  * - The auto-play slider: pages 80 % of the width, the centre one tallest, endless both
- *   ways; a touch stops the auto-advance and starts it again 5 s after the touch; banners
- *   do not react to taps. Until banners are there it shows nothing.
+ *   ways, swiped by hand too; a touch stops the auto-advance and starts it again 5 s after
+ *   the touch; banners do not react to taps. Until banners are there it shows nothing.
  *
  * The section never asks for banners; a failed reload leaves the stream, and so the
  * banners shown, as they were. An empty list shows nothing.
  */
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 
 import { ListBanner, WebViewScreen } from '../app/screens';
 import { useKELANBloc } from '../bloc/provider';
+import { screenWidth } from '../lib/screen_width';
 import { useStream } from '../lib/use_stream';
 import type { Banner, BannerPralto } from '../models/response/banner_pralto';
 import { openLink } from '../pages/open_link';
@@ -156,6 +158,104 @@ function useStepper(running: boolean, intervalMs: number, step: () => void, rest
   }, [running, intervalMs, restartKey]);
 }
 
+/** The curve that starts fast and ends slow, for t from 0 to 1. */
+function easeOut(t: number): number {
+  return 1 - (1 - t) * (1 - t);
+}
+
+const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
+const wrap = (value: number, count: number) => ((value % count) + count) % count;
+
+/** How far a finger moves before its touch counts as a swipe rather than a tap. */
+const dragSlopPx = 8;
+/** A release this far from where the swipe started turns the page, however little of it was dragged. */
+const flickPx = 40;
+
+/** The pages a released swipe turns: to the nearest page, and at least one for a swipe of `flickPx`. */
+export function pagesTurned(offsetPages: number, dragPx: number): number {
+  const nearest = Math.round(-offsetPages);
+  if (nearest !== 0 || Math.abs(dragPx) < flickPx) return nearest;
+  return dragPx < 0 ? 1 : -1;
+}
+
+interface Drag {
+  /** How far the finger has moved the pages (in pages, positive to the right), or null while no swipe is on. */
+  readonly offset: number | null;
+  readonly handlers: {
+    readonly onPointerDown: (event: ReactPointerEvent<HTMLElement>) => void;
+    readonly onPointerMove: (event: ReactPointerEvent<HTMLElement>) => void;
+    readonly onPointerUp: (event: ReactPointerEvent<HTMLElement>) => void;
+    readonly onPointerCancel: (event: ReactPointerEvent<HTMLElement>) => void;
+    readonly onClickCapture: (event: ReactMouseEvent<HTMLElement>) => void;
+  };
+}
+
+/**
+ * A sideways swipe over a carousel: the pages follow the finger (`offset`), and `release`
+ * is told how far it went when the finger lifts. A touch that moves more up or down than
+ * sideways is the page's scroll, not a swipe; the click that ends a swipe opens nothing.
+ */
+function useSwipe(pageShare: number, release: (offsetPages: number, dragPx: number) => void): Drag {
+  const [offset, setOffset] = useState<number | null>(null);
+  const touch = useRef<{ id: number; x: number; y: number; width: number; swiping: boolean } | null>(null);
+  const swiped = useRef(false);
+  const end = (event: ReactPointerEvent<HTMLElement>, released: boolean) => {
+    const at = touch.current;
+    if (at?.id !== event.pointerId) return;
+    touch.current = null;
+    if (!at.swiping) return;
+    setOffset(null);
+    const dragPx = event.clientX - at.x;
+    if (released) release(dragPx / at.width, dragPx);
+    else release(0, 0);
+  };
+  return {
+    offset,
+    handlers: {
+      onPointerDown: (event) => {
+        const element = event.currentTarget;
+        const width = (element.clientWidth > 0 ? element.clientWidth : screenWidth()) * pageShare;
+        touch.current = { id: event.pointerId, x: event.clientX, y: event.clientY, width, swiping: false };
+        swiped.current = false;
+      },
+      onPointerMove: (event) => {
+        const at = touch.current;
+        if (at?.id !== event.pointerId) return;
+        const dx = event.clientX - at.x;
+        if (!at.swiping) {
+          if (Math.abs(dx) < dragSlopPx) return;
+          if (Math.abs(event.clientY - at.y) > Math.abs(dx)) {
+            touch.current = null;
+            return;
+          }
+          at.swiping = true;
+          swiped.current = true;
+          const element = event.currentTarget;
+          if ('setPointerCapture' in element) element.setPointerCapture(event.pointerId);
+        }
+        setOffset(dx / at.width);
+      },
+      onPointerUp: (event) => {
+        end(event, true);
+      },
+      onPointerCancel: (event) => {
+        end(event, false);
+      },
+      onClickCapture: (event) => {
+        if (!swiped.current) return;
+        swiped.current = false;
+        event.preventDefault();
+        event.stopPropagation();
+      },
+    },
+  };
+}
+
+/** The diameter of dot `index` with the pages at `position` (fractional while a swipe or a step is under way). */
+export function dotDiameter(dots: DotLook, index: number, position: number): number {
+  return dots.size * (1 + (dots.increase - 1) * easeOut(Math.max(0, 1 - Math.abs(position - index))));
+}
+
 function dotPosition(dots: DotLook): CSSProperties {
   const style: CSSProperties = { position: 'absolute', display: 'flex', padding: dots.inset, background: 'transparent' };
   if (dots.position === 'topRight') return { ...style, top: dots.offsetY, right: dots.offsetX };
@@ -167,30 +267,28 @@ function DottedCarousel({ member, banners }: { readonly member: DottedMember; re
   const [page, setPage] = useState(0);
   const count = banners.length;
   const shown = page < count ? page : 0;
+  const swipe = useSwipe(1, (offsetPages, dragPx) => {
+    setPage(clamp(shown + pagesTurned(offsetPages, dragPx), 0, count - 1));
+  });
+  const swiping = swipe.offset !== null;
   useStepper(count > 0, dottedIntervalMs, () => {
-    setPage((p) => (p + 1) % count);
+    // A step never pulls the pages from under the finger.
+    if (!swiping) setPage((p) => (p + 1) % count);
   }, banners);
-  const touchStart = useRef<number | null>(null);
+  const position = clamp(shown - (swipe.offset ?? 0), 0, count - 1);
   const heightStyle = useHeightStyle(member.height);
   const { dots } = member;
+  const moving = swiping ? 'none' : `${String(dottedStepMs)}ms ease-out`;
   return (
     <div
       className="kelan-carousel"
       data-testid="home-banners"
       data-page={shown}
-      style={{ position: 'relative', overflow: 'hidden', ...heightStyle }}
-      onTouchStart={(e) => {
-        touchStart.current = e.touches[0]?.clientX ?? null;
-      }}
-      onTouchEnd={(e) => {
-        const start = touchStart.current;
-        const end = e.changedTouches[0]?.clientX;
-        touchStart.current = null;
-        if (start === null || end === undefined || Math.abs(end - start) < 40) return;
-        setPage((shown + (end < start ? 1 : count - 1)) % count);
-      }}
+      data-position={position}
+      style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y', ...heightStyle }}
+      {...swipe.handlers}
     >
-      <div style={{ display: 'flex', height: '100%', transform: `translateX(-${String(shown * 100)}%)`, transition: `transform ${String(dottedStepMs)}ms ease-out` }}>
+      <div style={{ display: 'flex', height: '100%', transform: `translateX(-${String(position * 100)}%)`, transition: swiping ? 'none' : `transform ${moving}` }}>
         {banners.map((banner, index) => {
           const canTap = member.opensBanners && tappable(banner);
           return (
@@ -208,7 +306,7 @@ function DottedCarousel({ member, banners }: { readonly member: DottedMember; re
                 }
                 style={{ width: '100%', height: '100%', borderRadius: member.radius, overflow: 'hidden', cursor: canTap ? 'pointer' : undefined }}
               >
-                {banner.image === undefined ? null : <img src={banner.image} alt={banner.name ?? ''} style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }} />}
+                {banner.image === undefined ? null : <img src={banner.image} alt={banner.name ?? ''} draggable={false} style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }} />}
               </div>
             </div>
           );
@@ -216,19 +314,20 @@ function DottedCarousel({ member, banners }: { readonly member: DottedMember; re
       </div>
       <div style={dotPosition(dots)}>
         {banners.map((banner, index) => {
-          const current = index === shown;
-          const diameter = current ? dots.size * dots.increase : dots.size;
+          const diameter = dotDiameter(dots, index, position);
+          const current = diameter > dots.size;
           return (
             <span
               key={`dot-${String(banner.id)}-${String(index)}`}
               data-testid="banner-dot"
               data-current={current ? 'yes' : 'no'}
+              data-diameter={diameter}
               onClick={() => {
                 setPage(index);
               }}
               style={{ width: dots.spacing, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
             >
-              <span style={{ width: diameter, height: diameter, borderRadius: '50%', background: current ? dots.current : dots.colour, transition: `all ${String(dottedStepMs)}ms ease-out` }} />
+              <span style={{ width: diameter, height: diameter, borderRadius: '50%', background: current ? dots.current : dots.colour, transition: swiping ? 'none' : `all ${moving}` }} />
             </span>
           );
         })}
@@ -239,17 +338,29 @@ function DottedCarousel({ member, banners }: { readonly member: DottedMember; re
 
 /** Height share of a page `distance` pages from the centre. */
 function heightShare(distance: number): number {
-  const t = Math.min(1, Math.max(0, 1 - 0.3 * distance));
-  return 1 - (1 - t) * (1 - t);
+  return easeOut(clamp(1 - 0.3 * distance, 0, 1));
 }
 
+/** Each page of the auto-play slider takes this share of its width. */
+const pageShare = 0.8;
+/** The time a page takes to settle where a released swipe left it. */
+const settleMs = 300;
+
 function AutoPlaySlider({ member, banners }: { readonly member: AutoPlayMember; readonly banners: readonly Banner[] }) {
-  // The position grows without end; the banner shown is the position modulo the count.
+  // The position grows (or shrinks) without end; the banner shown is the position modulo the count.
   const [position, setPosition] = useState(0);
+  const [settling, setSettling] = useState(false);
   const [pausedUntil, setPausedUntil] = useState(0);
   const count = banners.length;
+  const swipe = useSwipe(pageShare, (offsetPages, dragPx) => {
+    setSettling(true);
+    setPosition((p) => p + pagesTurned(offsetPages, dragPx));
+  });
+  const swiping = swipe.offset !== null;
   const running = count > 0 && pausedUntil === 0;
   useStepper(running, member.intervalMs, () => {
+    if (swiping) return;
+    setSettling(false);
     setPosition((p) => p + 1);
   }, banners);
   useEffect(() => {
@@ -262,8 +373,12 @@ function AutoPlaySlider({ member, banners }: { readonly member: AutoPlayMember; 
     };
   }, [pausedUntil]);
   const heightStyle = useHeightStyle(member.height);
-  const shown = ((position % count) + count) % count;
-  const window = [-2, -1, 0, 1, 2].map((d) => position + d);
+  const at = position - (swipe.offset ?? 0);
+  const centre = Math.round(at);
+  const shown = wrap(centre, count);
+  const ms = settling ? settleMs : member.animationMs;
+  const transition = swiping ? 'none' : `left ${String(ms)}ms ease-out, height ${String(ms)}ms ease-out`;
+  const window = [-2, -1, 0, 1, 2].map((d) => centre + d);
   return (
     <>
       <div
@@ -271,37 +386,36 @@ function AutoPlaySlider({ member, banners }: { readonly member: AutoPlayMember; 
         data-testid="home-banners"
         data-page={shown}
         data-paused={pausedUntil === 0 ? 'no' : 'yes'}
-        style={{ position: 'relative', overflow: 'hidden', ...heightStyle }}
-        onPointerDown={() => {
+        style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y', ...heightStyle }}
+        {...swipe.handlers}
+        onPointerDown={(event) => {
+          // A touch holds the auto-advance for 5 s, whether it swipes or not.
           setPausedUntil(Date.now() + touchPauseMs);
-        }}
-        onTouchStart={() => {
-          setPausedUntil(Date.now() + touchPauseMs);
+          swipe.handlers.onPointerDown(event);
         }}
       >
-        {window.map((at) => {
-          const index = ((at % count) + count) % count;
-          const banner = banners[index];
+        {window.map((place) => {
+          const banner = banners[wrap(place, count)];
           if (banner === undefined) return null;
-          const distance = Math.abs(at - position);
+          const distance = Math.abs(place - at);
           return (
             <div
-              key={at}
-              data-testid={distance === 0 ? 'banner-page-centre' : 'banner-page'}
+              key={place}
+              data-testid={place === centre ? 'banner-page-centre' : 'banner-page'}
               style={{
                 position: 'absolute',
                 top: '50%',
-                left: `${String(10 + (at - position) * 80)}%`,
+                left: `${String(10 + (place - at) * 80)}%`,
                 width: '80%',
                 height: `${String(heightShare(distance) * 100)}%`,
                 transform: 'translateY(-50%)',
-                transition: `left ${String(member.animationMs)}ms ease-out, height ${String(member.animationMs)}ms ease-out`,
+                transition,
                 boxSizing: 'border-box',
                 padding: '0 4px',
               }}
             >
               <div style={{ width: '100%', height: '100%', background: member.background, borderRadius: member.radius, overflow: 'hidden' }}>
-                {banner.image === undefined ? null : <img src={banner.image} alt={banner.name ?? ''} style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }} />}
+                {banner.image === undefined ? null : <img src={banner.image} alt={banner.name ?? ''} draggable={false} style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }} />}
               </div>
             </div>
           );

@@ -13,7 +13,8 @@ import { themeHome } from '../pages/new_home_kelan';
 import { afterNextFrame } from '../test_support/frames';
 import { agent, fakes, place, type Fakes } from '../test_support/home_fakes';
 import { Utils } from '../utils/utils';
-import { bandClipPath, bandDepthAtMiddle } from './header_band';
+import { screenWidth } from '../lib/screen_width';
+import { bandClipPath } from './header_band';
 
 vi.mock('../utils/navigation', () => ({
   Navigation: class {
@@ -69,20 +70,83 @@ interface Row {
   readonly categories: string;
   /** How the app name "abc" shows, and whether as a field's hint. */
   readonly appName?: readonly [shown: string, as: 'text' | 'hint'];
-  /** The header band: its edge and control point, and how deep it reaches in the middle. */
-  readonly band?: readonly [edge: number, control: number, middle: number];
+  /** The drawn header band: how deep its lower edge lies at the sides and halfway across. */
+  readonly band?: readonly [side: number, middle: number];
+}
+
+type Point = readonly [x: number, y: number];
+
+/**
+ * The band as its clip path draws it: the path's width and, for an x across it, how far down
+ * its lower edge lies (the lowest point of the outline above x: the straight lines and the
+ * quadratic curve it is made of, each evaluated where it passes x).
+ */
+function drawnBand(element: HTMLElement): { width: number; depthAt: (x: number) => number } {
+  const path = /^path\('(.*)'\)$/.exec(element.style.clipPath)?.[1];
+  if (path === undefined) throw new Error(`no clip path: ${element.style.clipPath}`);
+  const tokens = path.split(/\s+/);
+  const number = (at: number) => Number(tokens[at]);
+  const pieces: ((x: number) => number | undefined)[] = [];
+  let from: Point = [0, 0];
+  let start: Point = [0, 0];
+  // The x of every point the outline passes through.
+  const ends: number[] = [];
+  const line = (a: Point, b: Point) => (x: number) => (a[0] === b[0] || x < Math.min(a[0], b[0]) || x > Math.max(a[0], b[0]) ? undefined : a[1] + ((b[1] - a[1]) * (x - a[0])) / (b[0] - a[0]));
+  for (let i = 0; i < tokens.length; ) {
+    const command = tokens[i];
+    if (command === 'M') {
+      from = start = [number(i + 1), number(i + 2)];
+      ends.push(from[0]);
+      i += 3;
+    } else if (command === 'L') {
+      const to: Point = [number(i + 1), number(i + 2)];
+      pieces.push(line(from, to));
+      ends.push(to[0]);
+      from = to;
+      i += 3;
+    } else if (command === 'Q') {
+      const a = from;
+      const c: Point = [number(i + 1), number(i + 2)];
+      const b: Point = [number(i + 3), number(i + 4)];
+      const at = (t: number, k: 0 | 1) => (1 - t) * (1 - t) * a[k] + 2 * (1 - t) * t * c[k] + t * t * b[k];
+      pieces.push((x) => {
+        if (x < Math.min(a[0], b[0]) || x > Math.max(a[0], b[0])) return undefined;
+        // x grows along this curve: find its t by halving.
+        let [low, high] = [0, 1];
+        for (let n = 0; n < 60; n++) {
+          const mid = (low + high) / 2;
+          if (at(mid, 0) < x) low = mid;
+          else high = mid;
+        }
+        return Math.round(at((low + high) / 2, 1) * 1000) / 1000;
+      });
+      ends.push(b[0]);
+      from = b;
+      i += 5;
+    } else if (command === 'Z') {
+      pieces.push(line(from, start));
+      from = start;
+      i += 1;
+    } else {
+      throw new Error(`an unexpected path command ${String(command)}`);
+    }
+  }
+  return {
+    width: Math.max(...ends),
+    depthAt: (x) => Math.max(...pieces.map((piece) => piece(x)).filter((y): y is number => y !== undefined)),
+  };
 }
 
 const templates: readonly Row[] = [
-  { n: 1, theme: 'firstSight', categories: 'Kategori', appName: ['ABC', 'text'], band: [150, 150, 150] },
-  { n: 2, theme: 'thehunter', categories: 'Pasar', appName: ['ABC', 'text'], band: [250, 280, 265] },
+  { n: 1, theme: 'firstSight', categories: 'Kategori', appName: ['ABC', 'text'], band: [150, 150] },
+  { n: 2, theme: 'thehunter', categories: 'Pasar', appName: ['ABC', 'text'], band: [250, 265] },
   { n: 3, theme: 'smoothshadow', categories: 'Kategori', appName: ['abc', 'text'] },
-  { n: 4, theme: 'businesscool', marker: 'Mau Belanja apa?', categories: 'Kategori Barang', band: [80, 80, 80] },
+  { n: 4, theme: 'businesscool', marker: 'Mau Belanja apa?', categories: 'Kategori Barang', band: [80, 80] },
   { n: 5, theme: 'diamond', marker: 'Produk Digital', categories: 'Kategori Produk', appName: ['abc', 'hint'] },
-  { n: 6, theme: 'dynamicfresh', marker: 'Mau Beli apa?', categories: 'Kategori', band: [250, 300, 275] },
+  { n: 6, theme: 'dynamicfresh', marker: 'Mau Beli apa?', categories: 'Kategori', band: [250, 275] },
   { n: 7, theme: 'funfresh', marker: 'Mau Cari Apa?', categories: 'Kategori Barang' },
   { n: 8, theme: 'simplestyle', categories: 'Kategori Barang', appName: ['abc', 'hint'] },
-  { n: 9, theme: 'thehunter', categories: 'Pasar', appName: ['ABC', 'text'] },
+  { n: 9, theme: 'thehunter', categories: 'Pasar', appName: ['ABC', 'text'], band: [250, 265] },
   { n: 10, theme: 'eleganred', categories: 'Kategori Barang', appName: ['   abc', 'text'] },
 ];
 
@@ -101,10 +165,11 @@ describe('the home of each template', () => {
       else expect(name.textContent).toBe(shown);
     }
     if (band !== undefined) {
-      const element = screen.getByTestId('header-band');
-      const [edge, control, middle] = band;
-      expect([Number(element.dataset.edge), Number(element.dataset.control)]).toEqual([edge, control]);
-      expect(bandDepthAtMiddle({ edge, control })).toBe(middle);
+      const drawn = drawnBand(screen.getByTestId('header-band'));
+      const width = screenWidth();
+      const [side, middle] = band;
+      expect(drawn.width).toBe(width);
+      expect([drawn.depthAt(0), drawn.depthAt(width / 2), drawn.depthAt(width)]).toEqual([side, middle, side]);
     }
     // Neither categories nor "Produk Davu" before the agent record.
     expect(screen.queryByTestId('category-grid')).toBeNull();

@@ -180,6 +180,32 @@ describe('the balance panels of firstSight, funfresh, simplestyle, smoothshadow 
     expect(nav.opened).toEqual(['screen:TambahSaldoPralto', 'screen:HomeKaspro']);
   });
 
+  it('smoothshadow: of the E-Wallet card only the balance opens the wallet, reloading the record once it closes', async () => {
+    const f = await showPanel('smoothshadow', withKaspro(true), ApiResponse.completed(withKaspro(true)));
+    const card = screen.getByTestId('balance-kaspro');
+    fireEvent.click(within(card).getByText('E-Wallet'));
+    fireEvent.click(card.querySelector('ion-icon') as Element);
+    fireEvent.click(card);
+    expect(nav.opened).toEqual([]);
+    fireEvent.click(screen.getByTestId('balance-kaspro-amount'));
+    await settled();
+    expect(nav.opened).toEqual(['screen:HomeKaspro']);
+    expect(f.calls).toEqual(['getMe']);
+  });
+
+  it.each([
+    ['firstSight', '15px'],
+    ['funfresh', '15px'],
+    ['simplestyle', '15px'],
+    ['thehunter', '17px'],
+  ])('%s: the amounts after their small "Rp " are %s', async (name, size) => {
+    await showPanel(name, withKaspro(true), ApiResponse.completed(withKaspro(true)));
+    for (const id of ['balance-amount', 'balance-kaspro-amount']) {
+      const [rp, amount] = Array.from(screen.getByTestId(id).querySelectorAll('span span'));
+      expect([rp?.textContent, (rp as HTMLElement | undefined)?.style.fontSize, (amount as HTMLElement | undefined)?.style.fontSize]).toEqual(['Rp ', '9px', size]);
+    }
+  });
+
   it.each(['firstSight', 'funfresh', 'thehunter'])('%s: a record without a balance, or linked without KasPro data, shows no amount', async (name) => {
     const bare = agent({ showKaspro: 1, kaspro: true });
     await showPanel(name, bare, ApiResponse.completed(bare));

@@ -6,7 +6,11 @@
  *   balance; the deposit is credited at once with the amount minus the KasPro fee. A
  *   refusal is `{"success": false, "msg"}`; a KasPro balance that does not cover the
  *   amount answers with the partner's reason code as well: `{"success": false, "code": "51", "msg"}`.
- * - GET img/<bank>.png: the bank logos of the virtual accounts (drawn here, as SVG).
+ * - GET img/<bank>.png: the bank logos of the virtual accounts, the bank's name on a neutral
+ *   badge, and GET img/hadiah.png, the picture of a reward that has none of its own (both
+ *   drawn here, as SVG). The app reads them from the platform's image host: they answer under
+ *   the API's own address and under the image host's ("imagehost/img/…"), which the
+ *   development build is given.
  *
  * Test control, under /__standin/deposit/ (bodies are JSON):
  * - POST /__standin/deposit/tiket/paid {"id"?} marks a waiting ticket paid (the given one,
@@ -62,15 +66,36 @@ function kasproPayment(store: Store, agent: Agent, fields: Record<string, unknow
   };
 }
 
-/** A bank's logo: its name on a coloured tile. */
+/** A bank's logo: its name in capitals on a neutral badge (no imitation of the bank's mark). */
 function bankLogo(name: string): string {
   const label = name.toUpperCase().slice(0, 7);
-  const colour = ['#0d47a1', '#ef6c00', '#00695c', '#6a1b9a'][name.length % 4] ?? '#0d47a1';
+  const size = label.length <= 3 ? 30 : label.length <= 5 ? 24 : 19;
+  const baseline = Math.round(44 + size * 0.35);
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
-    `<rect width="96" height="96" rx="16" fill="${colour}"/>` +
-    `<text x="48" y="56" font-family="sans-serif" font-size="22" font-weight="bold" fill="#ffffff" text-anchor="middle">${label}</text></svg>`
+    `<rect x="2" y="2" width="92" height="92" rx="16" fill="#ffffff" stroke="#cfd8dc" stroke-width="3"/>` +
+    `<rect x="18" y="66" width="60" height="6" rx="3" fill="#90caf9"/>` +
+    `<text x="48" y="${String(baseline)}" font-family="sans-serif" font-size="${String(size)}" font-weight="bold" fill="#37474f" text-anchor="middle">${label}</text></svg>`
   );
+}
+
+/** The picture of a reward without one: a wrapped present, wide, as the reward cards show it. */
+const rewardPicture =
+  `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="260" viewBox="0 0 600 260">` +
+  `<rect width="600" height="260" fill="#fdecef"/>` +
+  `<circle cx="300" cy="130" r="104" fill="#ffffff" opacity="0.7"/>` +
+  `<ellipse cx="300" cy="218" rx="80" ry="8" fill="#f8c9d2"/>` +
+  `<rect x="246" y="118" width="108" height="94" rx="6" fill="#ef5350"/>` +
+  `<rect x="238" y="96" width="124" height="28" rx="5" fill="#e53935"/>` +
+  `<rect x="290" y="96" width="20" height="116" fill="#ffca28"/>` +
+  `<path d="M300 96c-12-28-46-28-44-8 2 13 28 11 44 8zM300 96c12-28 46-28 44-8-2 13-28 11-44 8z" fill="#ffca28" stroke="#f9a825" stroke-width="3"/>` +
+  `<circle cx="388" cy="70" r="7" fill="#ffca28"/><circle cx="208" cy="82" r="6" fill="#90caf9"/><circle cx="404" cy="176" r="5" fill="#f48fb1"/></svg>`;
+
+/** A platform picture by its file name under "img/", or undefined for a name it does not know. */
+function platformPicture(file: string): string | undefined {
+  if (file === 'hadiah.png') return rewardPicture;
+  const bank = /^([a-z0-9]{1,20})\.png$/.exec(file)?.[1];
+  return bank === undefined ? undefined : bankLogo(bank);
 }
 
 export const depositRoutes: RouteModule = (app, { store }) => {
@@ -80,11 +105,13 @@ export const depositRoutes: RouteModule = (app, { store }) => {
     return c.json(kasproPayment(store, caller.agent, c.var.fields));
   });
 
-  app.get('/img/:file', (c) => {
-    const match = /^([a-z0-9]{1,20})\.png$/.exec(c.req.param('file'));
-    if (!match?.[1]) return refuse(c, 404, 'gambar tidak ditemukan');
-    return c.body(bankLogo(match[1]), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' });
-  });
+  for (const route of ['/img/:file', '/imagehost/img/:file']) {
+    app.get(route, (c) => {
+      const picture = platformPicture(c.req.param('file') ?? '');
+      if (picture === undefined) return refuse(c, 404, 'gambar tidak ditemukan');
+      return c.body(picture, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' });
+    });
+  }
 
   // --- Test control ----------------------------------------------------------------------
 

@@ -7,10 +7,9 @@
  */
 import { KELANInfoPanel } from '../../module/kelaninfo/ui/kelaninfo_panel';
 import { menuLooks } from '../../module/menu/ui/menu_looks';
-import { NewsCarousel } from '../../module/news/ui/news_carousel';
 import { themeExitDialog } from '../../utils/dialogs';
 import { HeaderBand } from '../header_band';
-import { CategoriesBlock, ChatControl, GiftControl, GreyBand, homeMenuOf, OnWhite, reloadsOf, SearchBox, ThemeAppBar } from '../home_controls';
+import { ChatControl, GiftControl, homeMenuOf, newsSection, OnWhite, reloadsOf, ThemeAppBar, whiteCategoriesSection, WhiteSearchBox } from '../home_controls';
 import { ThemeHome, type HomeDescription } from '../home_skeleton';
 import { ProdukVede } from '../produk_davu_themes';
 import { PromoCarousel } from '../promo_carousel';
@@ -23,7 +22,7 @@ export const businesscoolHome: HomeDescription = {
     <ThemeAppBar>
       <ChatControl />
       <GiftControl />
-      <SearchBox hint="Mau Belanja apa?" box={{ background: '#ffffff', borderRadius: 5 }} hintStyle={{ color: '#9E9E9E', fontSize: 15, fontWeight: 'bold' }} iconColour="#607D8B" />
+      <WhiteSearchBox hint="Mau Belanja apa?" iconColour="#607D8B" />
     </ThemeAppBar>
   ),
   background: 'rgba(96, 125, 139, 0.02)',
@@ -50,19 +49,8 @@ export const businesscoolHome: HomeDescription = {
     },
     { key: 'menu', render: (parts) => <OnWhite style={{ padding: '10px 0' }}>{homeMenuOf(parts)}</OnWhite> },
     { key: 'produk-davu', gate: (rs) => rs.appType === 3, render: () => <ProdukVede theme="businesscool" /> },
-    {
-      key: 'categories',
-      gate: (rs) => rs.marketplace === 1,
-      render: () => <CategoriesBlock title="Kategori Barang" style={{ background: '#ffffff', margin: '10px 0 0', paddingTop: 20 }} titleStyle={{ padding: '0 20px 10px' }} after={<GreyBand />} />,
-    },
-    {
-      key: 'news',
-      render: () => (
-        <OnWhite style={{ paddingBottom: 10 }}>
-          <NewsCarousel />
-        </OnWhite>
-      ),
-    },
+    whiteCategoriesSection('Kategori Barang', { margin: '10px 0 0', paddingTop: 20 }),
+    newsSection({ paddingBottom: 10 }),
   ],
 };
 

@@ -1,31 +1,37 @@
 /**
  * `Saldo`, the businesscool balance panel: a white card over the curved header with the
- * agent's photo, id and name and a greeting, a divider, then the deposit and the KasPro
- * slot side by side. The KasPro balance is shown as the platform sends it.
+ * agent's photo (while a known agent is signed in), id and name and a greeting, a divider,
+ * then the deposit and the KasPro slot side by side. The KasPro balance is shown as the
+ * platform sends it.
  */
+import { useKELANBloc } from '../../bloc/provider';
 import { AssetPicture } from '../../components/asset_picture';
-import { platform } from '../../platform/registry';
+import { useStream } from '../../lib/use_stream';
+import type { KELANAuthInfo } from '../../models/getmeresponse';
+import { AuthStatus, type AuthenticationStatus } from '../../services/api_response';
 import { BalancePanel, type PanelDescription } from '../balance_panel';
 import { SlotCard, SmallRp } from '../card_parts';
 
-/** The signed-in Google account's photo, or null (also where no sign-in bridge is there). */
-function signedInPhoto(): string | null {
-  try {
-    return platform().signIn.currentUser()?.photoURL ?? null;
-  } catch {
-    return null;
-  }
+const photoStyle = { width: 50, height: 50, borderRadius: 25, flex: '0 0 auto' } as const;
+
+/**
+ * The agent's photo, drawn only while the start-up status says a known agent is signed in:
+ * the Google account's photo, or the app's logo where the status carries no user or the
+ * account has no photo.
+ */
+function AgentPhoto() {
+  const login = useKELANBloc().firebaseLoginBloc;
+  const status = useStream<AuthenticationStatus<KELANAuthInfo> | undefined>(login.getAuthenticationStatus, login.currentStatus);
+  if (status?.status !== AuthStatus.PHONE_REGISTERED) return null;
+  const photo = status.data?.user.photoURL ?? null;
+  if (photo === null || photo === '') return <AssetPicture path="images/logokelan.svg" alt="" style={photoStyle} testId="balance-agent-photo" />;
+  return <img src={photo} alt="" style={{ ...photoStyle, objectFit: 'cover' }} data-testid="balance-agent-photo" />;
 }
 
 function AgentLine({ id, name }: { readonly id?: string; readonly name?: string }) {
-  const photo = signedInPhoto();
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '0 20px' }}>
-      {photo === null ? (
-        <AssetPicture path="images/logokelan.svg" alt="" style={{ width: 50, height: 50, borderRadius: 25 }} />
-      ) : (
-        <img src={photo} alt="" style={{ width: 50, height: 50, borderRadius: 25, objectFit: 'cover' }} />
-      )}
+      <AgentPhoto />
       <div>
         {id === undefined && name === undefined ? null : (
           <div style={{ fontSize: 16, fontWeight: 'bold' }} data-testid="balance-agent">

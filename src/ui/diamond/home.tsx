@@ -8,11 +8,9 @@
  */
 import { chatbubbleEllipses } from 'ionicons/icons';
 
-import { MarketCategoryList } from '../../module/marketplace/ui/marketplace_home';
-import { NewsCarousel } from '../../module/news/ui/news_carousel';
 import { themeExitDialog } from '../../utils/dialogs';
 import { Navigation } from '../../utils/navigation';
-import { ChatControl, GiftControl, OnWhite, reloadsOf, SearchBox, sixReloads, ThemeAppBar, useAppName } from '../home_controls';
+import { AppNameSearchBox, categoriesSection, ChatControl, GiftControl, newsSection, reloadsOf, sixReloads, ThemeAppBar } from '../home_controls';
 import { ThemeHome, type HomeDescription } from '../home_skeleton';
 import { ProdukVede } from '../produk_davu_themes';
 import { PromoCarousel } from '../promo_carousel';
@@ -21,16 +19,6 @@ import { Produk } from './produk';
 import { Saldo } from './saldo';
 
 const grey = 'rgba(0, 0, 0, 0.45)';
-
-/** The hint while the distributor has no name. */
-export const defaultSearchHint = 'Cari produk';
-
-function Search() {
-  const name = useAppName();
-  return (
-    <SearchBox editable showsAppName hint={name === '' ? defaultSearchHint : name} box={{ background: '#EFEFEF', borderRadius: 50 }} hintStyle={{ color: '#000000', fontSize: 15 }} iconColour="#9E9E9E" />
-  );
-}
 
 function TitleRow() {
   return (
@@ -56,7 +44,7 @@ export const diamondHome: HomeDescription = {
     <ThemeAppBar colour="light">
       <GiftControl colour="#9E9E9E" />
       <ChatControl colour="#9E9E9E" icon={chatbubbleEllipses} />
-      <Search />
+      <AppNameSearchBox editable box={{ background: '#EFEFEF', borderRadius: 50 }} hintStyle={{ color: '#000000', fontSize: 15 }} iconColour="#9E9E9E" />
     </ThemeAppBar>
   ),
   menuLook: null,
@@ -69,24 +57,8 @@ export const diamondHome: HomeDescription = {
     { key: 'produk', render: () => <Produk /> },
     { key: 'produk-davu', gate: (rs) => rs.appType === 3, render: () => <ProdukVede theme="diamond" /> },
     { key: 'slider', render: () => <PromoCarousel member={carouselMembers.diamond} /> },
-    {
-      key: 'categories-title',
-      gate: (rs) => rs.marketplace === 1,
-      render: () => (
-        <div style={{ fontSize: 15, fontWeight: 'bold', padding: '15px 0 20px 15px', textAlign: 'left' }} data-testid="home-categories-title">
-          Kategori Produk
-        </div>
-      ),
-    },
-    { key: 'categories', gate: (rs) => rs.marketplace === 1, render: () => <MarketCategoryList /> },
-    {
-      key: 'news',
-      render: () => (
-        <OnWhite style={{ padding: '20px 0 10px' }}>
-          <NewsCarousel />
-        </OnWhite>
-      ),
-    },
+    categoriesSection({ title: 'Kategori Produk', titleStyle: { fontSize: 15, padding: '15px 0 20px 15px' } }),
+    newsSection({ padding: '20px 0 10px' }),
   ],
 };
 

@@ -6,12 +6,10 @@
  * (marketplace 1) and the news. A pull reloads the agent, the lists and the categories.
  */
 import { KELANInfoPanel } from '../../module/kelaninfo/ui/kelaninfo_panel';
-import { MarketCategoryList } from '../../module/marketplace/ui/marketplace_home';
 import { menuLooks } from '../../module/menu/ui/menu_looks';
-import { NewsCarousel } from '../../module/news/ui/news_carousel';
 import { themeExitDialog } from '../../utils/dialogs';
 import { HeaderBand } from '../header_band';
-import { ChatControl, GiftControl, GreyBand, homeMenuOf, OnWhite, reloadsOf, SearchBox, sixReloads, ThemeAppBar } from '../home_controls';
+import { categoriesSection, ChatControl, GiftControl, GreyBand, homeMenuOf, newsSection, reloadsOf, sixReloads, ThemeAppBar, WhiteSearchBox } from '../home_controls';
 import { ThemeHome, type HomeDescription } from '../home_skeleton';
 import { ProdukVede } from '../produk_davu_themes';
 import { PromoCarousel } from '../promo_carousel';
@@ -24,7 +22,7 @@ export const dynamicfreshHome: HomeDescription = {
     <ThemeAppBar>
       <ChatControl />
       <GiftControl />
-      <SearchBox hint="Mau Beli apa?" box={{ background: '#ffffff', borderRadius: 5 }} hintStyle={{ color: '#9E9E9E', fontSize: 15, fontWeight: 'bold' }} iconColour="#9E9E9E" />
+      <WhiteSearchBox hint="Mau Beli apa?" />
     </ThemeAppBar>
   ),
   background: 'rgba(158, 158, 158, 0.1)',
@@ -46,32 +44,8 @@ export const dynamicfreshHome: HomeDescription = {
     { key: 'produk-davu', gate: (rs) => rs.appType === 3, render: () => <ProdukVede theme="dynamicfresh" /> },
     { key: 'slider', render: () => <PromoCarousel member={carouselMembers.dynamicfresh} /> },
     { key: 'band', render: () => <GreyBand margin="0" /> },
-    {
-      key: 'categories-title',
-      gate: (rs) => rs.marketplace === 1,
-      render: () => (
-        <OnWhite style={{ fontSize: 15, fontWeight: 'bold', padding: '15px 0 15px 20px', textAlign: 'left' }}>
-          <span data-testid="home-categories-title">Kategori</span>
-        </OnWhite>
-      ),
-    },
-    {
-      key: 'categories',
-      gate: (rs) => rs.marketplace === 1,
-      render: () => (
-        <OnWhite>
-          <MarketCategoryList />
-        </OnWhite>
-      ),
-    },
-    {
-      key: 'news',
-      render: () => (
-        <OnWhite style={{ padding: '15px 0 10px' }}>
-          <NewsCarousel />
-        </OnWhite>
-      ),
-    },
+    categoriesSection({ title: 'Kategori', style: { background: '#ffffff' }, titleStyle: { fontSize: 15, padding: '15px 0 15px 20px' } }),
+    newsSection({ padding: '15px 0 10px' }),
   ],
 };
 

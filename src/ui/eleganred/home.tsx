@@ -9,10 +9,9 @@
 import { chatbubbles } from 'ionicons/icons';
 
 import { menuLooks } from '../../module/menu/ui/menu_looks';
-import { NewsCarousel } from '../../module/news/ui/news_carousel';
 import { Color } from '../../utils/color';
 import { themeExitDialog } from '../../utils/dialogs';
-import { CategoriesBlock, ChatControl, GiftControl, GreyBand, HeaderBlock, homeMenuOf, OnWhite, reloadsOf, SearchBox, sixReloads, useAppName } from '../home_controls';
+import { AppNameSearchBox, ControlsRow, HeaderBlock, homeMenuOf, newsSection, reloadsOf, sixReloads, whiteCategoriesSection } from '../home_controls';
 import { ThemeHome, type HomeDescription, type HomeReloadTargets } from '../home_skeleton';
 import { ProdukVede } from '../produk_davu_themes';
 import { PromoCarousel } from '../promo_carousel';
@@ -21,19 +20,6 @@ import { Saldo } from './saldo';
 
 /** The standard red swatch's primary shade. */
 export const eleganRed = new Color(0xfff44336);
-
-function Controls() {
-  const name = useAppName();
-  return (
-    <div style={{ display: 'grid', gridTemplateColumns: '2fr 2fr 10fr', alignItems: 'center', marginBottom: 5, paddingTop: 30 }}>
-      <ChatControl size={30} icon={chatbubbles} />
-      <GiftControl size={30} />
-      <SearchBox showsAppName hint={`   ${name}`} box={{ background: 'rgba(0, 0, 0, 0.2)', borderRadius: 10 }} hintStyle={{ color: '#ffffff', fontSize: 15 }} iconColour="#ffffff" iconAt="end" />
-    </div>
-  );
-}
-
-const column = { margin: '10px 4px' } as const;
 
 const eleganredReloads = (targets: HomeReloadTargets) => [
   () => {
@@ -55,9 +41,10 @@ export const eleganredHome: HomeDescription = {
     {
       key: 'controls',
       render: () => (
-        <div style={{ margin: '10px 4px 0' }}>
-          <Controls />
-        </div>
+        <ControlsRow
+          chatIcon={chatbubbles}
+          search={<AppNameSearchBox hintOf={(name) => `   ${name}`} box={{ background: 'rgba(0, 0, 0, 0.2)', borderRadius: 10 }} hintStyle={{ color: '#ffffff', fontSize: 15 }} iconColour="#ffffff" iconAt="end" />}
+        />
       ),
     },
     {
@@ -86,19 +73,8 @@ export const eleganredHome: HomeDescription = {
         </div>
       ),
     },
-    {
-      key: 'categories',
-      gate: (rs) => rs.marketplace === 1,
-      render: () => <CategoriesBlock title="Kategori Barang" style={{ background: '#ffffff', margin: '10px 4px 0', paddingTop: 20 }} titleStyle={{ padding: '0 20px 10px' }} after={<GreyBand />} />,
-    },
-    {
-      key: 'news',
-      render: () => (
-        <OnWhite style={{ ...column, marginTop: 0, paddingBottom: 10 }}>
-          <NewsCarousel />
-        </OnWhite>
-      ),
-    },
+    whiteCategoriesSection('Kategori Barang', { margin: '10px 4px 0', paddingTop: 20 }),
+    newsSection({ margin: '0 4px 10px', paddingBottom: 10 }),
   ],
 };
 

@@ -1,7 +1,7 @@
 /**
  * `ProdukVede`, the firstSight "Produk Davu" section: six built-in tiles only (no request,
- * the platform's tiles are not used), five to a row, as round cards under the word-mark and
- * above a grey bar. The loan-menu flag of the look chooses the list: 1 puts "Bayar Tempo"
+ * the platform's tiles are not used), five to a row in cells 1 wide to 1.4 high, as round
+ * cards under the word-mark and above a grey bar. The loan-menu flag of the look chooses the list: 1 puts "Bayar Tempo"
  * second and "NEW" on "Kasir", anything else puts "Bayar Tempo" last without badge. The
  * cashier tile reads "key_kasir_onboard" at each tap: absent or exactly "true" opens the
  * cashier's introduction, any other value the cashier page; a failed read opens nothing.
@@ -125,7 +125,10 @@ export function ProdukVede() {
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(5, minmax(0, 1fr))', padding: '0 10px' }} data-testid="produk-davu-grid">
         {tiles.map((tile) => (
-          <MenuGridItemVede key={tile.title} tile={tile} />
+          // Every cell is 1 wide to 1.4 high, whatever its tile holds.
+          <div key={tile.title} style={{ aspectRatio: '1 / 1.4', minHeight: 0, overflow: 'hidden' }} data-testid="produk-davu-cell">
+            <MenuGridItemVede tile={tile} />
+          </div>
         ))}
       </div>
       <div style={{ height: 10, background: '#F1F1F1', margin: '20px 0' }} />

@@ -9,9 +9,8 @@
 import { KELANInfoPanel } from '../../module/kelaninfo/ui/kelaninfo_panel';
 import { FeaturedProductList } from '../../module/marketplace/ui/marketplace_home';
 import { menuLooks } from '../../module/menu/ui/menu_looks';
-import { NewsCarousel } from '../../module/news/ui/news_carousel';
 import { themeExitDialog } from '../../utils/dialogs';
-import { CategoriesBlock, ChatControl, GiftControl, GreyBand, homeMenuOf, OnWhite, reloadsOf, SearchBox } from '../home_controls';
+import { ChatControl, GiftControl, homeMenuOf, newsSection, OnWhite, reloadsOf, whiteCategoriesSection, WhiteSearchBox } from '../home_controls';
 import { ThemeHome, type HomeDescription } from '../home_skeleton';
 import { ProdukVede } from '../produk_davu_themes';
 import { PromoCarousel } from '../promo_carousel';
@@ -27,7 +26,7 @@ function HeaderBar() {
       <div style={{ marginLeft: 5, marginTop: 2 }}>
         <ChatControl />
       </div>
-      <SearchBox hint="Mau Cari Apa?" box={{ background: '#ffffff', borderRadius: 5, margin: '2px 30px 5px 20px' }} hintStyle={{ color: '#9E9E9E', fontSize: 15, fontWeight: 'bold' }} iconColour="#9E9E9E" />
+      <WhiteSearchBox hint="Mau Cari Apa?" margin="2px 30px 5px 20px" />
     </div>
   );
 }
@@ -60,19 +59,8 @@ export const funfreshHome: HomeDescription = {
         </OnWhite>
       ),
     },
-    {
-      key: 'categories',
-      gate: (rs) => rs.marketplace === 1,
-      render: () => <CategoriesBlock title="Kategori Barang" style={{ background: '#ffffff' }} titleStyle={{ padding: '0 20px 10px' }} after={<GreyBand />} />,
-    },
-    {
-      key: 'news',
-      render: () => (
-        <OnWhite style={{ paddingBottom: 10 }}>
-          <NewsCarousel />
-        </OnWhite>
-      ),
-    },
+    whiteCategoriesSection('Kategori Barang'),
+    newsSection({ paddingBottom: 10 }),
   ],
 };
 

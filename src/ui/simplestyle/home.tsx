@@ -9,18 +9,14 @@
 import { useNotifier } from '../../lib/multi_provider';
 import { ThemeModel } from '../../models/thememodel';
 import { menuLooks } from '../../module/menu/ui/menu_looks';
-import { NewsCarousel } from '../../module/news/ui/news_carousel';
 import { AssetPicture } from '../../components/asset_picture';
 import { themeExitDialog } from '../../utils/dialogs';
-import { CategoriesBlock, GiftControl, GreyBand, homeMenuOf, OnWhite, reloadsOf, SearchBox, ThemeAppBar } from '../home_controls';
+import { AppNameSearchBox, GiftControl, homeMenuOf, newsSection, OnWhite, reloadsOf, sixReloads, ThemeAppBar, whiteCategoriesSection } from '../home_controls';
 import { ThemeHome, type HomeDescription } from '../home_skeleton';
 import { ProdukVede } from '../produk_davu_themes';
 import { PromoCarousel } from '../promo_carousel';
 import { carouselMembers } from '../promo_members';
 import { Saldo } from './saldo';
-
-/** The hint while the distributor has no name. */
-export const defaultSearchHint = 'Cari produk';
 
 function Logo() {
   const logo = useNotifier(ThemeModel).logoPralto;
@@ -28,20 +24,6 @@ function Logo() {
     <div style={{ marginLeft: 50, flex: '0 0 auto', display: 'flex' }} data-testid="home-logo">
       {logo === '' ? <AssetPicture path="assets/ui/logo.svg" alt="" style={{ width: 100 }} /> : <img src={logo} alt="" style={{ width: 40, height: 40 }} />}
     </div>
-  );
-}
-
-function Search() {
-  const name = useNotifier(ThemeModel).namaPralto;
-  return (
-    <SearchBox
-      editable
-      showsAppName
-      hint={name === '' ? defaultSearchHint : name}
-      box={{ background: '#ffffff', borderRadius: 5, margin: '5px 15px 5px 4px' }}
-      hintStyle={{ color: 'rgba(0, 0, 0, 0.54)', fontSize: 15, fontWeight: 'bold' }}
-      iconColour="rgba(0, 0, 0, 0.54)"
-    />
   );
 }
 
@@ -53,13 +35,18 @@ export const simplestyleHome: HomeDescription = {
     <ThemeAppBar>
       <GiftControl />
       <Logo />
-      <Search />
+      <AppNameSearchBox
+        editable
+        box={{ background: '#ffffff', borderRadius: 5, margin: '5px 15px 5px 4px' }}
+        hintStyle={{ color: 'rgba(0, 0, 0, 0.54)', fontSize: 15, fontWeight: 'bold' }}
+        iconColour="rgba(0, 0, 0, 0.54)"
+      />
     </ThemeAppBar>
   ),
   background: 'rgba(158, 158, 158, 0.1)',
   menuLook: menuLooks.master,
   canvas: { width: 1080, height: 1920 },
-  reloadCalls: reloadsOf('getMe', 'getMenu', 'getBannerPralto', 'getMenuVede', 'loadCategory', 'news'),
+  reloadCalls: reloadsOf(...sixReloads),
   exitDialog: themeExitDialog,
   sections: [
     { key: 'saldo', render: () => <Saldo /> },
@@ -69,19 +56,8 @@ export const simplestyleHome: HomeDescription = {
     { key: 'menu', render: (parts) => <OnWhite>{homeMenuOf(parts)}</OnWhite> },
     { key: 'produk-davu', gate: (rs) => rs.appType === 3, render: () => <ProdukVede theme="simplestyle" /> },
     { key: 'gap-3', render: () => gap10 },
-    {
-      key: 'categories',
-      gate: (rs) => rs.marketplace === 1,
-      render: () => <CategoriesBlock title="Kategori Barang" style={{ background: '#ffffff', paddingTop: 20 }} titleStyle={{ padding: '0 20px 10px' }} after={<GreyBand />} />,
-    },
-    {
-      key: 'news',
-      render: () => (
-        <OnWhite style={{ paddingBottom: 10 }}>
-          <NewsCarousel />
-        </OnWhite>
-      ),
-    },
+    whiteCategoriesSection('Kategori Barang', { paddingTop: 20 }),
+    newsSection({ paddingBottom: 10 }),
   ],
 };
 

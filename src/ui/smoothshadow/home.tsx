@@ -9,28 +9,14 @@
 import { logoWechat } from 'ionicons/icons';
 
 import { KELANInfoPanel } from '../../module/kelaninfo/ui/kelaninfo_panel';
-import { MarketCategoryList } from '../../module/marketplace/ui/marketplace_home';
 import { menuLooks } from '../../module/menu/ui/menu_looks';
-import { NewsCarousel } from '../../module/news/ui/news_carousel';
 import { themeExitDialog } from '../../utils/dialogs';
-import { ChatControl, GiftControl, HeaderBlock, homeMenuOf, OnWhite, SearchBox, useAppName } from '../home_controls';
+import { AppNameSearchBox, categoriesSection, ControlsRow, HeaderBlock, homeMenuOf, newsSection, OnWhite, reloadsOf, tenReloads } from '../home_controls';
 import { ThemeHome, type HomeDescription } from '../home_skeleton';
 import { ProdukVede } from '../produk_davu_themes';
 import { PromoCarousel } from '../promo_carousel';
 import { carouselMembers } from '../promo_members';
-import { standarReloads } from '../standar/homepralto';
 import { Saldo } from './saldo';
-
-function Controls() {
-  const name = useAppName();
-  return (
-    <div style={{ display: 'grid', gridTemplateColumns: '2fr 2fr 10fr', alignItems: 'center', marginBottom: 5, paddingTop: 30 }}>
-      <ChatControl size={30} icon={logoWechat} />
-      <GiftControl size={30} />
-      <SearchBox showsAppName hint={name} box={{ background: 'rgba(0, 0, 0, 0.2)', borderRadius: 10, padding: '10px 8px' }} hintStyle={{ color: '#ffffff', fontSize: 15, fontWeight: 'bold' }} iconColour="#ffffff" />
-    </div>
-  );
-}
 
 const inColumn = { margin: '0 4px' } as const;
 
@@ -41,15 +27,17 @@ export const smoothshadowHome: HomeDescription = {
   background: '#FDFAFA',
   menuLook: menuLooks.smoothshadow,
   canvas: { width: 1080, height: 1920 },
-  reloadCalls: standarReloads,
+  reloadCalls: reloadsOf(...tenReloads),
   exitDialog: themeExitDialog,
   sections: [
     {
       key: 'controls',
       render: () => (
-        <div style={{ margin: '10px 4px 0' }}>
-          <Controls />
-        </div>
+        <ControlsRow
+          chatIcon={logoWechat}
+          // No hint while the distributor has no name.
+          search={<AppNameSearchBox hintOf={(name) => name} box={{ background: 'rgba(0, 0, 0, 0.2)', borderRadius: 10, padding: '10px 8px' }} hintStyle={{ color: '#ffffff', fontSize: 15, fontWeight: 'bold' }} iconColour="#ffffff" />}
+        />
       ),
     },
     {
@@ -86,24 +74,8 @@ export const smoothshadowHome: HomeDescription = {
         </div>
       ),
     },
-    {
-      key: 'categories-title',
-      gate: (rs) => rs.marketplace === 1,
-      render: () => (
-        <div style={{ fontSize: 15, fontWeight: 'bold', padding: '15px 0 15px 15px', textAlign: 'left' }} data-testid="home-categories-title">
-          Kategori
-        </div>
-      ),
-    },
-    { key: 'categories', gate: (rs) => rs.marketplace === 1, render: () => <MarketCategoryList /> },
-    {
-      key: 'news',
-      render: () => (
-        <OnWhite style={{ margin: '0 4px 10px', padding: '15px 0 10px' }}>
-          <NewsCarousel />
-        </OnWhite>
-      ),
-    },
+    categoriesSection({ title: 'Kategori', titleStyle: { fontSize: 15, padding: '15px 0 15px 15px' } }),
+    newsSection({ margin: '0 4px 10px', padding: '15px 0 10px' }),
   ],
 };
 

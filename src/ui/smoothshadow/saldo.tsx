@@ -2,8 +2,9 @@
  * `Saldo`, the smoothshadow balance panel: white cards in the visual theme's primary
  * colour, laid out as eleganred's. The stored agent record chooses the set: with KasPro
  * offered the deposit card, a gap and the E-Wallet card (`SaldoKELANKASPRO`), otherwise the
- * deposit card alone (`SaldoKELANOnly`, labelled with the distributor's name). The KasPro
- * balance is shown with its commas as dots.
+ * deposit card alone (`SaldoKELANOnly`, labelled with the distributor's name). The whole
+ * deposit card opens the top-up; of the E-Wallet card only the KasPro balance, shown with
+ * its commas as dots, opens the wallet.
  */
 import { IonIcon } from '../../lib/ionic';
 import { addCircleOutline, wallet } from 'ionicons/icons';
@@ -60,7 +61,9 @@ export const smoothshadowPanel: PanelDescription = {
   kasproCard: (text) => (
     <Card picture={kasproIcon}>
       <div style={{ fontWeight: 400 }}>E-Wallet</div>
-      <div style={amountStyle}>{text}</div>
+      <div role="button" data-panel-button="" style={{ ...amountStyle, cursor: 'pointer' }}>
+        {text}
+      </div>
     </Card>
   ),
   linkCard: () => (
@@ -69,6 +72,8 @@ export const smoothshadowPanel: PanelDescription = {
     </div>
   ),
   withoutKaspro: 'depositOnly',
+  // The balance text alone opens the wallet; the rest of the E-Wallet card, its badge too, reacts to nothing.
+  tapArea: { kaspro: 'button' },
   topupWhileWaiting: true,
   oneCard: eleganredPanel.oneCard && { ...eleganredPanel.oneCard, waiting: { none: ['spinner', 'nothing'], loading: ['pulse', 'nothing'], error: ['spinner', 'nothing'] } },
 };

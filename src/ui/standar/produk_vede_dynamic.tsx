@@ -3,8 +3,7 @@
  * cards under their labels, five to a row; the six built-in tiles where the server sends
  * none, whose icon alone opens its target.
  */
-import { AssetPicture } from '../../components/asset_picture';
-import { ProdukDavuSection, type BuiltInTile, type ProdukDavuDescription, type TileSource } from '../produk_davu';
+import { iconOnlyBuiltInTile, ProdukDavuSection, type BuiltInTile, type ProdukDavuDescription, type TileSource } from '../produk_davu';
 
 /** The built-in tiles, in their order. */
 export const listProduk: readonly BuiltInTile[] = [
@@ -34,14 +33,7 @@ export const standarProdukDavu: ProdukDavuDescription = {
       <div style={{ fontSize: 12 }}>{tile.label ?? ''}</div>
     </div>
   ),
-  builtInTile: (tile, open) => (
-    <div style={{ textAlign: 'center' }} data-testid="produk-davu-builtin">
-      <button type="button" onClick={open} aria-label={tile.title} data-testid="produk-davu-icon" style={{ width: tile.size, height: tile.size, padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}>
-        <AssetPicture path={tile.icon} alt="" style={{ width: tile.size, height: tile.size, objectFit: 'cover' }} />
-      </button>
-      <div style={{ marginTop: 10 }}>{tile.title}</div>
-    </div>
-  ),
+  builtInTile: iconOnlyBuiltInTile,
 };
 
 export function ProdukVedeDynamic({ source }: { readonly source?: TileSource }) {

@@ -10,24 +10,22 @@ import { IonTitle } from '../../lib/ionic';
 import { chatbubble } from 'ionicons/icons';
 
 import { KELANInfoPanel } from '../../module/kelaninfo/ui/kelaninfo_panel';
-import { MarketCategoryList } from '../../module/marketplace/ui/marketplace_home';
 import { menuLooks } from '../../module/menu/ui/menu_looks';
 import { NewsCarousel } from '../../module/news/ui/news_carousel';
 import { themeExitDialog } from '../../utils/dialogs';
 import { HeaderBand } from '../header_band';
-import { ChatControl, GiftControl, homeMenuOf, reloadsOf, ThemeAppBar, useAppName } from '../home_controls';
+import { appTitle, categoriesSection, ChatControl, GiftControl, homeMenuOf, reloadsOf, ThemeAppBar, useAppName } from '../home_controls';
 import { ThemeHome, type HomeDescription } from '../home_skeleton';
 import { ProdukVede } from '../produk_davu_themes';
 import { PromoCarousel } from '../promo_carousel';
 import { carouselMembers } from '../promo_members';
-import { homeTitle } from '../standar/homepralto';
 import { Saldo } from './saldo';
 
 function Title() {
   const name = useAppName();
   return (
     <IonTitle style={{ flex: 1, paddingLeft: 8, textAlign: 'left' }} data-testid="home-app-name">
-      {homeTitle(name === '' ? undefined : name)}
+      {appTitle(name)}
     </IonTitle>
   );
 }
@@ -59,16 +57,7 @@ export const thehunterHome: HomeDescription = {
       ),
     },
     { key: 'produk-davu', gate: (rs) => rs.appType === 3, render: () => <ProdukVede theme="thehunter" /> },
-    {
-      key: 'categories-title',
-      gate: (rs) => rs.marketplace === 1,
-      render: () => (
-        <div style={{ fontSize: 15, fontWeight: 'bold', padding: '15px 0 20px 15px', textAlign: 'left' }} data-testid="home-categories-title">
-          Pasar
-        </div>
-      ),
-    },
-    { key: 'categories', gate: (rs) => rs.marketplace === 1, render: () => <MarketCategoryList /> },
+    categoriesSection({ title: 'Pasar', titleStyle: { fontSize: 15, padding: '15px 0 20px 15px' } }),
     { key: 'news', render: () => <NewsCarousel /> },
   ],
 };

@@ -35,8 +35,8 @@ const divider = <div style={{ height: 1, background: 'rgba(0, 0, 0, 0.38)', marg
 export const thehunterPanel: PanelDescription = {
   name: 'thehunter',
   waiting: { none: ['spinner', 'leftPulse'], loading: ['leftPulse', 'leftPulse'], error: ['spinner', 'leftPulse'] },
-  depositText: (amount) => <SmallRp amount={amount} weight={900} />,
-  kasproText: (balance) => <SmallRp amount={balance} weight={900} />,
+  depositText: (amount) => <SmallRp amount={amount} size={17} weight={900} />,
+  kasproText: (balance) => <SmallRp amount={balance} size={17} weight={900} />,
   depositCard: (text) => <Row picture="assets/ui/coin.svg" label="Saldo" amount={text} button={<GlowButton label="TOPUP" colour="#F44336" glow="rgba(244, 67, 54, 0.7)" />} />,
   kasproCard: (text) => (
     <>
@@ -55,7 +55,7 @@ export const thehunterPanel: PanelDescription = {
   ),
   withoutKaspro: 'gap',
   // Only "TOPUP" and "DETAIL" react; the rest of their rows does not.
-  tapArea: 'button',
+  tapArea: { deposit: 'button', kaspro: 'button' },
   frame: (deposit, kaspro) => (
     <div style={{ background: '#ffffff', borderRadius: 5, boxShadow: '0 5px 8px rgba(158, 158, 158, 0.1)', margin: '10px 15px', display: 'flex', flexDirection: 'column' }}>
       {deposit}

@@ -16,6 +16,7 @@ import { IonButton, IonContent, IonFab, IonIcon, IonPage } from '../../../lib/io
 import { add, logOutOutline } from 'ionicons/icons';
 
 import { AppBarKelan } from '../../../components/appbar_kelan';
+import { assetUrl } from '../../../components/asset_picture';
 import { useBlocOf } from '../../../lib/bloc_provider';
 import { useAfterFirstFrame, useRecordReactions, useScreenViewModels } from '../../../lib/screen_lifetime';
 import { useStream } from '../../../lib/use_stream';
@@ -37,8 +38,11 @@ export const upgradeQuestion = {
 
 export const logoutQuestion = 'Yakin Mau Logout Akun Kaspro anda?';
 
+/** The card's tile, repeated over its purple. */
+const cardTile = 'images/gplay.svg';
+
 const cardStyle: CSSProperties = {
-  background: `linear-gradient(135deg, ${KASPRO_PURPLE}, #5e1a5b)`,
+  background: `url("${assetUrl(cardTile)}") repeat, linear-gradient(135deg, ${KASPRO_PURPLE}, #5e1a5b)`,
   borderRadius: 14,
   boxShadow: '0 3px 8px rgba(0,0,0,0.3)',
   color: '#ffffff',
@@ -201,7 +205,7 @@ export function HomeKaspro() {
         color={KASPRO_PURPLE}
         actions={
           <IonButton aria-label="Logout" data-testid="home-kaspro-logout" onClick={logout}>
-            <IonIcon slot="icon-only" icon={logOutOutline} style={{ color: '#ffffff' }} />
+            <IonIcon slot="icon-only" icon={logOutOutline} />
           </IonButton>
         }
       />
