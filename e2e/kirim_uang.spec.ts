@@ -69,11 +69,18 @@ test.beforeEach(async ({ page }) => {
   await openAsDemoAgent(page);
 });
 
-test('sends 50.000 to a bank found by "bc": review, a wrong PIN kept, the right one paid once, and HOME to the one shell', async ({ page }) => {
+const rupiah = (n: number) => `Rp ${n.toLocaleString('id-ID')}`;
+
+test('sends 50.000 to a bank found by "bc": review, a wrong PIN kept, the right one paid once, and HOME to the one shell with the new balance', async ({ page }) => {
   const before = await balance();
+  // The Akun tab is built and shows the balance before the transfer.
+  await page.getByTestId('home-tab-button-akun').click();
+  await expect(page.getByTestId('akun-saya').getByTestId('akun-saldo')).toHaveText(rupiah(before));
+  await page.getByTestId('home-tab-button-home').click();
   await openTransfer(page);
   const form = page.getByTestId('transfer-form');
   await form.getByTestId('transfer-bank').fill('bc');
+  await page.screenshot({ path: test.info().outputPath('form.png') });
   await form.getByTestId('transfer-bank-suggestion').filter({ hasText: 'BANK BCA' }).click();
   await expect(form.getByTestId('transfer-bank')).toHaveValue('BANK BCA');
   await form.getByTestId('transfer-account').fill('1234567890');
@@ -120,6 +127,9 @@ test('sends 50.000 to a bank found by "bc": review, a wrong PIN kept, the right 
   await expect(page.getByTestId('home-app-name')).toHaveCount(1);
   await expect(page.getByTestId('transfer-status')).toHaveCount(0);
   await expect(page.getByTestId('kirim-uang-v2')).toHaveCount(0);
+  // "HOME" reloaded the agent record: the Akun tab shows the balance after the transfer, no pull needed.
+  await page.getByTestId('home-tab-button-akun').click();
+  await expect(page.getByTestId('akun-saya').getByTestId('akun-saldo')).toHaveText(rupiah(before - 53_500));
 
   const firstGeneration = await page.evaluate(() => (window as unknown as HookWindow).__kelan.transfer.firstGeneration());
   expect(firstGeneration).toEqual([
@@ -182,6 +192,25 @@ test('holds the review while a payment is under way: back at 0.3 s by the key, t
   }
 });
 
+test('puts the bank suggestions away on a tap elsewhere and on the back key, leaving the page and the typed text', async ({ page }) => {
+  await openTransfer(page);
+  const form = page.getByTestId('transfer-form');
+  const suggestions = form.getByTestId('transfer-bank-suggestions');
+  await form.getByTestId('transfer-bank').fill('ba');
+  await expect(suggestions).toBeVisible();
+  await form.getByText('Bank', { exact: true }).click();
+  await expect(suggestions).toHaveCount(0);
+  await form.getByTestId('transfer-bank').press('End');
+  await form.getByTestId('transfer-bank').pressSequentially('n');
+  await expect(suggestions).toBeVisible();
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(suggestions).toHaveCount(0);
+  await expect(page.getByTestId('kirim-uang-v2')).toBeVisible();
+  await expect(form.getByTestId('transfer-bank')).toHaveValue('ban');
+  await form.getByTestId('transfer-account').fill('1234567890');
+  await expect(form.getByTestId('transfer-account')).toHaveValue('1234567890');
+});
+
 test('refuses a typed bank that was not chosen and an edit after a choice, and tells a refused account in a toast', async ({ page }) => {
   await openTransfer(page);
   const form = page.getByTestId('transfer-form');
@@ -203,7 +232,11 @@ test('refuses a typed bank that was not chosen and an edit after a choice, and t
   await form.getByTestId('transfer-bank').fill('bca');
   await form.getByTestId('transfer-bank-suggestion').first().click();
   await form.getByTestId('transfer-next').click();
-  // The unknown account is refused; the form stays filled for a correction.
+  // The unknown account is refused in the red toast; the form stays filled for a correction.
+  const toast = page.getByTestId('transfer-failure-toast');
+  await expect(toast).toBeVisible();
+  await expect(toast).toHaveCSS('--background', '#F44336');
+  await page.screenshot({ path: test.info().outputPath('refused.png') });
   await expect(form.getByTestId('transfer-account')).toHaveValue('1112223334');
   expect((await recorded('apps/emoney/kirimuang/bank_inq')).all).toHaveLength(1);
   expect((await recorded('apps/trx')).all).toEqual([]);

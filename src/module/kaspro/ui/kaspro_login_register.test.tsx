@@ -12,6 +12,7 @@ import type { Bloc } from '../../../lib/bloc';
 import { ScreenStack, type StackHistory } from '../../../lib/screen_stack';
 import { ScreenStackView } from '../../../lib/screen_stack_view';
 import { GeneralResponse } from '../../../models/general_response';
+import { afterNextFrame } from '../../../test_support/frames';
 import { bindNavigation } from '../../../utils/navigation';
 import { KasProLoginRegister } from '../../../app/screens';
 import { KasprootpBloc, type KasproLoginSource } from '../bloc/kaspro_blocs';
@@ -130,6 +131,38 @@ describe('the KasPro entry page', () => {
     expect(login.login.mock.calls).toEqual([[{ msisdn: '0812 3456', firstname: 'Budi', lastname: 'Santoso' }]]);
     expect(onDone).toHaveBeenCalledTimes(1);
     expect([shown('kaspro-login'), shown('kaspro-otp'), shown('caller')]).toEqual([false, false, true]);
+  });
+
+  it.each([
+    { road: 'login', masuk: 'kaspro-masuk', page: 'kaspro-otp', next: 'kaspro-login', checks: () => login.validateOTPLogin.mock.calls.map(([args]) => args.otpcode) },
+    { road: 'registration', masuk: 'kaspro-registrasi', page: 'kaspro-otp-register', next: 'kaspro-register', checks: () => account.valdasiOTP.mock.calls.map(([args]) => (args as { request: { otp?: string } }).request.otp) },
+  ])('on the $road road, "Verify" after a refused check sends the code typed, not the emptied boxes', async ({ masuk, page, next, checks }) => {
+    const refused = () => Promise.resolve(new GeneralResponse({ success: false, msg: 'Kode OTP salah' }));
+    login.validateOTPLogin.mockImplementationOnce(refused);
+    account.valdasiOTP.mockImplementationOnce(refused);
+    fireEvent.click(screen.getByTestId(masuk));
+    await find(`${page}-phone`);
+    typeInto(`${page}-number`, '0812 3456');
+    fireEvent.click(screen.getByTestId(`${page}-lanjut`));
+    await find(`${page}-code`);
+    typeCode('1234');
+    await waitFor(() => {
+      expect(checks()).toEqual(['1234']);
+    });
+    // The registration road goes back to the number; its code view comes again with "Lanjut".
+    if (page === 'kaspro-otp-register') {
+      await find(`${page}-phone`);
+      // The refusal's reaction (its toast and the reset) runs after the frame that shows it.
+      await afterNextFrame();
+      fireEvent.click(screen.getByTestId(`${page}-lanjut`));
+    }
+    await find(`${page}-code`);
+    await waitFor(() => {
+      expect(screen.getByLabelText<HTMLInputElement>('Kode OTP').value).toBe('');
+    });
+    fireEvent.click(screen.getByTestId(`${page}-verify`));
+    await find(next);
+    expect(checks()).toEqual(['1234', '1234']);
   });
 
   it('runs nothing when the code page is left by back', async () => {

@@ -81,6 +81,8 @@ export function KasProOTP({ onVerified }: KasproCodePageProps) {
         view={state === leftBehind ? 'phone' : loginView(state)}
         phone={phone}
         onPhone={setPhone}
+        code={code}
+        onCode={setCode}
         onSend={() => {
           void bloc.add(new RequestOTP(phone));
         }}
@@ -130,6 +132,8 @@ export function OTPKasproRegister({ onVerified }: KasproCodePageProps) {
         view={view}
         phone={phone}
         onPhone={setPhone}
+        code={code}
+        onCode={setCode}
         onSend={() => {
           void bloc.doOTPRegRequest({ phone });
         }}

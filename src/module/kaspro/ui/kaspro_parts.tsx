@@ -3,7 +3,7 @@
  * code view of the two code pages (the login and the registration), and how a balance
  * text is written.
  */
-import { useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { IonButton, IonContent, IonInput } from '../../../lib/ionic';
 
 import { AssetPicture } from '../../../components/asset_picture';
@@ -39,19 +39,23 @@ export interface CodePageBodyProps {
   /** The number typed in the phone view; it stays while the page is open. */
   readonly phone: string;
   readonly onPhone: (phone: string) => void;
+  /** The code typed last: the page holds it, so it outlives the boxes of one showing. */
+  readonly code: string;
+  readonly onCode: (code: string) => void;
   /** "Lanjut": sends whatever is typed. */
   readonly onSend: () => void;
-  /** The fourth digit, and "Verify": checks the code typed. */
+  /** The fourth digit, and "Verify": checks the code typed last. */
   readonly onCheck: (code: string) => void;
   readonly testId: string;
 }
 
 /**
  * The body of a code page: the phone view, the code view (four boxes; the fourth digit
- * starts the check) or the loading dots. The typed code is the page's while the code view
- * shows; the boxes come back empty each time the view is shown again.
+ * starts the check) or the loading dots. The number and the code are the page's: the boxes
+ * come back empty each time the code view is shown again, and "Verify" then checks the code
+ * typed last.
  */
-export function CodePageBody({ view, phone, onPhone, onSend, onCheck, testId }: CodePageBodyProps) {
+export function CodePageBody({ view, phone, onPhone, code, onCode, onSend, onCheck, testId }: CodePageBodyProps) {
   if (view === 'loading') return <IonContent data-testid={`${testId}-loading`}>{loadinglayout()}</IonContent>;
   if (view === 'phone') {
     return (
@@ -81,12 +85,11 @@ export function CodePageBody({ view, phone, onPhone, onSend, onCheck, testId }: 
       </IonContent>
     );
   }
-  return <CodeView onCheck={onCheck} testId={testId} />;
+  return <CodeView code={code} onCode={onCode} onCheck={onCheck} testId={testId} />;
 }
 
-/** The code view; what it has typed goes with it. */
-function CodeView({ onCheck, testId }: Pick<CodePageBodyProps, 'onCheck' | 'testId'>) {
-  const [code, setCode] = useState('');
+/** The code view: its boxes tell the page each change of the code. */
+function CodeView({ code, onCode, onCheck, testId }: Pick<CodePageBodyProps, 'code' | 'onCode' | 'onCheck' | 'testId'>) {
   return (
     <IonContent className="ion-padding" data-testid={`${testId}-code`}>
       <div style={{ textAlign: 'center' }}>
@@ -94,7 +97,7 @@ function CodeView({ onCheck, testId }: Pick<CodePageBodyProps, 'onCheck' | 'test
         <ViewTitle size={22}>{codeViewTexts.title}</ViewTitle>
         <ViewLine size={15}>{codeViewTexts.line}</ViewLine>
       </div>
-      <OtpBoxes length={KASPRO_CODE_LENGTH} autoFocus testId={`${testId}-boxes`} onChange={setCode} onCompleted={onCheck} />
+      <OtpBoxes length={KASPRO_CODE_LENGTH} autoFocus testId={`${testId}-boxes`} onChange={onCode} onCompleted={onCheck} />
       <IonButton
         expand="block"
         shape="round"

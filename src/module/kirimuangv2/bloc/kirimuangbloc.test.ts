@@ -57,6 +57,36 @@ describe('KirimUangv2Bloc', () => {
       asked: ['postBanks', 'inqBank'],
     },
     {
+      case: 'an order refused without a "msg"',
+      answers: { postBanks: () => Promise.resolve(CreateOrderBank.fromJson({ success: false, code: '14' })) },
+      last: { status: Status.ERROR, message: 'Transfer Bank saat ini tidak dapat dilakukan' },
+      asked: ['postBanks'],
+    },
+    {
+      case: 'an order answer without "success"',
+      answers: { postBanks: () => Promise.resolve(CreateOrderBank.fromJson({ code: '00', resp: { order_id: 'KU1' } })) },
+      last: { status: Status.ERROR, message: 'Transfer Bank saat ini tidak dapat dilakukan' },
+      asked: ['postBanks'],
+    },
+    {
+      case: 'an order answer without "resp"',
+      answers: { postBanks: () => Promise.resolve(CreateOrderBank.fromJson({ success: true })) },
+      last: { status: Status.ERROR, message: 'Transfer Bank saat ini tidak dapat dilakukan' },
+      asked: ['postBanks'],
+    },
+    {
+      case: 'an order answer whose "resp" cannot be read',
+      answers: { postBanks: () => Promise.resolve().then(() => CreateOrderBank.fromJson({ success: true, resp: 'KU1' })) },
+      last: { status: Status.ERROR, message: 'Transfer Bank saat ini tidak dapat dilakukan' },
+      asked: ['postBanks'],
+    },
+    {
+      case: 'an inquiry answer without "success"',
+      answers: { postBanks: () => Promise.resolve(order), inqBank: () => Promise.resolve(ResponsePayBank.fromJson({ code: '00' })) },
+      last: { status: Status.ERROR, message: 'Transfer Bank saat ini tidak dapat dilakukan' },
+      asked: ['postBanks', 'inqBank'],
+    },
+    {
       case: 'an accepted inquiry',
       answers: { postBanks: () => Promise.resolve(order), inqBank: () => Promise.resolve(ResponsePayBank.fromJson({ success: true })) },
       last: { status: Status.COMPLETED, data: order },

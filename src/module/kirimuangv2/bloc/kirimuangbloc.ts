@@ -6,6 +6,7 @@
  */
 import type { Observable } from 'rxjs';
 
+import { JsonParseError } from '../../../lib/json';
 import { ApiResponse } from '../../../services/api_response';
 import { failureText } from '../../../utils/apiexeption';
 import { LatestStatus } from '../../tranfersaldo/bloc/trfsaldobloc';
@@ -18,6 +19,11 @@ export const TRANSFER_LOADING_TEXT = 'loading...';
 export const HISTORY_LOADING_TEXT = 'Loading...';
 export const INQUIRY_REFUSED_TEXT = 'Transfer Bank saat ini tidak dapat dilakukan';
 export const HISTORY_REFUSED_TEXT = 'Mohon maaf, proses gagal coba lagi nanti';
+
+/** A text with something in it, or none. */
+function nonEmpty(text: string | undefined): string | undefined {
+  return text === undefined || text.trim() === '' ? undefined : text;
+}
 
 export class KirimUangv2Bloc {
   private readonly history = new LatestStatus<ResponseRiwayatKirim>();
@@ -49,16 +55,21 @@ export class KirimUangv2Bloc {
     this.inquiry.next(ApiResponse.loading(TRANSFER_LOADING_TEXT));
     try {
       const order = await this.repository.postBanks(args);
-      if (order.success !== true) {
-        this.inquiry.next(ApiResponse.error(order.msg ?? ''));
+      if (order.success === false) {
+        this.inquiry.next(ApiResponse.error(nonEmpty(order.msg) ?? INQUIRY_REFUSED_TEXT));
         return;
       }
+      // An answer that does not say it made the order, or names no order, cannot be paid.
       const orderId = order.resp?.order_id;
-      if (orderId === undefined) throw new Error('the order answer names no order');
+      if (order.success !== true || orderId === undefined || orderId === '') {
+        this.inquiry.next(ApiResponse.error(INQUIRY_REFUSED_TEXT));
+        return;
+      }
       const answer = await this.repository.inqBank({ orderid: orderId });
       this.inquiry.next(answer.success === true ? ApiResponse.completed(order) : ApiResponse.error(INQUIRY_REFUSED_TEXT));
     } catch (e) {
-      this.inquiry.next(ApiResponse.error(failureText(e)));
+      // An answer that cannot be read says nothing the agent could act on.
+      this.inquiry.next(ApiResponse.error(e instanceof JsonParseError ? INQUIRY_REFUSED_TEXT : nonEmpty(failureText(e)) ?? INQUIRY_REFUSED_TEXT));
     }
   }
 

@@ -5,10 +5,11 @@
  * struk!"; a done dialog then offers to print again. Leaving the page stops the countdown
  * and drops the connection.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 
 import { KirimUangV2 } from '../../../app/screens';
 import { useKELANBloc } from '../../../bloc/provider';
+import { AssetPicture } from '../../../components/asset_picture';
 import { IonContent, IonModal, IonPage } from '../../../lib/ionic';
 import { useAfterFirstFrame, useScreenViewModels } from '../../../lib/screen_lifetime';
 import { useStream } from '../../../lib/use_stream';
@@ -26,10 +27,14 @@ import { NOT_CONNECTED_TEXT, ReceiptPrinting, receiptCommands } from './receipt_
 export const PAIRING_TEXT = 'Pastikan bluetooth pada handpone Anda sudah di aktifkan';
 export const DONE_TEXT = 'Struk pembayaran selesai di cetak. Ingin cetak struk lagi?';
 
+/** The picture at the head of the printer dialogs. */
+const dialogPicture: CSSProperties = { display: 'block', width: 120, maxWidth: '60%', margin: '0 auto 16px' };
+
 function pairingDialog(): OverlayHandle {
   return openOverlay((slot) => (
     <IonModal id={slot.id} isOpen={slot.isOpen} onDidDismiss={slot.onDidDismiss} backdropDismiss={false} keepContentsMounted className="kelan-dialog kelan-alert-box">
       <div data-testid="printer-pairing-dialog" style={{ padding: 24, textAlign: 'center', fontFamily: FONT, color: TEXT_DARK }}>
+        <AssetPicture path="assets/images/kirimuang/bluetooth.svg" alt="" style={dialogPicture} />
         {PAIRING_TEXT}
       </div>
     </IonModal>
@@ -40,6 +45,7 @@ function doneDialog(onYes: () => void, onNo: () => void): void {
   const handle = openOverlay((slot) => (
     <IonModal id={slot.id} isOpen={slot.isOpen} onDidDismiss={slot.onDidDismiss} backdropDismiss={false} keepContentsMounted className="kelan-dialog kelan-alert-box">
       <div data-testid="printer-done-dialog" style={{ padding: 24, textAlign: 'center', fontFamily: FONT, color: TEXT_DARK }}>
+        <AssetPicture path="assets/images/kirimuang/berhasil.svg" alt="" style={dialogPicture} />
         <p style={{ margin: '0 0 20px', fontSize: 14, fontWeight: 700 }}>{DONE_TEXT}</p>
         <div style={{ display: 'flex', gap: 12, justifyContent: 'center' }}>
           <button type="button" data-testid="printer-done-no" style={{ ...wideButton, minWidth: 120, width: 'auto', background: '#FF4D4D' }} onClick={() => { handle.close(); onNo(); }}>

@@ -5,17 +5,17 @@
  * orders the transfer with the bank's account check and its inquiry; an accepted inquiry
  * opens the review page, a refused one says why in a toast and leaves the form filled.
  */
-import { useRef, useState, type CSSProperties } from 'react';
-import { chevronForward, closeCircle, timeOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 
 import { Konfirmasi, KycOnBoardPage, RiwayatTransaksi } from '../../../app/screens';
 import { useKELANBloc } from '../../../bloc/provider';
-import { IonContent, IonIcon, IonPage } from '../../../lib/ionic';
+import { AssetPicture } from '../../../components/asset_picture';
+import { IonContent, IonPage } from '../../../lib/ionic';
 import { useNotifier, useNotifierInstance } from '../../../lib/multi_provider';
 import { useAfterFirstFrame, useRecordReactions, useScreenViewModels } from '../../../lib/screen_lifetime';
+import { useBackKey } from '../../../lib/screen_stack_view';
 import { useStream } from '../../../lib/use_stream';
 import type { ModelReseller } from '../../../models/pralto_reseller';
-import { platform } from '../../../platform/registry';
 import { KycStatus } from '../../../provider/kyc_status';
 import { StateView, ViewStateENUM } from '../../../provider/stateview';
 import { ApiResponse, Status } from '../../../services/api_response';
@@ -27,7 +27,7 @@ import { KycOnBoardBody } from '../../kycv3/ui/kyc_onboard_page';
 import { KycStatusBody } from '../../kycv3/ui/kyc_status_page';
 import { KirimUangv2Bloc } from '../bloc/kirimuangbloc';
 import { BankModel } from '../services/list_bank';
-import { ACCENT, FONT, TEXT_DARK, TransferAppBar, useHelpBox, wideButton } from './kirim_uang_parts';
+import { blueBandPicture, FONT, showFailureToast, TEXT_DARK, TransferAppBar, useHelpBox, wideButton } from './kirim_uang_parts';
 
 export const MIN_TRANSFER = 11_000;
 export const MAX_TRANSFER = 50_000_000;
@@ -69,6 +69,15 @@ export function transferProblem({ bankCode, bankName, account, amount, balance }
   return undefined;
 }
 
+/**
+ * The balance the form checks against after an event of the agent-record stream: the
+ * record's deposit balance when one arrives, otherwise the balance held before.
+ */
+export function balanceAfter(previous: number, event: ApiResponse<ModelReseller>): number {
+  if (event.status !== Status.COMPLETED) return previous;
+  return event.data?.data?.saldo ?? previous;
+}
+
 /** What the page shows below the app bar for a KYC state. */
 export type TransferGate = 'loading' | 'status' | 'closed' | 'form' | 'onboard' | 'verify';
 
@@ -101,6 +110,7 @@ const field: CSSProperties = {
 function CenteredNotice({ text, button, onPress, testId }: { text: string; button: string; onPress: () => void; testId: string }) {
   return (
     <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', minHeight: '70%', padding: 24, textAlign: 'center', gap: 20 }}>
+      <AssetPicture path="images/bayartempo/4.svg" alt="" style={{ width: 250, maxWidth: '100%' }} />
       <div style={{ fontSize: 16 }}>{text}</div>
       <button type="button" onClick={onPress} style={{ ...wideButton, width: 'auto', padding: '0 24px', background: '#FF5722' }} data-testid={`${testId}-button`}>
         {button}
@@ -115,12 +125,36 @@ interface BankFieldProps {
   readonly onChoose: (bank: Bank) => void;
 }
 
+/** The back key closes the bank suggestions before it closes the page (overlays come first). */
+const suggestionsBackPriority = 20;
+
 /** The bank search: suggestions of the held bank list for the typed text; a choice fills the field. */
 function BankField({ text, onType, onChoose }: BankFieldProps) {
   const [open, setOpen] = useState(false);
-  const suggestions = open && text !== '' ? BankModel.getNamaBank(text) : [];
+  const box = useRef<HTMLDivElement>(null);
+  const shown = open && text !== '';
+  const suggestions = shown ? BankModel.getNamaBank(text) : [];
+  // The suggestions cover the fields below: a tap elsewhere or the back key puts them away.
+  useEffect(() => {
+    if (!shown) return;
+    const onDown = (event: PointerEvent) => {
+      if (event.target instanceof Node && box.current?.contains(event.target) === true) return;
+      setOpen(false);
+    };
+    document.addEventListener('pointerdown', onDown, true);
+    return () => {
+      document.removeEventListener('pointerdown', onDown, true);
+    };
+  }, [shown]);
+  useBackKey(
+    suggestionsBackPriority,
+    () => {
+      setOpen(false);
+    },
+    shown,
+  );
   return (
-    <div style={{ position: 'relative' }}>
+    <div ref={box} style={{ position: 'relative' }}>
       <input
         style={{ ...field, paddingRight: 40 }}
         placeholder="Cari Bank.."
@@ -142,10 +176,10 @@ function BankField({ text, onType, onChoose }: BankFieldProps) {
           }}
           style={{ position: 'absolute', right: 8, top: 12, border: 0, background: 'transparent', padding: 0, color: '#9e9e9e', fontSize: 22, lineHeight: 0 }}
         >
-          <IonIcon icon={closeCircle} />
+          <AssetPicture path="images/Cancel.svg" alt="" style={{ width: 22, height: 22, display: 'block' }} />
         </button>
       ) : null}
-      {open && text !== '' ? (
+      {shown ? (
         <div data-testid="transfer-bank-suggestions" style={{ position: 'absolute', left: 0, right: 0, top: 50, zIndex: 10, background: '#fff', borderRadius: 10, boxShadow: '0 4px 12px rgba(0,0,0,0.2)', maxHeight: 220, overflowY: 'auto' }}>
           {suggestions.length === 0 ? (
             <div style={{ padding: 12, fontSize: 14, color: '#9e9e9e' }}>Bank tidak ditemukan</div>
@@ -187,7 +221,10 @@ export function KirimUangV2() {
   const [amount, setAmount] = useState('');
   // Set from the tap until the outcome: a ref, so a second tap in the same frame sees it.
   const ordering = useRef(false);
-  const balance = agent.status === Status.COMPLETED ? (agent.data?.data?.saldo ?? 0) : 0;
+  // The balance of the last agent record received: a reload under way or a failed one keeps it.
+  const [held, setHeld] = useState(() => ({ event: agent, balance: balanceAfter(0, agent) }));
+  if (held.event !== agent) setHeld({ event: agent, balance: balanceAfter(held.balance, agent) });
+  const balance = held.event === agent ? held.balance : balanceAfter(held.balance, agent);
 
   useAfterFirstFrame(() => {
     viewNotifier.setViewState(ViewStateENUM.NORMAL);
@@ -212,9 +249,7 @@ export function KirimUangV2() {
         viewNotifier.setViewState(ViewStateENUM.NORMAL);
         ordering.current = false;
         bloc.doStanbyInq();
-        void platform()
-          .toast.show(event.message ?? '', 'long')
-          .catch(() => undefined);
+        showFailureToast(event.message ?? '');
         return;
       default:
         return;
@@ -235,8 +270,9 @@ export function KirimUangV2() {
 
   const form = (
     <div data-testid="transfer-form" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-      <div style={{ background: `linear-gradient(${ACCENT} 0, ${ACCENT} 120px, transparent 120px)`, padding: 15, flex: '1 0 auto' }}>
-        <div style={{ background: '#fff', borderRadius: 15, boxShadow: '3px 0 10px rgba(0,0,0,0.26)', padding: 20 }}>
+      <div style={{ position: 'relative', padding: 15, flex: '1 0 auto' }}>
+        <AssetPicture path="assets/images/kirimuang/bg_blue.svg" alt="" style={blueBandPicture} />
+        <div style={{ position: 'relative', background: '#fff', borderRadius: 15, boxShadow: '3px 0 10px rgba(0,0,0,0.26)', padding: 20 }}>
           <span style={label}>Bank</span>
           <BankField
             text={bankText}
@@ -278,15 +314,17 @@ export function KirimUangV2() {
           type="button"
           data-testid="transfer-history-tile"
           onClick={() => void new Navigation().navigateScreen(<RiwayatTransaksi bloc={bloc} />)}
-          style={{ marginTop: 20, width: '100%', display: 'flex', alignItems: 'center', gap: 12, background: '#fff', border: 0, borderRadius: 15, boxShadow: '2px 2px 6px rgba(0,0,0,0.26)', padding: 14, textAlign: 'left', fontFamily: 'inherit', cursor: 'pointer' }}
+          style={{ position: 'relative', marginTop: 20, width: '100%', display: 'flex', alignItems: 'center', gap: 12, background: '#fff', border: 0, borderRadius: 15, boxShadow: '2px 2px 6px rgba(0,0,0,0.26)', padding: 14, textAlign: 'left', fontFamily: 'inherit', cursor: 'pointer' }}
         >
-          <IonIcon icon={timeOutline} style={{ fontSize: 34, color: ACCENT, flex: '0 0 auto' }} />
-          <span style={{ flex: '1 1 auto' }}>
+          <span style={{ flex: '2 1 0', display: 'flex', justifyContent: 'center' }}>
+            <AssetPicture path="assets/images/kirimuang/kirim_uang.svg" alt="" style={{ height: 34 }} />
+          </span>
+          <span style={{ flex: '8 1 0' }}>
             <span style={{ display: 'block', fontFamily: FONT, fontSize: 14, fontWeight: 700, color: TEXT_DARK }}>Riwayat Kirim Uang</span>
             <span style={{ display: 'block', fontFamily: FONT, fontSize: 12, color: TEXT_DARK }}>Tambah limit saldo Anda sekarang..</span>
           </span>
-          <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: '#FFD095', fontSize: 12 }}>
-            <IonIcon icon={chevronForward} style={{ fontSize: 22 }} />
+          <span style={{ flex: '2 1 0', display: 'flex', flexDirection: 'column', alignItems: 'center', color: '#FFD095', fontSize: 12 }}>
+            <AssetPicture path="assets/images/klik_bt.svg" alt="" style={{ height: 35 }} />
             Klik
           </span>
         </button>

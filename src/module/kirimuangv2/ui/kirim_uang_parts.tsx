@@ -4,18 +4,19 @@
  * dialog of the payment and of printing.
  */
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { helpCircleOutline } from 'ionicons/icons';
 
 import { AppBarBayarTempo } from '../../../components/appbars';
+import { AssetPicture } from '../../../components/asset_picture';
 import { HelpCenter } from '../../../components/help_center';
-import { IonBackButton, IonButton, IonIcon, IonModal, IonSpinner } from '../../../lib/ionic';
+import { QUICKSAND } from '../../../components/quicksand';
+import { IonBackButton, IonButton, IonModal, IonToast } from '../../../lib/ionic';
 import { openOverlay, type OverlayHandle } from '../../../utils/overlay_host';
 import { Utils } from '../../../utils/utils';
 
 /** The fixed accent of the transfer pages (they do not take the distributor's colour). */
 export const ACCENT = '#1B88FD';
 export const TEXT_DARK = '#373737';
-export const FONT = 'Quicksand, sans-serif';
+export const FONT = QUICKSAND;
 
 /** The app bar of a transfer page: back arrow, white centred title, the help button when asked. */
 export function TransferAppBar({ title, onHelp }: { readonly title: string; readonly onHelp?: () => void }) {
@@ -28,7 +29,7 @@ export function TransferAppBar({ title, onHelp }: { readonly title: string; read
       actions={
         onHelp === undefined ? undefined : (
           <IonButton fill="clear" onClick={onHelp} data-testid="transfer-help" aria-label="Bantuan" style={{ color: '#ffffff' }}>
-            <IonIcon icon={helpCircleOutline} slot="icon-only" />
+            <AssetPicture path="assets/images/kirimuang/bantuan.svg" alt="Bantuan" style={{ width: 74 }} />
           </IonButton>
         )
       }
@@ -99,10 +100,16 @@ export function ReceiptRows({ figures }: { readonly figures: ReceiptFigures }) {
   );
 }
 
-/** The blue band behind a receipt card. */
+/** The blue band's picture: fitted to the width less 35 on each side, behind what follows. */
+export const blueBandPicture: CSSProperties = { position: 'absolute', top: 0, left: 35, width: 'calc(100% - 70px)', display: 'block', pointerEvents: 'none' };
+
+/** The blue band behind a card: its picture 35 in from each side at the top, the card over it. */
 export function BlueBand({ children }: { readonly children: ReactNode }) {
   return (
-    <div style={{ background: `linear-gradient(${ACCENT} 0, ${ACCENT} 140px, transparent 140px)`, padding: '20px 15px 0' }}>{children}</div>
+    <div style={{ position: 'relative', padding: '20px 15px 0' }}>
+      <AssetPicture path="assets/images/kirimuang/bg_blue.svg" alt="" style={blueBandPicture} />
+      <div style={{ position: 'relative' }}>{children}</div>
+    </div>
   );
 }
 
@@ -137,10 +144,45 @@ export function kirimuangLoadingDialog(kind: string): OverlayHandle {
   const printing = kind === 'cetak';
   return openOverlay((slot) => (
     <IonModal id={slot.id} isOpen={slot.isOpen} onDidDismiss={slot.onDidDismiss} backdropDismiss={false} keepContentsMounted className="kelan-dialog kelan-alert-box">
-      <div data-testid="transfer-loading-dialog" data-kind={printing ? 'cetak' : kind} style={{ padding: '30px 20px', textAlign: 'center', fontFamily: FONT }}>
-        <IonSpinner name={printing ? 'lines' : 'crescent'} style={{ width: 56, height: 56, color: ACCENT }} />
-        <p style={{ margin: '30px 0 0', fontSize: 14, fontWeight: 700, color: TEXT_DARK }}>{printing ? LOADING_TEXT_PRINT : LOADING_TEXT_PAY}</p>
+      <div data-testid="transfer-loading-dialog" data-kind={printing ? 'cetak' : kind} style={{ padding: '30px 0', textAlign: 'center', fontFamily: FONT }}>
+        <AssetPicture
+          path={printing ? 'assets/images/kirimuang/printer.svg' : 'assets/images/loan/loading.svg'}
+          alt=""
+          testId="transfer-loading-picture"
+          style={{ display: 'block', width: 'calc(100% - 216px)', minWidth: 60, margin: '0 auto' }}
+        />
+        <p style={{ margin: '30px 20px 0', fontSize: 14, fontWeight: 700, color: TEXT_DARK }}>{printing ? LOADING_TEXT_PRINT : LOADING_TEXT_PAY}</p>
       </div>
     </IonModal>
   ));
+}
+
+/** As long as Android's long toast. */
+const LONG_TOAST_MS = 3500;
+
+/** The failure toast's colours: white text on red. */
+export const FAILURE_TOAST_COLOURS = { background: '#F44336', text: '#ffffff' } as const;
+
+/**
+ * A refused order or inquiry, told in a long toast near the bottom, white on red; a new
+ * toast replaces one still showing.
+ */
+export function showFailureToast(message: string): void {
+  openOverlay(
+    (slot) => (
+      <IonToast
+        id={slot.id}
+        isOpen={slot.isOpen}
+        onDidDismiss={slot.onDidDismiss}
+        className="kelan-toast"
+        style={{ '--background': FAILURE_TOAST_COLOURS.background, '--color': FAILURE_TOAST_COLOURS.text }}
+        data-testid="transfer-failure-toast"
+        message={message}
+        duration={LONG_TOAST_MS}
+        position="bottom"
+        positionAnchor="kelan-anchor-toast"
+      />
+    ),
+    { group: 'toast' },
+  );
 }

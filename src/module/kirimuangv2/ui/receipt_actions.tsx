@@ -7,6 +7,7 @@ import { useState, type RefObject } from 'react';
 import { downloadOutline, printOutline, shareSocialOutline } from 'ionicons/icons';
 
 import { CekPerangkat } from '../../../app/screens';
+import { AssetPicture } from '../../../components/asset_picture';
 import { IonIcon } from '../../../lib/ionic';
 import { platform } from '../../../platform/registry';
 import { failureText } from '../../../utils/apiexeption';
@@ -115,7 +116,10 @@ export function ReceiptActions({ row, extraFee, onExtraFee, receipt, receiptCont
           style={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 30, maxHeight: 400, background: '#ffffff', borderRadius: '15px 15px 0 0', boxShadow: '0 -2px 10px rgba(0,0,0,0.2)', padding: 20 }}
         >
           <div style={{ width: 61, height: 5, margin: '0 auto 14px', borderRadius: 12, background: '#d0d0d0' }} />
-          <div style={{ fontSize: 20, fontWeight: 700 }}>{receiptTexts.panelTitle}</div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+            <AssetPicture path="assets/images/kirimuang/money.svg" alt="" style={{ height: 29 }} />
+            <span style={{ fontSize: 20, fontWeight: 700 }}>{receiptTexts.panelTitle}</span>
+          </div>
           <div style={{ borderTop: '2px dashed #d0d0d0', margin: '12px 0' }} />
           <div style={{ fontSize: 13 }}>{receiptTexts.panelText}</div>
           <input

@@ -6,6 +6,7 @@
 import { useState } from 'react';
 
 import { Konfirmasi } from '../../../app/screens';
+import { AssetPicture } from '../../../components/asset_picture';
 import { LoadingPulse } from '../../../components/loadingpulse';
 import { IonContent, IonPage } from '../../../lib/ionic';
 import { useAfterFirstFrame } from '../../../lib/screen_lifetime';
@@ -122,7 +123,10 @@ export function RiwayatTransaksi({ bloc }: { readonly bloc: KirimUangv2Bloc }) {
         >
           <button type="button" aria-label="Buka" data-testid="transfer-history-handle" onClick={() => { setPanelOpen((open) => !open); }} style={{ display: 'block', width: '100%', border: 0, background: 'transparent', padding: 0, cursor: 'pointer' }}>
             <div style={{ width: 61, height: 5, margin: '0 auto', borderRadius: 12, background: '#2BA494' }} />
-            <div style={{ padding: '15px 5px 20px', textAlign: 'left', fontFamily: FONT, fontSize: 20, fontWeight: 700, color: TEXT_DARK }}>Cari berdasarkan tanggal</div>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 35, padding: '15px 5px 20px', textAlign: 'left', fontFamily: FONT, fontSize: 20, fontWeight: 700, color: TEXT_DARK }}>
+              <AssetPicture path="assets/images/loan/riwayaticon.svg" alt="" style={{ height: 40 }} />
+              Cari berdasarkan tanggal
+            </div>
           </button>
           <div style={{ display: 'flex', gap: 15 }}>
             <label style={{ flex: 1, fontFamily: FONT, fontSize: 12, color: TEXT_DARK }}>

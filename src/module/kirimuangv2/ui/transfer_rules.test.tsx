@@ -1,7 +1,12 @@
-/** What the transfer form shows for each identity-verification state, and what "LANJUT" lets through. */
+/**
+ * What the transfer form shows for each identity-verification state, what "LANJUT" lets
+ * through, and the balance it checks against.
+ */
 import { describe, expect, it } from 'vitest';
 
-import { formTexts, transferGate, transferProblem, type TransferInput } from './kirim';
+import { ModelReseller } from '../../../models/pralto_reseller';
+import { ApiResponse } from '../../../services/api_response';
+import { balanceAfter, formTexts, transferGate, transferProblem, type TransferInput } from './kirim';
 
 describe('the transfer gate', () => {
   it.each([
@@ -44,5 +49,20 @@ describe('the checks of "LANJUT"', () => {
     ['the whole balance', { amount: '1500000' }],
   ])('lets %s through', (_case, change) => {
     expect(transferProblem({ ...good, ...change })).toBeUndefined();
+  });
+});
+
+describe('the balance the form checks against', () => {
+  const record = (saldo: number | undefined) => ApiResponse.completed(ModelReseller.fromJson({ success: true, data: saldo === undefined ? {} : { saldo } }));
+
+  it.each([
+    ['the first record', 0, [record(1_500_000)], 1_500_000],
+    ['a newer record', 1_500_000, [record(1_446_500)], 1_446_500],
+    ['a reload under way', 1_500_000, [ApiResponse.loading<ModelReseller>('Get Account...')], 1_500_000],
+    ['a failed reload', 1_500_000, [ApiResponse.loading<ModelReseller>('Get Account...'), ApiResponse.error<ModelReseller>('Error Connection')], 1_500_000],
+    ['a record without a balance', 1_500_000, [record(undefined)], 1_500_000],
+    ['no record yet', 0, [ApiResponse.initial<ModelReseller>()], 0],
+  ])('after %s is %s → %s', (_, before, events, after) => {
+    expect(events.reduce(balanceAfter, before)).toBe(after);
   });
 });

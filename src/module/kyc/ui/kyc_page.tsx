@@ -15,13 +15,14 @@
  * Nothing is stored on the phone: closing the page discards what was entered.
  */
 import { useState, type ComponentProps, type CSSProperties, type ReactNode } from 'react';
-import { camera, closeCircle } from 'ionicons/icons';
+import { closeCircle } from 'ionicons/icons';
 import { format } from 'date-fns';
 
 import { KELANWebView } from '../../../app/screens';
 import { RegionChoice } from '../../../bloc/region_choice';
 import { useKELANBloc } from '../../../bloc/provider';
 import { AppBarKelan } from '../../../components/appbar_kelan';
+import { AssetPicture } from '../../../components/asset_picture';
 import { showDateRangePicker } from '../../../components/date_range_picker';
 import { IonButton, IonCheckbox, IonContent, IonIcon, IonInput, IonPage } from '../../../lib/ionic';
 import { useRecordReactions, useScreenViewModels } from '../../../lib/screen_lifetime';
@@ -194,7 +195,7 @@ function PhotoTile({ label, photo, testId, onTake }: { label: string; photo: Blo
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }} data-testid={testId}>
       <button type="button" style={tileStyle} onClick={onTake} aria-label={label} data-photo={photo === undefined ? 'none' : 'taken'}>
         {url === undefined ? (
-          <IonIcon icon={camera} aria-hidden="true" style={{ fontSize: 50, color: '#9e9e9e' }} />
+          <AssetPicture path="images/photo_camera.svg" alt="" style={{ width: 50 }} />
         ) : (
           <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
         )}
@@ -441,7 +442,15 @@ export function KYCPage() {
                 bloc.changeTerm(e.detail.checked);
               }}
             />
-            <span>{kycTexts.understood}</span>
+            <span
+              data-testid="kyc-terms-text"
+              style={{ cursor: 'pointer' }}
+              onClick={() => {
+                bloc.changeTerm(!term);
+              }}
+            >
+              {kycTexts.understood}
+            </span>
           </div>
 
           <div style={{ marginTop: 24, minHeight: 48 }}>

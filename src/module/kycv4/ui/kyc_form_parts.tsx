@@ -5,6 +5,7 @@
  */
 import type { ReactNode } from 'react';
 
+import { QUICKSAND } from '../../../components/quicksand';
 import { IonContent, IonPage } from '../../../lib/ionic';
 import { KycButton, KycCard, KycHeader, KycTopBar, kycColors, kycPencil } from './kyc_ui_parts';
 
@@ -19,7 +20,7 @@ export const formTexts = {
   retry: 'Coba Lagi',
 } as const;
 
-const quicksand = 'Quicksand, sans-serif';
+const quicksand = QUICKSAND;
 
 export function KycFormPage({ testId, heading, children }: { readonly testId: string; readonly heading: string; readonly children: ReactNode }) {
   return (
