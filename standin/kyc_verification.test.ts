@@ -6,7 +6,7 @@
 import type { Observable } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { KYCBloc, OCR_FIELDS } from '../src/module/kycv4/bloc/kyc_bloc';
+import { KYCBloc } from '../src/module/kycv4/bloc/kyc_bloc';
 import { Status, type KYCResponse } from '../src/module/kycv4/models/kyc_models';
 import { KycPayload } from '../src/module/kycv4/models/kyc_payload';
 import { LocationModel } from '../src/module/kycv4/models/location_model';
@@ -161,7 +161,37 @@ describe('the submission', () => {
       },
       device_info: { device_id: 'android-9f2c', advertising_id: null, name: 'Redmi Note 12' },
     });
-    expect(body.ocr_result).toMatchObject({ nik: NIK, region: 'SUMUR BANDUNG', material_status: 'KAWIN', rt_rw: null });
+    // The identity as read from the card, thirteen keys in order; a field the draft lacks goes as null.
+    expect(Object.keys(body.ocr_result ?? {})).toEqual([
+      'nik',
+      'name',
+      'gender',
+      'birth_information',
+      'province',
+      'city',
+      'region',
+      'village',
+      'occupation',
+      'nationality',
+      'material_status',
+      'address',
+      'rt_rw',
+    ]);
+    expect(body.ocr_result).toEqual({
+      nik: NIK,
+      name: 'BUDI SANTOSO',
+      gender: null,
+      birth_information: null,
+      province: null,
+      city: null,
+      region: 'SUMUR BANDUNG',
+      village: null,
+      occupation: null,
+      nationality: null,
+      material_status: 'KAWIN',
+      address: null,
+      rt_rw: null,
+    });
     // The stored draft is sent as it is: nothing is written back.
     expect((await pref.getKycPayload()).appCode).toBeUndefined();
     // A submitted verification waits for approval.
@@ -295,13 +325,21 @@ describe('KYCBloc against the stand-in', () => {
       photoidcard: 'https://img/ktp.jpg',
       photoselfie: 'https://img/selfie.jpg',
       currentAddress: 'Jl. Braga 5',
+      // The thirteen identity fields, each from its member of the OCR answer.
       name: 'BUDI SANTOSO',
       noidentity: NIK,
+      gender: 'LAKI-LAKI',
       birthinformation: 'BANDUNG, 17-08-1990',
+      province: 'JAWA BARAT',
+      city: 'KOTA BANDUNG',
+      district: 'SUMUR BANDUNG',
+      village: 'BRAGA',
       profession: 'WIRASWASTA',
+      nationality: 'WNI',
+      maritalStatus: 'KAWIN',
+      address: 'JL. MERDEKA NO. 10',
       rtrw: '001/002',
     });
-    expect(OCR_FIELDS.map(([field]) => stored[field]).every((v) => typeof v === 'string')).toBe(true);
     // Blood type and religion are not copied.
     expect([stored.blodtype, stored.religion]).toEqual([null, null]);
   });

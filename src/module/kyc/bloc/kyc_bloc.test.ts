@@ -8,7 +8,7 @@ import { FakeDevice } from '../../../platform/fakes';
 import { installPlatform } from '../../../platform/registry';
 import { Status } from '../../../services/api_response';
 import { standinAgentSession } from '../../../test_support/standin_agent';
-import { KYC_REQUEST_KEYS, KycRequest } from '../models/kyc_req';
+import { KycRequest } from '../models/kyc_req';
 import { KYCRepository } from '../services/kyc_services';
 import { KycBloc, msgUploadFailed, type KycSubmission } from './kyc_bloc';
 
@@ -23,6 +23,42 @@ afterEach(() => {
 });
 
 const photo = (bytes: number) => new Blob([new Uint8Array(bytes).fill(7)], { type: 'image/jpeg' });
+
+/** The 32 keys of the identity form's body, in the order the platform reads them. */
+const formKeys = [
+  'uuid',
+  'app_code',
+  'photo_id',
+  'photo_selfie',
+  'type_id',
+  'no_id',
+  'photo_toko',
+  'avg_penghasilan',
+  'gender',
+  'is_married',
+  'tgl_lahir',
+  'tempat_lahir',
+  'alamat_toko',
+  'namapemilik',
+  'warganegara',
+  'golongandarah',
+  'agama',
+  'alamat',
+  'rtrw',
+  'kecamatan',
+  'desa',
+  'pekerjaan',
+  'email',
+  'telp',
+  'ibu',
+  'kodepos',
+  'city',
+  'provinsi',
+  'device_id',
+  'device_name',
+  'type',
+  'register_coordinate',
+];
 
 const form: KycSubmission = {
   photoId: photo(101),
@@ -94,25 +130,43 @@ describe('KycBloc.uploadAndProses', () => {
       ['kyc.jpg', 'image/jpg', 303],
     ]);
     const body = await postedBody();
-    expect(Object.keys(body ?? {})).toEqual(KYC_REQUEST_KEYS.map(([, key]) => key));
-    expect(body).toMatchObject({
+    expect(Object.keys(body ?? {})).toEqual(formKeys);
+    // Each value of the form goes under its own key.
+    expect(body).toEqual({
       uuid: session.uid,
       app_code: 'DEMO',
       photo_id: sent[0]?.imageurl,
       photo_selfie: sent[1]?.imageurl,
-      photo_toko: sent[2]?.imageurl,
       type_id: 0,
       no_id: '3273011708900001',
+      photo_toko: sent[2]?.imageurl,
+      avg_penghasilan: '5000000',
       gender: 'P',
       is_married: '0',
       tgl_lahir: '1990-01-02 00:00:00.000',
+      tempat_lahir: 'Bandung',
+      alamat_toko: 'Jl. Braga 5',
+      namapemilik: 'Siti Aminah',
       warganegara: 'WNI',
+      golongandarah: 'O',
+      agama: 'Islam',
+      alamat: 'Jl. Merdeka 10',
+      rtrw: '001/002',
+      kecamatan: 'Sumur Bandung',
       desa: '',
+      pekerjaan: 'Wiraswasta',
+      email: 'siti@example.com',
+      telp: '081234567890',
+      ibu: 'Aminah',
+      kodepos: '40111',
+      city: 'Kota Bandung',
+      provinsi: 'Jawa Barat',
       device_id: 'android-7f3a',
       device_name: 'Pixel 7',
       type: 'STORE',
       register_coordinate: '0,0',
     });
+    expect(new Set(sent.map((u) => u.imageurl)).size).toBe(3);
     // The platform now holds the submission as awaiting approval.
     expect(session.agent().account.kycStatus).toBe(2);
   });
@@ -157,7 +211,7 @@ describe('KYCRepository.doKYCRequest', () => {
     await new KYCRepository().doKYCRequest(request);
 
     const body = await postedBody();
-    expect(Object.keys(body ?? {})).toHaveLength(32);
+    expect(Object.keys(body ?? {})).toEqual(formKeys);
     expect(body).toMatchObject({ app_code: 'DEMO', uuid: session.uid, type_id: 0, no_id: '1', photo_id: null, register_coordinate: null });
   });
 });

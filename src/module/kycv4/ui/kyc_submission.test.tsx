@@ -5,8 +5,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { PageKYCSuccess } from '../../../app/screens';
 import { MultiProvider } from '../../../lib/multi_provider';
-import { KycStatus } from '../../../provider/kyc_status';
-import { MemoryPreferenceBackend, setPreferenceBackend } from '../../../utils/kv_store';
+import { KYC_ID_KEY, KycStatus } from '../../../provider/kyc_status';
+import { MemoryPreferenceBackend, preferenceStore, setPreferenceBackend } from '../../../utils/kv_store';
 import { SharedPreference } from '../../../utils/sharedpref_helper';
 import { SharePref } from '../../../utils/sharepref';
 import { VerifyKYC } from '../models/kyc_models';
@@ -73,7 +73,7 @@ describe('the submission page', () => {
     const kycStatus = new KycStatus({
       getKyc: () => {
         loads.count += 1;
-        return Promise.resolve(KycResponseV3.fromJson({ success: true, data: { status: 2, lkd: 0, bayar_tempo: 0 } }));
+        return Promise.resolve(KycResponseV3.fromJson({ success: true, data: { id: 7001, status: 2, lkd: true, bayarTempo: false } }));
       },
     });
     render(
@@ -88,6 +88,12 @@ describe('the submission page', () => {
     expect(mocks.aboveHome.map((s) => s.type)).toEqual(accepted ? [PageKYCSuccess] : []);
     expect(mocks.closed).toBe(accepted ? 0 : 1);
     expect(loads.count).toBe(accepted ? 1 : 0);
+    // An accepted verification reloads the KYC state: the record now awaits approval.
+    const reloaded = () => ({ status: kycStatus.status, id: kycStatus.data?.id, lkd: kycStatus.lkd, bayarTempo: kycStatus.bayarTempo, loading: kycStatus.isloading });
+    await waitFor(() => {
+      expect(reloaded()).toEqual(accepted ? { status: 2, id: 7001, lkd: true, bayarTempo: false, loading: false } : { status: 0, id: undefined, lkd: false, bayarTempo: false, loading: true });
+    });
+    expect(await preferenceStore().getInt(KYC_ID_KEY)).toBe(accepted ? 7001 : undefined);
     // An accepted verification leaves neither the draft nor the session on the phone.
     const kept = [await SharedPreference.get('key_kyc_payload'), await SharedPreference.get('key_kyc_session')].map((v) => (v ?? null) !== null);
     expect(kept).toEqual(accepted ? [false, false] : [true, true]);
