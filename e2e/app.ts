@@ -71,3 +71,32 @@ export async function openTopup(page: Page): Promise<Locator> {
   await expect(topup).toBeVisible();
   return topup;
 }
+
+/** The stand-in's address for the test controls. */
+const standinUrl = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787/';
+
+/** One paid transfer of today (order "KU9", Rp 50.000 to BANK BCA 1234567890) in the stand-in's transfer history. */
+export async function seedTodaysTransfer(): Promise<void> {
+  const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Jakarta' });
+  const row = {
+    id: 9,
+    order_id: 'KU9',
+    bank_name: 'BANK BCA',
+    account_number: '1234567890',
+    account_name: 'ANDI WIJAYA',
+    amount: 50_000,
+    fee: 2_500,
+    admin: 1_000,
+    total_amount: 53_500,
+    sender_name: 'Budi Santoso',
+    create_at: `${today}T08:00:00`,
+    updated_at: `${today}T08:00:00`,
+    reff_client: 'RC9',
+  };
+  const res = await fetch(new URL('__standin/kirimuang/history', standinUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ rows: [row] }),
+  });
+  expect(res.ok).toBe(true);
+}

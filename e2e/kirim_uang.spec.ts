@@ -6,7 +6,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import { openAsDemoAgent } from './app';
+import { openAsDemoAgent, seedTodaysTransfer } from './app';
 
 const standinUrl = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787/';
 
@@ -334,25 +334,7 @@ test('lists today\'s transfers, reads a receipt with an extra fee, saves and sha
 });
 
 test('prints a receipt on the virtual printer with the account masked and the fee in admin and total', async ({ page }) => {
-  await control('kirimuang/history', {
-    rows: [
-      {
-        id: 9,
-        order_id: 'KU9',
-        bank_name: 'BANK BCA',
-        account_number: '1234567890',
-        account_name: 'ANDI WIJAYA',
-        amount: 50_000,
-        fee: 2_500,
-        admin: 1_000,
-        total_amount: 53_500,
-        sender_name: 'Budi Santoso',
-        create_at: `${today()}T08:00:00`,
-        updated_at: `${today()}T08:00:00`,
-        reff_client: 'RC9',
-      },
-    ],
-  });
+  await seedTodaysTransfer();
   await openTransfer(page);
   await page.getByTestId('transfer-history-tile').click();
   await page.getByTestId('transfer-history-row').click();

@@ -13,7 +13,7 @@ import { createHash } from 'node:crypto';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { openAsDemoAgent } from './app';
+import { openAsDemoAgent, seedTodaysTransfer } from './app';
 import { emitNative, nativeCalls, openAsPhone, setNativeAnswer, type PhoneOs } from './native_bridge';
 
 const standinUrl = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787/';
@@ -44,36 +44,6 @@ const signedInWithGoogle = () => ({
 });
 
 type HookWindow = Window & { __kelan: { ready?: boolean; navigateRoute(name: string): void } | undefined };
-
-async function control(path: string, body: unknown): Promise<void> {
-  const res = await fetch(new URL(`__standin/${path}`, standinUrl), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  expect(res.ok).toBe(true);
-}
-
-const today = () => new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Jakarta' });
-
-/** One transfer of today in the stand-in's history. */
-async function seedTransfer(): Promise<void> {
-  await control('kirimuang/history', {
-    rows: [
-      {
-        id: 9,
-        order_id: 'KU9',
-        bank_name: 'BANK BCA',
-        account_number: '1234567890',
-        account_name: 'ANDI WIJAYA',
-        amount: 50_000,
-        fee: 2_500,
-        admin: 1_000,
-        total_amount: 53_500,
-        sender_name: 'Budi Santoso',
-        create_at: `${today()}T08:00:00`,
-        updated_at: `${today()}T08:00:00`,
-        reff_client: 'RC9',
-      },
-    ],
-  });
-}
 
 /** Watches that nothing opens a popup or empties the page. */
 function watchForEscapes(page: Page): string[] {
@@ -181,7 +151,7 @@ for (const os of ['android', 'ios'] as const satisfies readonly PhoneOs[]) {
 
     test('saves, shares and prints a transfer receipt with the phone\'s plugins; a refused save is told', async ({ page }) => {
       await signInOnPhone(page);
-      await seedTransfer();
+      await seedTodaysTransfer();
       const receipt = await openTransferReceipt(page);
 
       await receipt.getByTestId('receipt-download').click();
@@ -242,7 +212,7 @@ for (const os of ['android', 'ios'] as const satisfies readonly PhoneOs[]) {
 
 test('the phone\'s printer gets the very bytes that the virtual printer puts on its paper', async ({ page, browser }) => {
   await openAsDemoAgent(page);
-  await seedTransfer();
+  await seedTodaysTransfer();
   await printTransferReceipt(page, await openTransferReceipt(page));
   const paper = (await page.evaluate(() => (window as unknown as { __kelan: { printer: { writes(): number[][] } } }).__kelan.printer.writes())).flat();
   expect(paper.length).toBeGreaterThan(0);

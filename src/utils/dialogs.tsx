@@ -617,8 +617,17 @@ export function showSnackBarPosition(message: string, success: boolean, position
   showBar(message, success, position.toUpperCase() === 'TOP', options);
 }
 
-/** A toast 50 above the bottom for 3 s; a new toast replaces one still showing. */
-export function showSimpleFlushbar(message: string): void {
+/** How a toast looks and how long it stays. */
+export interface ToastLook {
+  readonly durationMs: number;
+  /** Its background and text colours; the app's toast colours when missing. */
+  readonly colours?: { readonly background: string; readonly text: string };
+  readonly testId?: string;
+}
+
+/** A toast near the bottom; a new toast replaces one still showing. */
+export function showToast(message: string, look: ToastLook): void {
+  const style = look.colours && ({ '--background': look.colours.background, '--color': look.colours.text } as CSSProperties);
   openOverlay(
     (slot) => (
       <IonToast
@@ -626,15 +635,21 @@ export function showSimpleFlushbar(message: string): void {
         isOpen={slot.isOpen}
         onDidDismiss={slot.onDidDismiss}
         className="kelan-toast"
-        data-testid="toast"
+        style={style}
+        data-testid={look.testId ?? 'toast'}
         message={message}
-        duration={3000}
+        duration={look.durationMs}
         position="bottom"
         positionAnchor="kelan-anchor-toast"
       />
     ),
     { group: 'toast' },
   );
+}
+
+/** A toast 50 above the bottom for 3 s; a new toast replaces one still showing. */
+export function showSimpleFlushbar(message: string): void {
+  showToast(message, { durationMs: 3000 });
 }
 
 // ---- loading views ---------------------------------------------------------------------

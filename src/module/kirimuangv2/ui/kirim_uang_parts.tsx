@@ -9,7 +9,8 @@ import { AppBarBayarTempo } from '../../../components/appbars';
 import { AssetPicture } from '../../../components/asset_picture';
 import { HelpCenter } from '../../../components/help_center';
 import { QUICKSAND } from '../../../components/quicksand';
-import { IonBackButton, IonButton, IonModal, IonToast } from '../../../lib/ionic';
+import { IonBackButton, IonButton, IonModal } from '../../../lib/ionic';
+import { showToast } from '../../../utils/dialogs';
 import { openOverlay, type OverlayHandle } from '../../../utils/overlay_host';
 import { Utils } from '../../../utils/utils';
 
@@ -168,21 +169,5 @@ export const FAILURE_TOAST_COLOURS = { background: '#F44336', text: '#ffffff' } 
  * toast replaces one still showing.
  */
 export function showFailureToast(message: string): void {
-  openOverlay(
-    (slot) => (
-      <IonToast
-        id={slot.id}
-        isOpen={slot.isOpen}
-        onDidDismiss={slot.onDidDismiss}
-        className="kelan-toast"
-        style={{ '--background': FAILURE_TOAST_COLOURS.background, '--color': FAILURE_TOAST_COLOURS.text }}
-        data-testid="transfer-failure-toast"
-        message={message}
-        duration={LONG_TOAST_MS}
-        position="bottom"
-        positionAnchor="kelan-anchor-toast"
-      />
-    ),
-    { group: 'toast' },
-  );
+  showToast(message, { durationMs: LONG_TOAST_MS, colours: FAILURE_TOAST_COLOURS, testId: 'transfer-failure-toast' });
 }
