@@ -25,15 +25,13 @@ import { getServerIDData, setServerData } from '../app/server_config';
 import { SharePref } from '../utils/sharepref';
 import { afterNextFrame } from '../test_support/frames';
 import { AuthStrem, errorShownMs, reactToStatus, type StartUpRouterContext } from './homestream';
+import { navigation } from '../test_support/navigation_fake';
 
 const mocks = vi.hoisted(() => ({
   /** The steps of a first data load, in the order they were started. */
   steps: [] as string[],
   frames: [] as (() => void)[],
   snackBar: vi.fn<(message: string, success?: boolean) => void>(),
-  opened: [] as ReactElement[],
-  /** Closes the screens opened, in order. */
-  closers: [] as (() => void)[],
 }));
 
 vi.mock('../utils/dialogs', async (importOriginal) => ({
@@ -43,19 +41,7 @@ vi.mock('../utils/dialogs', async (importOriginal) => ({
   },
   showSnackBar: mocks.snackBar,
 }));
-vi.mock('../utils/navigation', () => ({
-  Navigation: class {
-    navigateScreen(screen: ReactElement): Promise<undefined> {
-      mocks.opened.push(screen);
-      return new Promise((resolve) => {
-        mocks.closers.push(() => {
-          resolve(undefined);
-        });
-      });
-    }
-  },
-  useCloseScreen: () => () => undefined,
-}));
+vi.mock('../utils/navigation', async () => (await import('../test_support/navigation_fake')).fakeNavigationModule());
 vi.mock('../app/server_config', async (importOriginal) => ({
   checkServerConfig: (await importOriginal<typeof import('../app/server_config')>()).checkServerConfig,
   getServerIDData: vi.fn(() => Promise.resolve(true)),
@@ -96,9 +82,8 @@ let akun: AkunPralto;
 
 beforeEach(() => {
   mocks.frames.length = 0;
-  mocks.opened.length = 0;
   // Screens left open by a test are closed, so the next one starts with none.
-  for (const close of mocks.closers.splice(0)) close();
+  navigation.reset();
   mocks.snackBar.mockClear();
   vi.mocked(getServerIDData).mockClear();
   vi.mocked(setServerData).mockClear();
@@ -115,13 +100,13 @@ afterEach(() => {
 });
 
 function openedTypes(): unknown[] {
-  return mocks.opened.map((element) => element.type);
+  return navigation.pushed.map((element) => element.type);
 }
 
 describe('what the router view does for each status', () => {
   it('opens the sign-in page after the frame and resets the stream', () => {
     reactToStatus(record(AuthStatus.NOT_LOGGED_IN, 'Mohon login kembali'), context);
-    expect(mocks.opened).toEqual([]);
+    expect(navigation.pushed).toEqual([]);
     drawFrame();
     expect(openedTypes()).toEqual([NewLoginPage]);
     expect(bloc.currentStatus?.status).toBe(AuthStatus.INIT);
@@ -153,9 +138,7 @@ describe('what the router view does for each status', () => {
     expect(openedTypes()).toEqual([NewLoginPage]);
     expect(bloc.currentStatus?.status).toBe(AuthStatus.INIT);
 
-    mocks.closers.splice(0).forEach((close) => {
-      close();
-    });
+    navigation.closeAll();
     await Promise.resolve();
     await Promise.resolve();
     reactToStatus(record(AuthStatus.NOT_LOGGED_IN, 'Mohon login kembali'), context);
@@ -174,7 +157,7 @@ describe('what the router view does for each status', () => {
       success: true,
       data: new Data({ appCode: 'DEMO', appname: 'Toko Demo', primaryColor: '#2E7D32', template: 3 }),
     });
-    const page = mocks.opened[0] as ReactElement<{ onConfirmed: (m: ServerIdModel) => void }>;
+    const page = navigation.pushed[0] as ReactElement<{ onConfirmed: (m: ServerIdModel) => void }>;
     page.props.onConfirmed(model);
     expect(setServerData).toHaveBeenCalledWith(model, theme);
     expect(tamplate.tamplate).toBe(TAMPLATE_TYPE.SMOOTH_SHADOW);
@@ -193,7 +176,7 @@ describe('what the router view does for each status', () => {
     reactToStatus(record(AuthStatus.BLANK_SERVER, ''), context);
     drawFrame();
     const before = tamplate.tamplate;
-    const page = mocks.opened[0] as ReactElement<{ onConfirmed: (m: ServerIdModel) => void }>;
+    const page = navigation.pushed[0] as ReactElement<{ onConfirmed: (m: ServerIdModel) => void }>;
     page.props.onConfirmed(new ServerIdModel({ success: true, data }));
     await Promise.resolve();
     expect(tamplate.tamplate).toBe(before);
@@ -206,7 +189,7 @@ describe('what the router view does for each status', () => {
     reactToStatus(record(AuthStatus.BLANK_SERVER, ''), { ...context, builtInServerId: 'DEMO' });
     expect(getServerIDData).toHaveBeenCalledWith(theme, tamplate, context.registry, { code: 'DEMO' });
     drawFrame();
-    expect(mocks.opened).toEqual([]);
+    expect(navigation.pushed).toEqual([]);
     expect(bloc.currentStatus).toBeUndefined();
   });
 
@@ -217,7 +200,7 @@ describe('what the router view does for each status', () => {
     expect(openedTypes()).toEqual([LoginRegisterPhone]);
     expect(bloc.currentStatus?.status).toBe(AuthStatus.INIT);
     expect(getCurrentUser).not.toHaveBeenCalled();
-    (mocks.opened[0] as ReactElement<{ onDone: () => void }>).props.onDone();
+    (navigation.pushed[0] as ReactElement<{ onDone: () => void }>).props.onDone();
     expect(getCurrentUser).toHaveBeenCalledTimes(1);
   });
 
@@ -391,7 +374,7 @@ describe('what the router view does for each status', () => {
     reactToStatus(record(status, 'oke'), context);
     drawFrame();
     expect(mocks.frames).toEqual([]);
-    expect(mocks.opened).toEqual([]);
+    expect(navigation.pushed).toEqual([]);
     expect(bloc.currentStatus).toBeUndefined();
   });
 });

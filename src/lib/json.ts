@@ -6,6 +6,9 @@
 
 export type JsonMap = Record<string, unknown>;
 
+/** A record class's data fields (its methods left out), each optional: what its constructor takes. */
+export type FieldsOf<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K] };
+
 export class JsonParseError extends Error {
   constructor(message: string) {
     super(message);

@@ -1,36 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { useState } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createAnimation } from '@ionic/core/components';
+import { act, fireEvent, screen } from '@testing-library/react';
 
-import { ScreenStack, type StackHistory } from './screen_stack';
-import { ScreenStackView, useBackKey, useHoldBack } from './screen_stack_view';
-
-/** A history whose moves arrive at once. */
-function instantHistory(): StackHistory {
-  const states: unknown[] = [null];
-  let at = 0;
-  const listeners = new Set<(state: unknown) => void>();
-  return {
-    get state() {
-      return states[at];
-    },
-    pushState: (state) => {
-      states.splice(++at, Infinity, state);
-    },
-    replaceState: (state) => {
-      states[at] = state;
-    },
-    go: (delta) => {
-      at = Math.max(0, Math.min(states.length - 1, at + delta));
-      for (const listener of listeners) listener(states[at]);
-    },
-    listen: (onMove) => {
-      listeners.add(onMove);
-      return () => listeners.delete(onMove);
-    },
-  };
-}
+import { pushScreen, renderScreenStack } from '../test_support/screen_stack_fixture';
+import { useBackKey, useHoldBack } from './screen_stack_view';
 
 function Screen({ name, priority }: { name: string; priority: number }) {
   useBackKey(priority, () => undefined);
@@ -64,14 +37,10 @@ function Paying({ holding }: { holding: boolean }) {
 
 describe('the back key in the screen stack', () => {
   it('is answered by the screen on top only, and by navigation once there is a screen to close', async () => {
-    const stack = new ScreenStack(instantHistory(), { path: '/', element: <Screen name="home" priority={50} /> });
-    render(<ScreenStackView stack={stack} transition={() => createAnimation()} />);
+    const stack = renderScreenStack(<Screen name="home" priority={50} />);
     expect(pressBack()).toEqual([50]);
 
-    await act(async () => {
-      void stack.push({ path: '/maintenance', element: <Screen name="maintenance" priority={101} /> });
-      await stack.settled();
-    });
+    await pushScreen(stack, '/maintenance', <Screen name="maintenance" priority={101} />);
     expect(screen.getByTestId('maintenance')).toBeTruthy();
     // The covered home stays mounted but leaves the key to the screen above it.
     expect(screen.getByTestId('home')).toBeTruthy();
@@ -85,8 +54,7 @@ describe('the back key in the screen stack', () => {
   });
 
   it('leaves a screen that holds the ways back on top until it lets go', async () => {
-    const stack = new ScreenStack(instantHistory(), { path: '/', element: <p>home</p> });
-    render(<ScreenStackView stack={stack} transition={() => createAnimation()} />);
+    const stack = renderScreenStack(<p>home</p>);
     function Review() {
       const [holding, setHolding] = useState(true);
       return (
@@ -98,10 +66,7 @@ describe('the back key in the screen stack', () => {
         </>
       );
     }
-    await act(async () => {
-      void stack.push({ path: '/review', element: <Review /> });
-      await stack.settled();
-    });
+    await pushScreen(stack, '/review', <Review />);
 
     await act(async () => {
       pressBackAndRun();

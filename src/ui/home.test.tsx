@@ -31,29 +31,9 @@ import { eleganredPanel } from './eleganred/saldo';
 import { carouselMembers } from './promo_members';
 import { PromoCarousel } from './promo_carousel';
 import { standarPanel } from './standar/saldo_panel';
+import { navigation as nav } from '../test_support/navigation_fake';
 
-const nav = vi.hoisted(() => ({
-  pushed: [] as ReactElement[],
-  routes: [] as string[],
-  close: undefined as (() => void) | undefined,
-}));
-
-vi.mock('../utils/navigation', () => ({
-  Navigation: class {
-    navigateScreen(screen: ReactElement): Promise<unknown> {
-      nav.pushed.push(screen);
-      return new Promise((resolve) => {
-        nav.close = () => {
-          resolve(undefined);
-        };
-      });
-    }
-    navigateRoute(name: string): void {
-      nav.routes.push(name);
-    }
-  },
-  useCloseScreen: () => () => undefined,
-}));
+vi.mock('../utils/navigation', async () => (await import('../test_support/navigation_fake')).fakeNavigationModule());
 vi.mock('../utils/dialogs', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../utils/dialogs')>()),
   showPopupImage: vi.fn(),
@@ -73,8 +53,7 @@ vi.mock('./standar/produk_vede_dynamic', async (importOriginal) => ({
 }));
 
 beforeEach(() => {
-  nav.pushed = [];
-  nav.routes = [];
+  nav.reset();
   vi.mocked(showPopupImage).mockReset();
 });
 
@@ -195,7 +174,7 @@ describe('the KasPro slot rule over the five panels', () => {
     fireEvent.click(screen.getByTestId('balance-kaspro'));
     expect(f.calls).toEqual([]);
     await act(async () => {
-      nav.close?.();
+      nav.closeLast();
       await Promise.resolve();
     });
     expect(f.calls).toEqual(['getMe']);

@@ -3,7 +3,6 @@
  * in: what each answer shows and what each tile opens; and, with a controlled source, that
  * a late older answer never replaces a newer one.
  */
-import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -12,26 +11,14 @@ import { MenuVede, MenuVedeTile } from '../models/response/menu_vede';
 import { AkunPralto } from '../provider/akun';
 import { standinAgentSession } from '../test_support/standin_agent';
 import { ProdukVedeDynamic } from './standar/produk_vede_dynamic';
+import { navigation as nav } from '../test_support/navigation_fake';
 
-const nav = vi.hoisted(() => ({ opened: [] as string[] }));
-
-vi.mock('../utils/navigation', () => ({
-  Navigation: class {
-    navigateScreen(screen: ReactElement): Promise<unknown> {
-      nav.opened.push(`screen:${((screen.type as { displayName?: string }).displayName ?? '?').replace(/^Lazy\((.*)\)$/, '$1')}`);
-      return Promise.resolve(undefined);
-    }
-    navigateRoute(name: string): void {
-      nav.opened.push(`route:${name}`);
-    }
-  },
-  useCloseScreen: () => () => undefined,
-}));
+vi.mock('../utils/navigation', async () => (await import('../test_support/navigation_fake')).fakeNavigationModule('close at once'));
 
 const session = standinAgentSession();
 
 beforeEach(() => {
-  nav.opened = [];
+  nav.reset();
 });
 
 async function answerTiles(products: unknown[] | null): Promise<void> {

@@ -16,17 +16,7 @@ import { Utils } from '../utils/utils';
 import { screenWidth } from '../lib/screen_width';
 import { bandClipPath } from './header_band';
 
-vi.mock('../utils/navigation', () => ({
-  Navigation: class {
-    navigateScreen(): Promise<unknown> {
-      return new Promise(() => undefined);
-    }
-    navigateRoute(): void {
-      // Nothing is opened here.
-    }
-  },
-  useCloseScreen: () => () => undefined,
-}));
+vi.mock('../utils/navigation', async () => (await import('../test_support/navigation_fake')).fakeNavigationModule());
 // The sections other issues own, as markers: the homes only place them.
 vi.mock('../components/homestream', () => ({ AuthStrem: () => null }));
 vi.mock('../module/kelaninfo/ui/kelaninfo_panel', () => ({ KELANInfoPanel: () => null }));

@@ -26,32 +26,12 @@ import { dynamicfreshLabel, produkDavuThemes, type ProdukDavuTheme } from './pro
 import { simplestylePanel } from './simplestyle/saldo';
 import { smoothshadowPanel } from './smoothshadow/saldo';
 import { thehunterPanel } from './thehunter/saldo';
+import { navigation as nav, screenName } from '../test_support/navigation_fake';
 
-const nav = vi.hoisted(() => ({ opened: [] as string[], pushed: [] as ReactElement[] }));
-
-/** A screen element's name ("KasirPage"), through its lazy stand-in and a page transition. */
-function screenName(screen: ReactElement | { readonly page: ReactElement }): string {
-  const element = 'page' in screen ? screen.page : screen;
-  return ((element.type as { displayName?: string }).displayName ?? '?').replace(/^Lazy\((.*)\)$/, '$1');
-}
-
-vi.mock('../utils/navigation', () => ({
-  Navigation: class {
-    navigateScreen(screen: ReactElement): Promise<unknown> {
-      nav.pushed.push(screen);
-      nav.opened.push(`screen:${screenName(screen)}`);
-      return Promise.resolve(undefined);
-    }
-    navigateRoute(name: string): void {
-      nav.opened.push(`route:${name}`);
-    }
-  },
-  useCloseScreen: () => () => undefined,
-}));
+vi.mock('../utils/navigation', async () => (await import('../test_support/navigation_fake')).fakeNavigationModule('close at once'));
 
 beforeEach(() => {
-  nav.opened = [];
-  nav.pushed = [];
+  nav.reset();
 });
 
 afterEach(() => {

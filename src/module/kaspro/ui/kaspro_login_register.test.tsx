@@ -3,16 +3,15 @@
  * calls answered in memory: the caller's action runs once per completed road, and the
  * pages of a road are gone when it ends.
  */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { createAnimation } from '@ionic/core/components';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { MultiBlocProvider } from '../../../lib/bloc_provider';
 import type { Bloc } from '../../../lib/bloc';
-import { ScreenStack, type StackHistory } from '../../../lib/screen_stack';
-import { ScreenStackView } from '../../../lib/screen_stack_view';
+import type { ScreenStack } from '../../../lib/screen_stack';
 import { GeneralResponse } from '../../../models/general_response';
 import { afterNextFrame } from '../../../test_support/frames';
+import { pushScreen, renderScreenStack } from '../../../test_support/screen_stack_fixture';
 import { bindNavigation } from '../../../utils/navigation';
 import { KasProLoginRegister } from '../../../app/screens';
 import { KasprootpBloc, type KasproLoginSource } from '../bloc/kaspro_blocs';
@@ -32,32 +31,6 @@ vi.mock('../services/kaspro_repositories', async (importOriginal) => ({
     register = account.register;
   },
 }));
-
-/** A history whose moves arrive at once. */
-function instantHistory(): StackHistory {
-  const states: unknown[] = [null];
-  let at = 0;
-  const listeners = new Set<(state: unknown) => void>();
-  return {
-    get state() {
-      return states[at];
-    },
-    pushState: (state) => {
-      states.splice(++at, Infinity, state);
-    },
-    replaceState: (state) => {
-      states[at] = state;
-    },
-    go: (delta) => {
-      at = Math.max(0, Math.min(states.length - 1, at + delta));
-      for (const listener of listeners) listener(states[at]);
-    },
-    listen: (onMove) => {
-      listeners.add(onMove);
-      return () => listeners.delete(onMove);
-    },
-  };
-}
 
 const ok = () => Promise.resolve(new GeneralResponse({ success: true, msg: 'OK' }));
 
@@ -79,18 +52,10 @@ beforeEach(async () => {
     login: vi.fn<KasproLoginSource['login']>(() => Promise.resolve(new KasproResp(0, 'OK'))),
   };
   for (const call of Object.values(account)) call.mockReset().mockImplementation(ok);
-  stack = new ScreenStack(instantHistory(), { path: '/', element: <p data-testid="caller">caller</p> });
-  unbind = bindNavigation(stack, () => <p />);
   const blocs = [new KasprootpBloc(login)] as unknown as Bloc<unknown, unknown>[];
-  render(
-    <MultiBlocProvider blocs={blocs}>
-      <ScreenStackView stack={stack} transition={() => createAnimation()} />
-    </MultiBlocProvider>,
-  );
-  await act(async () => {
-    void stack.push({ path: '/layar/entry', element: <KasProLoginRegister onDone={onDone} /> });
-    await stack.settled();
-  });
+  stack = renderScreenStack(<p data-testid="caller">caller</p>, (view) => <MultiBlocProvider blocs={blocs}>{view}</MultiBlocProvider>);
+  unbind = bindNavigation(stack, () => <p />);
+  await pushScreen(stack, '/layar/entry', <KasProLoginRegister onDone={onDone} />);
   await find('kaspro-login-register');
 });
 

@@ -5,11 +5,8 @@
  * fails the answer; an absent or null member is left unset. `toJson` writes every member,
  * in order, an unset one as null.
  */
-import { asMap, jsonText, optBool, optNum, optObject, optString, toJsonMap, type JsonMap } from '../../../lib/json';
+import { asMap, jsonText, optBool, optNum, optObject, optString, toJsonMap, type JsonMap, type FieldsOf } from '../../../lib/json';
 import type { KycPayload } from './kyc_payload';
-
-/** The data fields of a record class, each optional (its methods left out). */
-type FieldsOf<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K] };
 
 /** The body of the OCR and face-comparison calls: always all five members. */
 export class VerifyRequest {

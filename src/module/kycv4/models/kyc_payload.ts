@@ -3,10 +3,7 @@
  * identity-check session answer, and the draft's region codes. Each is kept in the
  * preference store as the compact JSON of its `toJson`.
  */
-import { asMap, optBool, optInt, optObject, optString, toJsonMap, type JsonMap } from '../../../lib/json';
-
-/** The data fields of a record class, each optional (its methods left out). */
-type FieldsOf<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K] };
+import { asMap, optBool, optInt, optObject, optString, toJsonMap, type JsonMap, type FieldsOf } from '../../../lib/json';
 
 export type KycField = keyof FieldsOf<KycPayload>;
 /** The draft's three integer fields; every other field is a text. */

@@ -3,10 +3,7 @@
  * agent's KYC record with its status and flags. Reading is strict: a member of another
  * type than its own fails the whole answer; an absent or null member is left unset.
  */
-import { asMap, optBool, optInt, optList, optObject, optString, toJsonMap, type JsonMap } from '../../../lib/json';
-
-/** The data fields of a record class, each optional (its methods left out). */
-type FieldsOf<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K] };
+import { asMap, optBool, optInt, optList, optObject, optString, toJsonMap, type JsonMap, type FieldsOf } from '../../../lib/json';
 
 /** The platform's status code of an answer that finds no KYC record for the agent. */
 export const KYC_NOT_FOUND_CODE = '404';

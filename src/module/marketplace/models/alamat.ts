@@ -1,8 +1,5 @@
 /** A buyer's shipping address; the one last chosen is kept in the preference store. */
-import { asMap, optDate, optInt, optString, toJsonMap, type JsonMap } from '../../../lib/json';
-
-/** The data fields of a record class, each optional (its methods left out). */
-type FieldsOf<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K] };
+import { asMap, optDate, optInt, optString, toJsonMap, type JsonMap, type FieldsOf } from '../../../lib/json';
 
 export class Alamat {
   id?: number;

@@ -1,11 +1,8 @@
 /** A marketplace buyer record, with the region records of the buyer's address. */
-import { asMap, optInt, optObject, optString, toJsonMap, type JsonMap } from '../../../lib/json';
+import { asMap, optInt, optObject, optString, toJsonMap, type JsonMap, type FieldsOf } from '../../../lib/json';
 import { City } from '../../../models/response/cityresponse';
 import { SubDistrict } from '../../../models/response/kecamatanresponse';
 import { Province } from '../../../models/response/provinceresponse';
-
-/** The data fields of a record class, each optional (its methods left out). */
-type FieldsOf<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K] };
 
 export class Buyer {
   id?: number;

@@ -1,9 +1,6 @@
 /** The marketplace home banners ("apps/marketplace/banner"). */
-import { asMap, optBool, optInt, optList, optString } from '../../../lib/json';
+import { asMap, optBool, optInt, optList, optString, type FieldsOf } from '../../../lib/json';
 import { optIsoDate } from './market_json';
-
-/** The data fields of a record class, each optional (its methods left out). */
-type FieldsOf<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K] };
 
 export class MarketBanner {
   id?: number;

@@ -2,11 +2,8 @@
  * One page of marketplace products: the answer of the product list, the search and the
  * featured products ("apps/marketplace/product/featured").
  */
-import { asMap, optBool, optInt, optList, optString } from '../../../lib/json';
+import { asMap, optBool, optInt, optList, optString, type FieldsOf } from '../../../lib/json';
 import { optAnyText } from './market_json';
-
-/** The data fields of a record class, each optional (its methods left out). */
-type FieldsOf<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K] };
 
 /** One product of a list. */
 export class Product {
