@@ -18,7 +18,7 @@
  *
  * Each slot listens to the stream itself, so a new record redraws the slots, not the home.
  */
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 import { useKELANBloc } from '../bloc/provider';
 import { HomeKaspro, KasProLoginRegister, RewardList, TambahSaldoPralto } from '../app/screens';
@@ -97,8 +97,9 @@ export interface PanelDescription {
   readonly tapArea?: { readonly deposit?: TapArea; readonly kaspro?: TapArea };
   /** The deposit slot opens the top-up page also while it waits (its whole card is the tap target). */
   readonly topupWhileWaiting?: boolean;
-  /** Something the panel adds above or below the slots (the agent line, the info notice). */
+  /** Something the panel adds below the slots (the info notice), or above them with `extraAbove` (the agent line). */
   readonly extra?: (record: ModelReseller | undefined) => ReactNode;
+  readonly extraAbove?: boolean;
 }
 
 function waitingView(look: Waiting): ReactNode {
@@ -292,7 +293,7 @@ function KasproSlotView({ description }: { readonly description: PanelDescriptio
 }
 
 /** The panel of a theme, placed by its home without arguments. */
-export function BalancePanel({ description }: { readonly description: PanelDescription }) {
+export function BalancePanel({ description, style }: { readonly description: PanelDescription; readonly style?: CSSProperties }) {
   const stored = useNotifier(AkunPralto).rs;
   const event = useAgentEvent();
   const { oneCard } = description;
@@ -306,10 +307,12 @@ export function BalancePanel({ description }: { readonly description: PanelDescr
     body = description.frame(<DepositSlot description={description} layout="two" waiting={description.waiting} />, <KasproSlotView description={description} />);
   }
   const record = event?.status === Status.COMPLETED ? event.data : undefined;
+  const extra = description.extra?.(record);
   return (
-    <div className="kelan-panel" data-testid="balance-panel" data-panel={description.name}>
+    <div className="kelan-panel" data-testid="balance-panel" data-panel={description.name} style={style}>
+      {description.extraAbove === true ? extra : null}
       {body}
-      {description.extra?.(record)}
+      {description.extraAbove === true ? null : extra}
     </div>
   );
 }

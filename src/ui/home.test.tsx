@@ -146,6 +146,14 @@ describe('the KasPro slot rule over the five panels', () => {
     expect(screen.queryByTestId('balance-kaspro-amount')).toBeNull();
   });
 
+  it('businesscool stacks the agent line, a divider, then the deposit and KasPro slots', async () => {
+    await showPanel('businesscool', linked('250000'), ApiResponse.completed(linked('250000')));
+    const parts = [screen.getByText('Semangat Pagi! Menempuh Rejeki'), ...['balance-divider', 'balance-topup', 'balance-kaspro'].map((id) => screen.getByTestId(id))];
+    for (const [above, below] of parts.slice(0, -1).map((part, i) => [part, parts[i + 1]] as const)) {
+      expect(above.compareDocumentPosition(below as Node) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    }
+  });
+
   it('businesscool shows the agent\'s photo only while a known agent is signed in: the account\'s, else the logo', async () => {
     const f = await showPanel('businesscool', agent({ saldo: 1000, showKaspro: 0 }));
     const photo = () => screen.queryByTestId<HTMLImageElement>('balance-agent-photo')?.getAttribute('src') ?? null;

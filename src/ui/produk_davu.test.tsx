@@ -54,6 +54,8 @@ describe('the Produk Davu tiles against the stand-in', () => {
     show();
     await settled();
     expect(tilesState()).toBe('builtIn');
+    const wordmark = screen.getByTestId('produk-davu-wordmark');
+    expect([wordmark.getAttribute('alt'), wordmark.style.height, wordmark.style.filter]).toEqual(['Produk Davu', '13px', 'brightness(0)']);
     expect(screen.getAllByTestId('produk-davu-builtin').map((t) => t.textContent)).toEqual(['Kasir', 'Pesawat', 'Kereta', 'Asuransi', 'Kirim Uang', 'Bayar Tempo']);
     fireEvent.click(screen.getByText('Kasir'));
     expect(nav.opened).toEqual([]);

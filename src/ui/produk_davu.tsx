@@ -51,6 +51,11 @@ export function openTarget(target: TileTarget | undefined): void {
 }
 
 /** The loader of the tiles; a new repository for each load. */
+/** The "Produk Davu" word-mark, drawn black at the height the home gives it. */
+export function ProdukDavuWordmark({ style }: { readonly style: CSSProperties }) {
+  return <AssetPicture path="assets/ui/ic_produk_vede.svg" alt="Produk Davu" style={{ display: 'block', filter: 'brightness(0)', ...style }} testId="produk-davu-wordmark" />;
+}
+
 export type TileSource = () => Promise<MenuVede>;
 
 const platformTiles: TileSource = () => new UtilsAPIRepositor().getDataMenuVede();

@@ -13,7 +13,7 @@ import type { CSSProperties, ReactNode } from 'react';
 
 import { AssetPicture } from '../components/asset_picture';
 import type { MenuVedeTile } from '../models/response/menu_vede';
-import { iconOnlyBuiltInTile, ProdukDavuSection, type BuiltInTile, type ProdukDavuDescription } from './produk_davu';
+import { iconOnlyBuiltInTile, ProdukDavuSection, ProdukDavuWordmark, type BuiltInTile, type ProdukDavuDescription } from './produk_davu';
 import { listProduk } from './standar/produk_vede_dynamic';
 
 /** n design units of the screen width. */
@@ -29,7 +29,7 @@ const fourTiles = listProduk.slice(0, 4);
 /** The five tiles without "Bayar Tempo". */
 const fiveTiles = listProduk.slice(0, 5);
 
-const wordmark = (style: CSSProperties) => <AssetPicture path="assets/ui/ic_produk_vede.svg" alt="Produk Davu" style={{ display: 'block', height: 15, ...style }} />;
+const wordmark = (style: CSSProperties) => <ProdukDavuWordmark style={{ height: 15, ...style }} />;
 const cuanHeader = (
   <div style={{ marginLeft: 5 }}>
     <AssetPicture path="assets/images/produkcuan.svg" alt="Produk Davu" style={{ width: 105, display: 'block' }} />

@@ -65,7 +65,13 @@ export const businesscoolPanel: PanelDescription = {
       {kaspro}
     </div>
   ),
-  extra: (record) => <AgentLine id={record?.data?.idreseller} name={record?.data?.nama} />,
+  extra: (record) => (
+    <>
+      <AgentLine id={record?.data?.idreseller} name={record?.data?.nama} />
+      <div data-testid="balance-divider" style={{ height: 1, margin: '0 20px', background: 'rgba(0, 0, 0, 0.54)' }} />
+    </>
+  ),
+  extraAbove: true,
 };
 
 export function Saldo() {
@@ -79,11 +85,10 @@ export function Saldo() {
         boxShadow: '0.5px 0.5px 8px rgba(96, 125, 139, 0.2)',
         margin: '10px 15px 0',
         display: 'flex',
-        flexDirection: 'column-reverse',
-        justifyContent: 'space-evenly',
+        flexDirection: 'column',
       }}
     >
-      <BalancePanel description={businesscoolPanel} />
+      <BalancePanel description={businesscoolPanel} style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }} />
     </div>
   );
 }

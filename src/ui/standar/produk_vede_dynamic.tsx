@@ -3,7 +3,7 @@
  * cards under their labels, five to a row; the six built-in tiles where the server sends
  * none, whose icon alone opens its target.
  */
-import { iconOnlyBuiltInTile, ProdukDavuSection, type BuiltInTile, type ProdukDavuDescription, type TileSource } from '../produk_davu';
+import { iconOnlyBuiltInTile, ProdukDavuSection, ProdukDavuWordmark, type BuiltInTile, type ProdukDavuDescription, type TileSource } from '../produk_davu';
 
 /** The built-in tiles, in their order. */
 export const listProduk: readonly BuiltInTile[] = [
@@ -16,11 +16,7 @@ export const listProduk: readonly BuiltInTile[] = [
 ];
 
 export const standarProdukDavu: ProdukDavuDescription = {
-  header: (
-    <div style={{ marginLeft: 5, marginBottom: 10, height: 13, lineHeight: '13px', fontSize: 13, fontWeight: 800, color: '#000000' }} data-testid="produk-davu-title">
-      Produk Davu
-    </div>
-  ),
+  header: <ProdukDavuWordmark style={{ height: 13, marginLeft: 5, marginBottom: 10 }} />,
   builtIn: listProduk,
   columns: 5,
   aspect: { server: 1 / 1.4, builtIn: 1 / 1.2 },
