@@ -6,6 +6,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
+import { msgUnknownAccount } from '../standin/routes/kirimuang';
 import { openAsDemoAgent, seedTodaysTransfer } from './app';
 
 const standinUrl = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787/';
@@ -58,6 +59,22 @@ async function openTransfer(page: Page): Promise<void> {
     (window as unknown as HookWindow).__kelan.navigateRoute('kirimuang');
   });
   await expect(page.getByTestId('kirim-uang-v2')).toBeVisible();
+}
+
+const monthNames = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
+
+/** Picks a day in the calendar the page opened: its year, then its month, then the day and "OK". */
+async function pickDay(page: Page, year: number, month: number, day: number): Promise<void> {
+  const calendar = page.getByTestId('date-range-picker');
+  await expect(calendar).toBeVisible();
+  await calendar.getByRole('combobox', { name: 'Tahun' }).selectOption(String(year));
+  const shown = monthNames.indexOf((await calendar.getByTestId('date-range-month').textContent()) ?? '');
+  const step = calendar.getByRole('button', { name: shown > month ? 'Bulan sebelumnya' : 'Bulan berikutnya' });
+  for (let i = 0; i < Math.abs(shown - month); i++) await step.click();
+  await expect(calendar.getByTestId('date-range-month')).toHaveText(monthNames[month] ?? '');
+  await calendar.getByRole('button', { name: `${String(day)} ${monthNames[month] ?? ''} ${String(year)}`, exact: true }).click();
+  await calendar.getByRole('button', { name: 'OK' }).click();
+  await expect(calendar).toBeHidden();
 }
 
 async function typePin(page: Page, keys: string[]): Promise<void> {
@@ -235,6 +252,7 @@ test('refuses a typed bank that was not chosen and an edit after a choice, and t
   // The unknown account is refused in the red toast; the form stays filled for a correction.
   const toast = page.getByTestId('transfer-failure-toast');
   await expect(toast).toBeVisible();
+  await expect(toast).toHaveText(msgUnknownAccount);
   await expect(toast).toHaveCSS('--background', '#F44336');
   await page.screenshot({ path: test.info().outputPath('refused.png') });
   await expect(form.getByTestId('transfer-account')).toHaveValue('1112223334');
@@ -296,12 +314,32 @@ test('lists today\'s transfers, reads a receipt with an extra fee, saves and sha
   ]);
   await page.screenshot({ path: test.info().outputPath('history.png') });
 
-  await history.getByTestId('transfer-history-handle').click();
-  await history.getByTestId('transfer-history-from').fill('2022-03-09');
-  await history.getByTestId('transfer-history-to').fill('2022-03-09');
+  // The panel is pulled up by its handle; the days are picked in the calendar, and only "Cari" loads them.
+  const panel = history.getByTestId('transfer-history-panel');
+  await expect(panel).toHaveAttribute('data-state', 'collapsed');
+  const handle = (await history.getByTestId('transfer-history-handle').boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+  await page.mouse.move(handle.x + handle.width / 2, handle.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(handle.x + handle.width / 2, handle.y - 150, { steps: 8 });
+  await page.mouse.up();
+  await expect(panel).toHaveAttribute('data-state', 'open');
+  await expect(history.getByTestId('transfer-history-dim')).toBeVisible();
+  await expect(history.getByTestId('transfer-history-from')).toHaveText(day);
+  await history.getByTestId('transfer-history-from').click();
+  await pickDay(page, 2022, 2, 9);
+  await history.getByTestId('transfer-history-to').click();
+  await pickDay(page, 2022, 2, 9);
+  await expect(history.getByTestId('transfer-history-from')).toHaveText('2022-03-09');
+  await expect(history.getByTestId('transfer-history-to')).toHaveText('2022-03-09');
+  expect((await recorded('apps/emoney/kirimuang/v2/histories')).all).toHaveLength(1);
+  await page.screenshot({ path: test.info().outputPath('history-days.png') });
   await history.getByTestId('transfer-history-search').click();
   await expect(history.getByTestId('transfer-history-time')).toHaveText(['09 Maret 2022 | 07:05']);
+  expect((await recorded('apps/emoney/kirimuang/v2/histories')).query).toContain('&from=2022-03-09&to=2022-03-09');
+  await expect(panel).toHaveAttribute('data-state', 'open');
   await history.getByTestId('transfer-history-dim').click();
+  await expect(panel).toHaveAttribute('data-state', 'collapsed');
+  await expect(history.getByTestId('transfer-history-dim')).toHaveCount(0);
 
   await history.getByTestId('transfer-history-row').click();
   const receipt = page.locator('[data-testid="transfer-review"][data-mode="riwayat"]');

@@ -60,10 +60,23 @@ afterEach(() => {
 describe('captureReceiptPicture', () => {
   it('draws at twice the size on white', async () => {
     const draw = vi.fn<PictureMaker>().mockResolvedValue(png);
-    await expect(captureReceiptPicture(element, draw)).resolves.toBe(png);
+    await expect(captureReceiptPicture(element, {}, draw)).resolves.toBe(png);
     expect(draw).toHaveBeenCalledWith(element, { pixelRatio: RECEIPT_PIXEL_RATIO, backgroundColor: RECEIPT_BACKGROUND });
     expect(RECEIPT_PIXEL_RATIO).toBe(2);
     expect(RECEIPT_BACKGROUND).toBe('#ffffff');
+  });
+
+  it('draws at the ratio asked for, still on white', async () => {
+    const draw = vi.fn<PictureMaker>().mockResolvedValue(png);
+    await captureReceiptPicture(element, { pixelRatio: 1 }, draw);
+    expect(draw).toHaveBeenCalledWith(element, { pixelRatio: 1, backgroundColor: RECEIPT_BACKGROUND });
+  });
+
+  it('labels a picture drawn under another type as PNG', async () => {
+    const untyped = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])]);
+    const picture = await captureReceiptPicture(element, {}, () => Promise.resolve(untyped));
+    expect(picture.type).toBe('image/png');
+    expect(picture.size).toBe(untyped.size);
   });
 });
 
@@ -78,6 +91,12 @@ describe('shareReceiptPicture', () => {
     expect(first?.fileName).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}\.png$/);
     expect(second?.fileName).not.toBe(first?.fileName);
     expect(toast.shown).toEqual([]);
+  });
+
+  it('draws the shared picture at the default ratio', async () => {
+    const draw = vi.fn<PictureMaker>().mockResolvedValue(png);
+    await shareReceiptPicture(element, draw);
+    expect(draw).toHaveBeenCalledWith(element, { pixelRatio: RECEIPT_PIXEL_RATIO, backgroundColor: RECEIPT_BACKGROUND });
   });
 
   const notDrawn: { name: string; element: HTMLElement | null; draw: PictureMaker }[] = [

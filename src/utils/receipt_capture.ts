@@ -1,7 +1,8 @@
 /**
  * Receipts as pictures: the receipt box of a screen is drawn into a PNG (twice the CSS
- * size, on white, so the picture stays sharp and readable in a chat app) and handed to the
- * phone's share sheet under a name made from the local date and time.
+ * size unless the caller asks for another ratio, on white, so the picture stays sharp and
+ * readable in a chat app) and handed to the phone's share sheet under a name made from the
+ * local date and time.
  *
  * A receipt that cannot be drawn shares nothing and says nothing. A share sheet that
  * cannot open (a browser that cannot share files, a refused file) is told to the agent in
@@ -22,9 +23,15 @@ export type PictureMaker = (element: HTMLElement, options: { pixelRatio: number;
 /** html-to-image's `toBlob`, fetched with the first picture of the run. */
 const toBlob: PictureMaker = async (element, options) => (await import('html-to-image')).toBlob(element, options);
 
+/** How a receipt picture is drawn. */
+export interface CaptureOptions {
+  /** Picture pixels per CSS pixel; `RECEIPT_PIXEL_RATIO` when not given. */
+  readonly pixelRatio?: number;
+}
+
 /** Draws `element` as a PNG picture; rejects when it cannot be drawn. */
-export async function captureReceiptPicture(element: HTMLElement, draw: PictureMaker = toBlob): Promise<Blob> {
-  const picture = await draw(element, { pixelRatio: RECEIPT_PIXEL_RATIO, backgroundColor: RECEIPT_BACKGROUND });
+export async function captureReceiptPicture(element: HTMLElement, { pixelRatio = RECEIPT_PIXEL_RATIO }: CaptureOptions = {}, draw: PictureMaker = toBlob): Promise<Blob> {
+  const picture = await draw(element, { pixelRatio, backgroundColor: RECEIPT_BACKGROUND });
   if (picture === null || picture.size === 0) throw new Error('the receipt could not be drawn');
   return picture.type === 'image/png' ? picture : new Blob([picture], { type: 'image/png' });
 }
@@ -81,7 +88,7 @@ export async function shareReceiptPicture(element: HTMLElement | null, draw: Pic
   if (element === null) return 'not-drawn';
   let picture: Blob;
   try {
-    picture = await captureReceiptPicture(element, draw);
+    picture = await captureReceiptPicture(element, {}, draw);
   } catch (e) {
     console.warn(`Struk tidak dapat digambar: ${failureText(e)}`);
     return 'not-drawn';

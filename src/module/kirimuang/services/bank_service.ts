@@ -36,13 +36,13 @@ export class BankOrderRepository extends BankRepository {
   }
 
   async payOrder({ orderid, pin }: { orderid: string; pin: string }): Promise<ResponsePayBank> {
-    const [{ RequestPayBank, ResponsePayBank }, { TRANSFER_PRODUCT }] = await Promise.all([
+    const [{ ResponsePayBank }, { transferTrxBody }] = await Promise.all([
       import('../models/request_pay_bank'),
       import('../../kirimuangv2/services/kirimuang_service'),
     ]);
     return this.paymentIds.pay(orderid, async (idtrx) => {
       const caller = await readCaller();
-      const body = new RequestPayBank({ app_code: caller.appCode, uuid: caller.uid, kodeproduk: TRANSFER_PRODUCT, tujuan: orderid, jenistrx: '6', idtrx, pin }).toJson();
+      const body = transferTrxBody(caller, { orderid, jenistrx: '6', idtrx, pin });
       return ResponsePayBank.fromJson(await this.helper.postWithAuth(platformPath('apps/trx'), caller.uid, body));
     });
   }

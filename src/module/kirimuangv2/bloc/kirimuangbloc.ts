@@ -7,9 +7,9 @@
 import type { Observable } from 'rxjs';
 
 import { JsonParseError } from '../../../lib/json';
+import { LatestStatus } from '../../../lib/latest_status';
 import { ApiResponse } from '../../../services/api_response';
 import { failureText } from '../../../utils/apiexeption';
-import { LatestStatus } from '../../tranfersaldo/bloc/trfsaldobloc';
 import type { CreateOrderBank } from '../models/create_order_bank';
 import type { CreatePostBank } from '../models/post_bank';
 import type { ResponseRiwayatKirim } from '../models/response_riwayat';

@@ -11,6 +11,7 @@ import { installHttpTransport } from '../../../platform/http';
 import { REQUEST_TIMEOUT_TEXT } from '../../../services/api_base_helper';
 import { Status } from '../../../services/api_response';
 import { DEMO_PIN, standinAgentSession } from '../../../test_support/standin_agent';
+import { BankOrderRepository } from '../../kirimuang/services/bank_service';
 import { KirimUangv2Bloc } from '../bloc/kirimuangbloc';
 import { KirimUangRepository } from './kirimuang_service';
 import { BankModel } from './list_bank';
@@ -65,6 +66,26 @@ describe('the transfer on the wire', () => {
     expect(inquiry).toMatchObject({ success: true, nominal: '50000', harga: '53500' });
     expect(paid.resp).toMatchObject({ order_id: orderId, amount: '50000', total_amount: 53_500 });
     expect(session.balance()).toBe(before - 53_500);
+  });
+
+  it('pays a first-generation order with the same form fields as the live payment', async () => {
+    const live = new KirimUangRepository();
+    const firstGeneration = new BankOrderRepository();
+    const liveOrder = (await live.postBanks(order)).resp?.order_id ?? '';
+    const oldOrder = (await firstGeneration.postOrder(order)).resp?.order_id ?? '';
+
+    await live.payBank({ orderid: liveOrder, pin: DEMO_PIN });
+    const paid = await firstGeneration.payOrder({ orderid: oldOrder, pin: DEMO_PIN });
+
+    const [livePayment, oldPayment] = (await recorded('apps/trx')).all;
+    expect(paid.success).toBe(true);
+    expect(oldPayment?.contentType).toBe(livePayment?.contentType);
+    expect(Object.keys(oldPayment?.body ?? {})).toEqual(['app_code', 'uuid', 'kodeproduk', 'tujuan', 'jenistrx', 'idtrx', 'pin']);
+    const { idtrx: _liveId, tujuan: _liveOrder, ...liveRest } = livePayment?.body ?? {};
+    const { idtrx: oldId, tujuan: oldTarget, ...oldRest } = oldPayment?.body ?? {};
+    expect(oldRest).toEqual(liveRest);
+    expect(oldRest).toMatchObject({ app_code: 'DEMO', uuid: session.uid, kodeproduk: 'TRFB', jenistrx: '6', pin: DEMO_PIN });
+    expect([oldTarget, oldId]).toEqual([oldOrder, expect.stringMatching(/^QEV9\d{1,6}$/)]);
   });
 
   it('takes an order once: a second payment is refused and the balance falls once', async () => {

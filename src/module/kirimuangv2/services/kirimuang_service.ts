@@ -4,9 +4,10 @@
  * transfer history. Nothing is caught and nothing is logged here: the answers carry
  * account and identity numbers, and the payment carries the agent's PIN.
  */
+import type { JsonMap } from '../../../lib/json';
 import { ApiBaseHelper } from '../../../services/api_base_helper';
 import { PaymentIds } from '../../../services/payment_ids';
-import { platformPath, platformUrl, readCaller } from '../../../services/platform_request';
+import { platformPath, platformUrl, readCaller, type Caller } from '../../../services/platform_request';
 import { requireAccepted } from '../../../services/refused_answer';
 import { generateIdtrx } from '../../../utils/utils';
 import { RequestPayBank, ResponsePayBank } from '../../kirimuang/models/request_pay_bank';
@@ -17,6 +18,14 @@ import { ResponseRiwayatKirim } from '../models/response_riwayat';
 
 /** The product code of a bank transfer. */
 export const TRANSFER_PRODUCT = 'TRFB';
+
+/**
+ * The "apps/trx" body of a step of the transfer's order: the inquiry ("5", PIN "*") or the
+ * payment ("6", the agent's PIN), each under its own transaction id.
+ */
+export function transferTrxBody(caller: Caller, { orderid, jenistrx, idtrx, pin }: { orderid: string; jenistrx: '5' | '6'; idtrx: string; pin: string }): JsonMap {
+  return new RequestPayBank({ app_code: caller.appCode, uuid: caller.uid, kodeproduk: TRANSFER_PRODUCT, tujuan: orderid, jenistrx, idtrx, pin }).toJson();
+}
 
 export interface OrderArgs {
   amount: string;
@@ -49,7 +58,7 @@ export class KirimUangRepository implements BaseKirimUangAPI {
   async inqBank({ orderid }: { orderid: string }): Promise<ResponsePayBank> {
     const idtrx = generateIdtrx();
     const caller = await readCaller();
-    const body = new RequestPayBank({ app_code: caller.appCode, uuid: caller.uid, kodeproduk: TRANSFER_PRODUCT, tujuan: orderid, jenistrx: '5', idtrx, pin: '*' }).toJson();
+    const body = transferTrxBody(caller, { orderid, jenistrx: '5', idtrx, pin: '*' });
     return ResponsePayBank.fromJson(await this.helper.postJSON(platformPath('apps/trx'), caller.uid, body));
   }
 
@@ -62,7 +71,7 @@ export class KirimUangRepository implements BaseKirimUangAPI {
   async payBank({ orderid, pin }: { orderid: string; pin: string }): Promise<CreatePostBank> {
     return this.paymentIds.pay(orderid, async (idtrx) => {
       const caller = await readCaller();
-      const body = new RequestPayBank({ app_code: caller.appCode, uuid: caller.uid, kodeproduk: TRANSFER_PRODUCT, tujuan: orderid, jenistrx: '6', idtrx, pin }).toJson();
+      const body = transferTrxBody(caller, { orderid, jenistrx: '6', idtrx, pin });
       const answer = await this.helper.postWithAuth(platformPath('apps/trx'), caller.uid, body);
       requireAccepted(answer);
       return CreatePostBank.fromJson(answer);

@@ -16,9 +16,8 @@ import { receiptTexts, saveReceipt } from './receipt_actions';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 
-vi.mock('html-to-image', () => ({
-  toBlob: () => Promise.resolve(new Blob([PNG], { type: 'image/png' })),
-}));
+const { toBlob } = vi.hoisted(() => ({ toBlob: vi.fn() }));
+vi.mock('html-to-image', () => ({ toBlob }));
 
 vi.mock('../../../utils/dialogs', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../utils/dialogs')>()),
@@ -36,6 +35,7 @@ function answerDownload(event: MouseEvent): void {
 let notifications: FakeLocalNotifications;
 
 beforeEach(() => {
+  toBlob.mockReset().mockImplementation(() => Promise.resolve(new Blob([PNG], { type: 'image/png' })));
   vi.mocked(showSnackBar).mockClear();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   // An address inside the page: jsdom cannot follow a link to another document.
@@ -69,6 +69,16 @@ describe('saveReceipt', () => {
     await saveReceipt(receipt());
     expect(bars()).toEqual([[receiptTexts.saved, true]]);
     expect(notifications.shown.map((n) => n.title)).toEqual([receiptTexts.saved]);
+  });
+
+  it('saves the receipt region drawn at one picture pixel per CSS pixel, as a PNG', async () => {
+    const gallery = new FakeGallery();
+    installPlatform({ gallery, localNotifications: notifications });
+    const box = receipt();
+    await saveReceipt(box);
+    expect(toBlob).toHaveBeenCalledTimes(1);
+    expect(toBlob).toHaveBeenCalledWith(box, expect.objectContaining({ pixelRatio: 1 }));
+    expect(gallery.saved.map((s) => [s.picture.type, s.picture.size])).toEqual([['image/png', PNG.length]]);
   });
 
   it.each<[string, () => GalleryBridge]>([

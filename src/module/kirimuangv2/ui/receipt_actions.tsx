@@ -8,6 +8,7 @@ import { downloadOutline, printOutline, shareSocialOutline } from 'ionicons/icon
 
 import { CekPerangkat } from '../../../app/screens';
 import { AssetPicture } from '../../../components/asset_picture';
+import { SlidingPanel } from '../../../components/sliding_panel';
 import { IonIcon } from '../../../lib/ionic';
 import { platform } from '../../../platform/registry';
 import { failureText } from '../../../utils/apiexeption';
@@ -20,6 +21,11 @@ import type { Datum } from '../models/response_riwayat';
 import { ACCENT, wideButton } from './kirim_uang_parts';
 
 export type ReceiptAction = 'download' | 'share' | 'cetak';
+
+/** The extra-fee panel is as high as its content, up to this. */
+const FEE_PANEL_MAX_HEIGHT = 400;
+/** The room the page keeps under its buttons while the extra-fee panel is shown. */
+const FEE_PANEL_ROOM = 166;
 
 export const receiptTexts = {
   saved: 'Bukti transaksi berhasil di simpan',
@@ -43,11 +49,14 @@ export function feeOf(text: string): number {
   return digits === '' ? 0 : Number(digits);
 }
 
+/** The gallery copy is drawn at the receipt's own size, one picture pixel per CSS pixel. */
+export const SAVED_RECEIPT_PIXEL_RATIO = 1;
+
 /** Saves the receipt region to the gallery; says so only when it was saved. */
 export async function saveReceipt(element: HTMLElement | null): Promise<void> {
   try {
     if (element === null) throw new Error('the receipt is not on screen');
-    const picture = await captureReceiptPicture(element);
+    const picture = await captureReceiptPicture(element, { pixelRatio: SAVED_RECEIPT_PIXEL_RATIO });
     await platform().gallery.savePicture(picture, receiptFileName());
   } catch (e) {
     console.warn(`Struk tidak tersimpan: ${failureText(e)}`);
@@ -87,7 +96,7 @@ export function ReceiptActions({ row, extraFee, onExtraFee, receipt, receiptCont
   };
 
   return (
-    <div style={{ padding: '20px 15px', paddingBottom: panelShown ? 166 + 20 : 20 }} data-testid="receipt-actions">
+    <div style={{ padding: '20px 15px', paddingBottom: panelShown ? FEE_PANEL_ROOM + 20 : 20 }} data-testid="receipt-actions">
       <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
         {actions.map((a) => (
           <button
@@ -110,11 +119,8 @@ export function ReceiptActions({ row, extraFee, onExtraFee, receipt, receiptCont
       <button type="button" data-testid="receipt-back" style={{ ...wideButton, marginTop: 24 }} onClick={() => { new Navigation().navigateBack(); }}>
         KEMBALI
       </button>
-      {panelShown ? (
-        <div
-          data-testid="receipt-fee-panel"
-          style={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 30, maxHeight: 400, background: '#ffffff', borderRadius: '15px 15px 0 0', boxShadow: '0 -2px 10px rgba(0,0,0,0.2)', padding: 20 }}
-        >
+      <SlidingPanel reveal shown={panelShown} openHeight={FEE_PANEL_MAX_HEIGHT} testId="receipt-fee-panel">
+        <div style={{ padding: 20 }}>
           <div style={{ width: 61, height: 5, margin: '0 auto 14px', borderRadius: 12, background: '#d0d0d0' }} />
           <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
             <AssetPicture path="assets/images/kirimuang/money.svg" alt="" style={{ height: 29 }} />
@@ -154,7 +160,7 @@ export function ReceiptActions({ row, extraFee, onExtraFee, receipt, receiptCont
             </button>
           </div>
         </div>
-      ) : null}
+      </SlidingPanel>
     </div>
   );
 }

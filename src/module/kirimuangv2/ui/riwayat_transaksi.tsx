@@ -1,13 +1,18 @@
 /**
  * "Riwayat Transaksi": the agent's transfers between two days (today to today at first),
- * one row per transfer; a row opens its receipt. The panel at the bottom holds the two
- * days and "Cari". A failed load says why in place of the list.
+ * one row per transfer; a row opens its receipt. The sliding panel at the bottom holds the
+ * two days, each chosen in the calendar (which opens on today), and "Cari", which alone
+ * loads them: the days go as shown, even a start after the end. A failed load says why in
+ * place of the list.
  */
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
+import { format } from 'date-fns';
 
 import { Konfirmasi } from '../../../app/screens';
 import { AssetPicture } from '../../../components/asset_picture';
+import { showDateRangePicker } from '../../../components/date_range_picker';
 import { LoadingPulse } from '../../../components/loadingpulse';
+import { SlidingPanel } from '../../../components/sliding_panel';
 import { IonContent, IonPage } from '../../../lib/ionic';
 import { useAfterFirstFrame } from '../../../lib/screen_lifetime';
 import { useStream } from '../../../lib/use_stream';
@@ -19,8 +24,12 @@ import type { Datum, ResponseRiwayatKirim } from '../models/response_riwayat';
 import { ACCENT, FONT, TEXT_DARK, TransferAppBar, useHelpBox, wideButton } from './kirim_uang_parts';
 
 export const FAILED_TRANSFER_TEXT = 'Transaksi kirim uang gagal';
-export const FIRST_DAY = '2015-01-01';
-export const LAST_DAY = '2120-01-01';
+/** The first and the last day the calendar offers. */
+export const FIRST_PICKABLE_DAY = new Date(2015, 0, 1);
+export const LAST_PICKABLE_DAY = new Date(2120, 0, 1);
+/** The panel shows its handle and title when collapsed, the days and "Cari" when open. */
+export const PANEL_COLLAPSED_HEIGHT = 100;
+export const PANEL_OPEN_HEIGHT = 270;
 
 /** The row's time: "09 Maret 2022 | 07:05". */
 export function rowTime(at: Date): string {
@@ -92,13 +101,53 @@ function HistoryList({ state, bloc }: { readonly state: ApiResponse<ResponseRiwa
   }
 }
 
-const dayBox = { width: '100%', boxSizing: 'border-box', height: 49, border: '1px solid #EBEBEB', borderRadius: 10, padding: 10, color: '#3B4145', fontSize: 14, fontFamily: 'inherit' } as const;
+const handleButton: CSSProperties = { display: 'block', width: '100%', border: 0, background: 'transparent', padding: 0, cursor: 'pointer' };
+
+const dayBox: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'flex-start',
+  width: 155,
+  maxWidth: '100%',
+  height: 49,
+  boxSizing: 'border-box',
+  marginTop: 5,
+  padding: 10,
+  border: '1px solid #EBEBEB',
+  borderRadius: 10,
+  background: 'transparent',
+  color: '#3B4145',
+  fontFamily: FONT,
+  fontSize: 14,
+  fontWeight: 400,
+  cursor: 'pointer',
+};
+
+/** "Cari": the screen's width less 15 on each side, so 5 past each side of the panel's inset of 20. */
+const searchButton: CSSProperties = { ...wideButton, display: 'block', width: 'calc(100% + 10px)', margin: '25px -5px 0', background: ACCENT };
+
+/** A day of the search: its label and its box; a tap on the box picks another day, starting from today. */
+function DayField({ label, day, testId, onPicked }: { readonly label: string; readonly day: string; readonly testId: string; readonly onPicked: (day: string) => void }) {
+  const pick = () => {
+    void showDateRangePicker({ firstDate: FIRST_PICKABLE_DAY, lastDate: LAST_PICKABLE_DAY, initialStart: new Date(), singleDay: true }).then((dates) => {
+      const picked = dates?.[0];
+      if (picked !== undefined) onPicked(format(picked, 'yyyy-MM-dd'));
+    });
+  };
+  return (
+    <div style={{ flex: '1 1 0', minWidth: 0 }}>
+      <div style={{ fontFamily: FONT, fontSize: 12, fontWeight: 400, color: TEXT_DARK }}>{label}</div>
+      <button type="button" data-testid={testId} aria-label={`${label} ${day}`} onClick={pick} style={dayBox}>
+        {day}
+      </button>
+    </div>
+  );
+}
 
 export function RiwayatTransaksi({ bloc }: { readonly bloc: KirimUangv2Bloc }) {
   const help = useHelpBox();
   const [startDate, setStartDate] = useState(today);
   const [endDate, setEndDate] = useState(today);
-  const [panelOpen, setPanelOpen] = useState(false);
   const state = useStream(bloc.riwayatkirimstream, ApiResponse.initial<ResponseRiwayatKirim>());
 
   useAfterFirstFrame(() => {
@@ -113,39 +162,26 @@ export function RiwayatTransaksi({ bloc }: { readonly bloc: KirimUangv2Bloc }) {
           <HistoryList state={state} bloc={bloc} />
           {help.box}
         </div>
-        {panelOpen ? (
-          <div data-testid="transfer-history-dim" onClick={() => { setPanelOpen(false); }} style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.5)', zIndex: 25 }} />
-        ) : null}
-        <div
-          slot="fixed"
-          data-testid="transfer-history-panel"
-          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 26, height: panelOpen ? 270 : 100, overflow: 'hidden', background: '#ffffff', borderRadius: '15px 15px 0 0', boxShadow: '0 -2px 10px rgba(0,0,0,0.2)', padding: 20, boxSizing: 'border-box', transition: 'height 0.2s' }}
-        >
-          <button type="button" aria-label="Buka" data-testid="transfer-history-handle" onClick={() => { setPanelOpen((open) => !open); }} style={{ display: 'block', width: '100%', border: 0, background: 'transparent', padding: 0, cursor: 'pointer' }}>
-            <div style={{ width: 61, height: 5, margin: '0 auto', borderRadius: 12, background: '#2BA494' }} />
-            <div style={{ display: 'flex', alignItems: 'center', gap: 35, padding: '15px 5px 20px', textAlign: 'left', fontFamily: FONT, fontSize: 20, fontWeight: 700, color: TEXT_DARK }}>
-              <AssetPicture path="assets/images/loan/riwayaticon.svg" alt="" style={{ height: 40 }} />
-              Cari berdasarkan tanggal
+        <SlidingPanel collapsedHeight={PANEL_COLLAPSED_HEIGHT} openHeight={PANEL_OPEN_HEIGHT} testId="transfer-history-panel" backdropTestId="transfer-history-dim" zIndex={25}>
+          {(panel) => (
+            <div style={{ padding: 20 }}>
+              <button type="button" aria-label={panel.isOpen ? 'Tutup' : 'Buka'} data-testid="transfer-history-handle" onClick={panel.toggle} style={handleButton}>
+                <div style={{ width: 61, height: 5, margin: '0 auto', borderRadius: 12, background: '#2BA494' }} />
+                <div style={{ display: 'flex', alignItems: 'center', gap: 35, padding: '15px 5px 20px', textAlign: 'left', fontFamily: FONT, fontSize: 20, fontWeight: 700, color: TEXT_DARK }}>
+                  <AssetPicture path="assets/images/loan/riwayaticon.svg" alt="" style={{ height: 40 }} />
+                  Cari berdasarkan tanggal
+                </div>
+              </button>
+              <div style={{ display: 'flex', gap: 15, marginTop: 6 }}>
+                <DayField label="Dari tanggal" day={startDate} testId="transfer-history-from" onPicked={setStartDate} />
+                <DayField label="Sampai tanggal" day={endDate} testId="transfer-history-to" onPicked={setEndDate} />
+              </div>
+              <button type="button" data-testid="transfer-history-search" style={searchButton} onClick={() => void bloc.doGetRiwayatKirim({ startDate, endDate })}>
+                Cari
+              </button>
             </div>
-          </button>
-          <div style={{ display: 'flex', gap: 15 }}>
-            <label style={{ flex: 1, fontFamily: FONT, fontSize: 12, color: TEXT_DARK }}>
-              Dari tanggal
-              <input type="date" min={FIRST_DAY} max={LAST_DAY} value={startDate} data-testid="transfer-history-from" onChange={(e) => {
-                  if (e.target.value !== '') setStartDate(e.target.value);
-                }} style={{ ...dayBox, marginTop: 5 }} />
-            </label>
-            <label style={{ flex: 1, fontFamily: FONT, fontSize: 12, color: TEXT_DARK }}>
-              Sampai tanggal
-              <input type="date" min={FIRST_DAY} max={LAST_DAY} value={endDate} data-testid="transfer-history-to" onChange={(e) => {
-                  if (e.target.value !== '') setEndDate(e.target.value);
-                }} style={{ ...dayBox, marginTop: 5 }} />
-            </label>
-          </div>
-          <button type="button" data-testid="transfer-history-search" style={{ ...wideButton, marginTop: 25, background: ACCENT }} onClick={() => void bloc.doGetRiwayatKirim({ startDate, endDate })}>
-            Cari
-          </button>
-        </div>
+          )}
+        </SlidingPanel>
       </IonContent>
     </IonPage>
   );

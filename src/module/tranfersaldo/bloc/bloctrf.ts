@@ -5,12 +5,13 @@
  */
 import type { Observable } from 'rxjs';
 
+import { LatestStatus } from '../../../lib/latest_status';
 import type { GeneralResponse } from '../../../models/general_response';
 import { ApiResponse } from '../../../services/api_response';
 import { refusalFailure } from '../../../services/refused_answer';
 import { failureText } from '../../../utils/apiexeption';
 import { TransferSaldoAPIRepository, type TransferSaldoAPI } from '../services/transfersaldo_services';
-import { LatestStatus, TRF_LOADING_TEXT } from './trfsaldobloc';
+import { TRF_LOADING_TEXT } from './trfsaldobloc';
 
 export class TrfSaldoPAYBloc {
   private readonly payment = new LatestStatus<GeneralResponse>();

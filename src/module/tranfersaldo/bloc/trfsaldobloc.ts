@@ -4,8 +4,9 @@
  * message even when the answer carries a "code", so no PIN dialog follows it. The stream
  * starts without a value and keeps the latest one; INIT is its rest between attempts.
  */
-import { ReplaySubject, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
+import { LatestStatus } from '../../../lib/latest_status';
 import { ApiResponse } from '../../../services/api_response';
 import { refusalFailure } from '../../../services/refused_answer';
 import { failureText } from '../../../utils/apiexeption';
@@ -13,22 +14,6 @@ import type { TransferSaldoInq } from '../models/trfsaldo_inq_res';
 import { TransferSaldoAPIRepository, type TransferSaldoAPI } from '../services/transfersaldo_services';
 
 export const TRF_LOADING_TEXT = 'Loading...';
-
-/** A stream without a first value that replays the latest, and is quiet once closed. */
-export class LatestStatus<T> {
-  private readonly subject = new ReplaySubject<ApiResponse<T>>(1);
-  readonly stream: Observable<ApiResponse<T>> = this.subject.asObservable();
-  private closed = false;
-
-  next(value: ApiResponse<T>): void {
-    if (!this.closed) this.subject.next(value);
-  }
-
-  close(): void {
-    this.closed = true;
-    this.subject.complete();
-  }
-}
 
 export class TrfSaldoBloc {
   private readonly inquiry = new LatestStatus<TransferSaldoInq>();
