@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
 import { afterNextFrame } from '../test_support/frames';
-import { oncePerKey, useAfterFirstFrame, useRecordReactions, useScreenViewModels } from './screen_lifetime';
+import { ScreenPresence, oncePerKey, useAfterFirstFrame, useRecordReactions, useScreenViewModels } from './screen_lifetime';
 
 /** A view-model that counts itself: how many were made, how many are alive. */
 class Counted {
@@ -124,6 +124,32 @@ function Watcher({
   useRecordReactions(stream$, onRecord, { current, onceInApp });
   return null;
 }
+
+describe.each(modes)('the presence of a screen (%s)', (_name, wrap) => {
+  it('is shown for the set that stays mounted only, and gone for every set once the screen has gone', async () => {
+    const made: ScreenPresence[] = [];
+    function Present() {
+      useScreenViewModels(() => {
+        const presence = new ScreenPresence();
+        made.push(presence);
+        return presence;
+      });
+      return null;
+    }
+    const view = render(wrap(<Present />));
+    await afterNextFrame();
+    const kept = made.at(-1);
+    if (!kept) throw new Error('no presence made');
+    // Under StrictMode the trial set is already gone; the kept one is shown.
+    expect(made.map((presence) => presence.stillShown())).toEqual(made.map((presence) => presence === kept));
+    // Handed on alone, as work that ends later holds it.
+    const { stillShown } = kept;
+    expect(stillShown()).toBe(true);
+    view.unmount();
+    expect(stillShown()).toBe(false);
+    expect(made.filter((presence) => presence.stillShown())).toEqual([]);
+  });
+});
 
 describe('reactions to the record a stream holds', () => {
   it('acts on a held record once in the whole app when asked, and on later ones once per screen', async () => {

@@ -2,6 +2,8 @@
  * A screen's lifetime: what it owns while it is mounted, and how it reacts to the records
  * its view-models publish. Every screen uses these hooks instead of its own effects:
  *
+ * - `ScreenPresence` tells whether the screen that made it is still there: the base of the
+ *   view-models whose work ends later than the screen may.
  * - `useScreenViewModels(make)` makes the screen's view-models once per mount and disposes
  *   them when the screen unmounts. React's development remount (StrictMode unmounts and
  *   mounts again at once) counts as a new mount: the first set is disposed, a fresh one is
@@ -22,6 +24,22 @@ import { afterFrame } from './frame';
 /** Something a screen makes when it opens and closes when it leaves. */
 export interface Disposable {
   dispose(): void;
+}
+
+/**
+ * Whether the screen that made it is still there: from its making until it is disposed.
+ * Work that ends later (a read, a request) asks `stillShown()` before it touches the
+ * screen, so a screen that has gone is left alone. `stillShown` may be handed on as a
+ * function. A view-model that owns more extends it and calls `super.dispose()`.
+ */
+export class ScreenPresence implements Disposable {
+  private gone = false;
+
+  readonly stillShown = (): boolean => !this.gone;
+
+  dispose(): void {
+    this.gone = true;
+  }
 }
 
 interface Owned<T> {

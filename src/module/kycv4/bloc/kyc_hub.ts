@@ -13,6 +13,7 @@
  */
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 
+import { ScreenPresence } from '../../../lib/screen_lifetime';
 import { platform } from '../../../platform/registry';
 import { ImageHostingClient, isHostedPicture, kycImageAccount } from '../../../services/image_hosting';
 import { failureText } from '../../../utils/apiexeption';
@@ -80,13 +81,12 @@ function revoke(address: string): void {
   free?.(address);
 }
 
-export class KycHub {
+export class KycHub extends ScreenPresence {
   readonly bloc: KYCBloc;
   private readonly state = new BehaviorSubject<HubState>(start);
   private lastKtp: KYCResponse<KycKtp> | undefined;
   private lastSelfie: KYCResponse<KycSelfie> | undefined;
   private readonly subscriptions: Subscription[] = [];
-  private shown = true;
   private opened = false;
 
   constructor(
@@ -95,6 +95,7 @@ export class KycHub {
     private readonly upload: PhotoUploader = hostedUpload,
     private readonly pref: SharePref = new SharePref(),
   ) {
+    super();
     this.bloc = new KYCBloc(service, pref);
     this.bloc.changeNotes(0);
     this.subscriptions.push(
@@ -124,7 +125,7 @@ export class KycHub {
   }
 
   private update(change: Partial<HubState>): void {
-    if (!this.shown) return;
+    if (!this.stillShown()) return;
     this.state.next({ ...this.state.getValue(), ...change });
     this.notesChanged();
   }
@@ -186,10 +187,6 @@ export class KycHub {
     }
   }
 
-  private isShown(): boolean {
-    return this.shown;
-  }
-
   private async preview(path: string): Promise<string | undefined> {
     const picture = await platform().tempFiles.read(path);
     return objectAddress(picture);
@@ -210,7 +207,7 @@ export class KycHub {
    * there is no path or the upload failed (told, and the step can be taken again).
    */
   private async uploadStep(step: PhotoStep, path: string | undefined, field: 'photoidcard' | 'photoselfie' | 'photostore'): Promise<KycPayload | undefined> {
-    if (path === undefined || !this.shown) return undefined;
+    if (path === undefined || !this.stillShown()) return undefined;
     this.setUploading(step, true);
     try {
       this.setPreview(step, await this.preview(path));
@@ -221,7 +218,7 @@ export class KycHub {
       this.update({ draft });
       return draft;
     } catch (error) {
-      if (this.isShown()) {
+      if (this.stillShown()) {
         this.setPreview(step, undefined);
         this.onFailure(failureText(error));
       }
@@ -263,8 +260,8 @@ export class KycHub {
     }
   }
 
-  dispose(): void {
-    this.shown = false;
+  override dispose(): void {
+    super.dispose();
     for (const s of this.subscriptions) s.unsubscribe();
     for (const address of Object.values(this.current.previews) as (string | undefined)[]) if (address !== undefined) revoke(address);
     this.state.complete();

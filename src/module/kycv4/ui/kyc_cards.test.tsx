@@ -1,5 +1,4 @@
 /** The gate cards and the verification pages: their texts and where their buttons lead. */
-import type { ReactElement } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -7,25 +6,12 @@ import { KycOnBoardPage } from '../../../app/screens';
 import { KycStatusPage } from '../../kycv3/ui/kyc_status_page';
 import { NeedKyc, OnProgressKyc, RejectKyc } from './kyc_cards';
 import { OnProgressKycFullPage, RejectKycFullPage } from './kyc_full_pages';
+import { kycPages } from './kyc_test_support';
 
-const mocks = vi.hoisted(() => ({ opened: [] as ReactElement[], closed: 0 }));
-
-vi.mock('../../../utils/navigation', () => ({
-  Navigation: class {
-    navigateScreen(screen: ReactElement) {
-      mocks.opened.push(screen);
-      return Promise.resolve(undefined);
-    }
-  },
-  useCloseScreen: () => () => {
-    mocks.closed += 1;
-  },
-  replaceCurrentScreen: vi.fn(),
-}));
+vi.mock('../../../utils/navigation', async () => (await import('./kyc_test_support')).kycNavigationModule());
 
 beforeEach(() => {
-  mocks.opened.length = 0;
-  mocks.closed = 0;
+  kycPages.reset();
 });
 
 describe('the gate cards and the full pages', () => {
@@ -43,7 +29,7 @@ describe('the gate cards and the full pages', () => {
     const buttons = shown.querySelectorAll('ion-button');
     expect(Array.from(buttons).map((b) => b.textContent)).toEqual(button === undefined ? [] : [button]);
     if (buttons[0] !== undefined) fireEvent.click(buttons[0]);
-    expect(mocks.opened.map((s) => s.type)).toEqual(leads === 'open' ? [KycOnBoardPage] : []);
-    expect(mocks.closed).toBe(leads === 'close' ? 1 : 0);
+    expect(kycPages.opened.map((s) => s.type)).toEqual(leads === 'open' ? [KycOnBoardPage] : []);
+    expect(kycPages.closed).toHaveLength(leads === 'close' ? 1 : 0);
   });
 });

@@ -7,14 +7,13 @@ import type { ReactNode } from 'react';
 
 import { QUICKSAND } from '../../../components/quicksand';
 import { IonContent, IonPage } from '../../../lib/ionic';
-import { KycButton, KycCard, KycHeader, KycTopBar, kycColors, kycPencil } from './kyc_ui_parts';
+import { KycButton, KycCard, KycHeader, KycTopBar, kycColors, kycFieldStyle, kycPencil } from './kyc_ui_parts';
 
 export const formTexts = {
   title: 'Isi Data Pendukung',
   emptyAddress: 'Alamat tidak boleh kosong',
   emptyName: 'Nama tidak boleh kosong',
   villageNotChosen: 'Pilih kelurahan dari daftar',
-  notChosen: 'Wajib dipilih',
   choose: '-Pilih-',
   next: 'Lanjut',
   retry: 'Coba Lagi',
@@ -38,17 +37,6 @@ export function KycFormPage({ testId, heading, children }: { readonly testId: st
     </IonPage>
   );
 }
-
-const fieldStyle = {
-  width: '100%',
-  boxSizing: 'border-box',
-  border: '1px solid #bdbdbd',
-  borderRadius: 8,
-  padding: '10px 12px',
-  fontSize: 14,
-  fontFamily: 'inherit',
-  marginTop: 6,
-} as const;
 
 export function ErrorLine({ text, testId }: { readonly text: string | undefined; readonly testId: string }) {
   if (text === undefined) return null;
@@ -86,7 +74,7 @@ export function FormField({ label, hint, value, onChange, error, testId, capital
           onChange={(e) => {
             onChange(e.target.value);
           }}
-          style={{ ...fieldStyle, fontWeight: 400 }}
+          style={kycFieldStyle}
         />
       </label>
       <ErrorLine text={error} testId={`${testId}-error`} />
@@ -123,11 +111,11 @@ export interface ChoiceFieldProps {
   readonly value: string | undefined;
   readonly onChange: (id: string) => void;
   readonly onRetry: () => void;
-  readonly error?: string;
   readonly testId: string;
 }
 
-export function ChoiceField({ label, list, value, onChange, onRetry, error, testId }: ChoiceFieldProps) {
+/** A drop-down of a list the platform gives; a list that failed to load says so and offers "Coba Lagi". */
+export function ChoiceField({ label, list, value, onChange, onRetry, testId }: ChoiceFieldProps) {
   return (
     <div style={{ marginBottom: 14 }}>
       <label style={{ display: 'block', fontSize: 13, fontWeight: 700, color: kycColors.darkGrey, fontFamily: quicksand }}>
@@ -139,7 +127,7 @@ export function ChoiceField({ label, list, value, onChange, onRetry, error, test
           onChange={(e) => {
             if (e.target.value !== '') onChange(e.target.value);
           }}
-          style={{ ...fieldStyle, fontWeight: 400, background: '#ffffff' }}
+          style={{ ...kycFieldStyle, background: '#ffffff' }}
         >
           <option value="" disabled>
             {formTexts.choose}
@@ -159,7 +147,6 @@ export function ChoiceField({ label, list, value, onChange, onRetry, error, test
           </button>
         </div>
       ) : null}
-      <ErrorLine text={error} testId={`${testId}-error`} />
     </div>
   );
 }

@@ -1,5 +1,4 @@
 /** The domicile and shop forms: what they write into the draft, what they show from it, and when "Lanjut" lets the agent on. */
-import type { ReactElement } from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -9,28 +8,16 @@ import { SharePref } from '../../../utils/sharepref';
 import { KycPayload } from '../models/kyc_payload';
 import { BusinessListError, type BusinessEntry } from '../services/business_classification';
 import { KYCDomisiliPendukung } from './kyc_domisili_pendukung';
+import { kycPages } from './kyc_test_support';
 import { KYCTokoPendukung, type BusinessLists } from './kyc_toko_pendukung';
 
-const mocks = vi.hoisted(() => ({ opened: [] as ReactElement[], closed: 0 }));
-
-vi.mock('../../../utils/navigation', () => ({
-  Navigation: class {
-    navigateScreen(screen: ReactElement) {
-      mocks.opened.push(screen);
-      return Promise.resolve(undefined);
-    }
-  },
-  useCloseScreen: () => () => {
-    mocks.closed += 1;
-  },
-}));
+vi.mock('../../../utils/navigation', async () => (await import('./kyc_test_support')).kycNavigationModule());
 
 const braga = { id: '3273011004', name: 'Braga', postalCode: '40111', rtrw: '009/010', district: 'Sumur Bandung', districtType: 'Kecamatan', districtTitle: 'Kota Bandung', province: 'Jawa Barat' };
 
 beforeEach(() => {
   setPreferenceBackend(new MemoryPreferenceBackend());
-  mocks.opened.length = 0;
-  mocks.closed = 0;
+  kycPages.reset();
   vi.stubGlobal(
     'fetch',
     vi.fn(() => Promise.resolve(new Response(JSON.stringify({ success: true, data: [braga] })))),
@@ -58,21 +45,21 @@ describe('the domicile form', () => {
     await chooseVillage('kyc-domisili', 'Bra');
     await waitFor(async () => {
       const d = await draft();
-      expect([d.currentAddress, d.currentVillage, d.currentPostalCode, d.currentDistrict, d.currentCity, d.currentProvince, d.currentRtRw]).toEqual([
-        'Jl. Braga 5',
-        'Braga',
-        '40111',
-        'Sumur Bandung',
-        'Kota Bandung',
-        'Jawa Barat',
-        '000/000',
-      ]);
+      expect(d).toMatchObject({
+        currentAddress: 'Jl. Braga 5',
+        currentVillage: 'Braga',
+        currentPostalCode: '40111',
+        currentDistrict: 'Sumur Bandung',
+        currentCity: 'Kota Bandung',
+        currentProvince: 'Jawa Barat',
+        currentRtRw: '000/000',
+      });
     });
     fireEvent.click(screen.getByTestId('kyc-domisili-next'));
     await waitFor(() => {
-      expect(mocks.closed).toBe(1);
+      expect(kycPages.closed).toHaveLength(1);
     });
-    expect(mocks.opened.map((s) => s.type)).toEqual([LazyShopForm]);
+    expect(kycPages.opened.map((s) => s.type)).toEqual([LazyShopForm]);
   });
 
   it.each([
@@ -86,7 +73,7 @@ describe('the domicile form', () => {
     fireEvent.click(screen.getByTestId('kyc-domisili-next'));
     const shown = [screen.queryByTestId('kyc-domisili-address-error'), screen.queryByTestId('kyc-domisili-village-error')].flatMap((e) => (e ? [e.textContent] : []));
     expect(shown).toEqual(messages);
-    expect(mocks.opened).toEqual([]);
+    expect(kycPages.opened).toEqual([]);
     // The village typed but not chosen leaves the draft's village as it was.
     expect((await draft()).currentVillage).toBe('Cibodas');
   });
@@ -111,7 +98,7 @@ describe('the domicile form', () => {
     });
     fireEvent.click(screen.getByTestId('kyc-domisili-next'));
     await waitFor(() => {
-      expect(mocks.opened).toHaveLength(1);
+      expect(kycPages.opened).toHaveLength(1);
     });
   });
 });
@@ -135,12 +122,76 @@ function lists(failTypes = 0): BusinessLists & { asked: () => number } {
 }
 
 describe('the shop form', () => {
-  it('shows both messages for an empty form and stays', () => {
+  /** The inputs of one press of "Lanjut"; the village empty, typed but not chosen, or chosen from the suggestions. */
+  interface ShopForm {
+    readonly name: string;
+    readonly type: boolean;
+    readonly level: boolean;
+    readonly address: string;
+    readonly village: 'empty' | 'typed' | 'chosen';
+  }
+
+  async function fillShop(form: ShopForm) {
     render(<KYCTokoPendukung lists={lists()} />);
+    await waitFor(() => {
+      expect(screen.getAllByRole('option')).toHaveLength(5);
+    });
+    if (form.name !== '') fireEvent.change(screen.getByTestId('kyc-toko-name'), { target: { value: form.name } });
+    if (form.type) fireEvent.change(screen.getByTestId('kyc-toko-type'), { target: { value: '2' } });
+    if (form.level) fireEvent.change(screen.getByTestId('kyc-toko-level'), { target: { value: '3' } });
+    if (form.address !== '') fireEvent.change(screen.getByTestId('kyc-toko-address'), { target: { value: form.address } });
+    if (form.village === 'typed') fireEvent.change(screen.getByTestId('kyc-toko-village-input'), { target: { value: 'Braga' } });
+    if (form.village === 'chosen') await chooseVillage('kyc-toko', 'Bra');
+  }
+
+  /** The messages under the fields, from the top. */
+  const shopMessages = () =>
+    ['name', 'type', 'level', 'address', 'village'].flatMap((field) => {
+      const line = screen.queryByTestId(`kyc-toko-${field}-error`);
+      return line ? [line.textContent] : [];
+    });
+
+  const grey = 'rgb(55, 55, 55)';
+  const lightBlue = 'rgb(144, 186, 225)';
+  const all: ShopForm = { name: 'Toko Budi', type: true, level: true, address: 'Jl. Braga 5', village: 'chosen' };
+  const nameMessage = 'Nama tidak boleh kosong';
+  const addressMessage = 'Alamat tidak boleh kosong';
+  const villageMessage = 'Pilih kelurahan dari daftar';
+
+  it.each([
+    ['an empty form', { name: '', type: false, level: false, address: '', village: 'empty' }, [nameMessage, addressMessage], grey, false],
+    ['no name', { ...all, name: '' }, [nameMessage], grey, false],
+    ['no address', { ...all, address: '' }, [addressMessage], grey, false],
+    ['no business type', { ...all, type: false }, [], grey, false],
+    ['no turnover level', { ...all, level: false }, [], grey, false],
+    ['no village', { ...all, village: 'empty' }, [], grey, false],
+    ['a village typed, never chosen', { ...all, village: 'typed' }, [villageMessage], grey, false],
+    ['no name, and a village typed', { ...all, name: '', village: 'typed' }, [nameMessage, villageMessage], grey, false],
+    ['all five, the village chosen', all, [], lightBlue, true],
+  ] as const)('on "Lanjut" with %s: says what is asked for, and closes only when complete', async (_name, form, messages, colour, closes) => {
+    await fillShop(form);
+    expect(shopMessages()).toEqual([]);
+    expect(screen.getByTestId('kyc-toko-next').style.background).toBe(colour);
     fireEvent.click(screen.getByTestId('kyc-toko-next'));
-    expect(screen.getByTestId('kyc-toko-name-error').textContent).toBe('Nama tidak boleh kosong');
-    expect(screen.getByTestId('kyc-toko-address-error').textContent).toBe('Alamat tidak boleh kosong');
-    expect(mocks.closed).toBe(0);
+    expect(shopMessages()).toEqual(messages);
+    expect(screen.getByTestId('kyc-toko').textContent).not.toContain('Wajib dipilih');
+    expect(kycPages.closed).toHaveLength(closes ? 1 : 0);
+    // Only a chosen village reaches the draft.
+    expect((await draft()).storeVillage).toBe(form.village === 'chosen' ? 'Braga' : undefined);
+  });
+
+  it('works the messages out again at each press', async () => {
+    await fillShop({ ...all, name: '', address: '', village: 'typed' });
+    fireEvent.click(screen.getByTestId('kyc-toko-next'));
+    expect(shopMessages()).toEqual([nameMessage, addressMessage, villageMessage]);
+    fireEvent.change(screen.getByTestId('kyc-toko-name'), { target: { value: 'Toko Budi' } });
+    await chooseVillage('kyc-toko', 'Bra');
+    fireEvent.click(screen.getByTestId('kyc-toko-next'));
+    expect(shopMessages()).toEqual([addressMessage]);
+    fireEvent.change(screen.getByTestId('kyc-toko-address'), { target: { value: 'Jl. Braga 5' } });
+    fireEvent.click(screen.getByTestId('kyc-toko-next'));
+    expect(shopMessages()).toEqual([]);
+    expect(kycPages.closed).toHaveLength(1);
   });
 
   it('stores every input, the choices as whole numbers, and closes once all five are given', async () => {
@@ -158,17 +209,9 @@ describe('the shop form', () => {
     });
     expect(value('kyc-toko-village-input')).toBe('Braga');
     fireEvent.click(screen.getByTestId('kyc-toko-next'));
-    expect(mocks.closed).toBe(1);
+    expect(kycPages.closed).toHaveLength(1);
     const d = await draft();
-    expect([d.storename, d.businessClassification, d.businessLevel, d.storeaddress, d.storeVillage, d.storePostalCode, d.storeRtRw]).toEqual([
-      'Toko Budi',
-      2,
-      3,
-      'Jl. Braga 5',
-      'Braga',
-      '40111',
-      '000/000',
-    ]);
+    expect(d).toMatchObject({ storename: 'Toko Budi', businessClassification: 2, businessLevel: 3, storeaddress: 'Jl. Braga 5', storeVillage: 'Braga', storePostalCode: '40111', storeRtRw: '000/000' });
   });
 
   it('says when a list cannot be loaded, and loads it again on "Coba Lagi"', async () => {

@@ -61,22 +61,27 @@ export function RejectKycFullBody() {
   );
 }
 
+/** A whole screen showing one of the bodies above. */
+function FullPage({ testId, children }: { readonly testId: string; readonly children: ReactNode }) {
+  return (
+    <IonPage data-testid={testId}>
+      <IonContent>{children}</IonContent>
+    </IonPage>
+  );
+}
+
 export function OnProgressKycFullPage() {
   return (
-    <IonPage data-testid="kyc-on-progress-full-page">
-      <IonContent>
-        <OnProgressKycFullBody />
-      </IonContent>
-    </IonPage>
+    <FullPage testId="kyc-on-progress-full-page">
+      <OnProgressKycFullBody />
+    </FullPage>
   );
 }
 
 export function RejectKycFullPage() {
   return (
-    <IonPage data-testid="kyc-reject-full-page">
-      <IonContent>
-        <RejectKycFullBody />
-      </IonContent>
-    </IonPage>
+    <FullPage testId="kyc-reject-full-page">
+      <RejectKycFullBody />
+    </FullPage>
   );
 }

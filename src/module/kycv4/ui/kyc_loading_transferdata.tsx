@@ -9,7 +9,7 @@ import { PageKYCSuccess } from '../../../app/screens';
 import { AssetPicture } from '../../../components/asset_picture';
 import { IonContent, IonPage } from '../../../lib/ionic';
 import { useNotifierInstance } from '../../../lib/multi_provider';
-import { useScreenViewModels } from '../../../lib/screen_lifetime';
+import { ScreenPresence, useScreenViewModels } from '../../../lib/screen_lifetime';
 import { useHoldBack } from '../../../lib/screen_stack_view';
 import { KycStatus } from '../../../provider/kyc_status';
 import { showSnackBar } from '../../../utils/dialogs';
@@ -43,13 +43,6 @@ export async function submitVerification(service: KycAPI): Promise<SubmissionOut
   }
 }
 
-class Submission {
-  shown = true;
-  dispose(): void {
-    this.shown = false;
-  }
-}
-
 export interface PageLoadingTransferProps {
   /** The verification calls (tests). */
   readonly service?: KycAPI;
@@ -61,12 +54,12 @@ export function PageLoadingTransfer({ service }: PageLoadingTransferProps) {
   // The way back (key, bar, browser) waits while the data are sent.
   useHoldBack(true);
   useScreenViewModels(
-    () => new Submission(),
-    (submission) => {
+    () => new ScreenPresence(),
+    (page) => {
       console.debug('loadingscreen');
       void submitVerification(service ?? new KycService()).then(async (outcome) => {
         if (!outcome.accepted) {
-          if (submission.shown) close();
+          if (page.stillShown()) close();
           showSnackBar(outcome.message, false);
           return;
         }

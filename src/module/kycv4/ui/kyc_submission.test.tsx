@@ -1,5 +1,4 @@
 /** Sending the verification: which answers count as accepted, and where each outcome leaves the agent. */
-import type { ReactElement } from 'react';
 import { render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -14,26 +13,10 @@ import { CheckSession, KYCData, KycPayload } from '../models/kyc_payload';
 import { KycResponseV3 } from '../models/kyc_response_v3';
 import type { KycAPI } from '../services/kyc_service';
 import { PageLoadingTransfer, msgSubmitFailed, submitVerification } from './kyc_loading_transferdata';
+import { kycPages } from './kyc_test_support';
 
-const mocks = vi.hoisted(() => ({ aboveHome: [] as ReactElement[], closed: 0, bars: [] as [string, boolean | undefined][] }));
-
-vi.mock('../../../utils/navigation', () => ({
-  Navigation: class {
-    showAboveHome(screen: ReactElement) {
-      mocks.aboveHome.push(screen);
-      return Promise.resolve(undefined);
-    }
-  },
-  useCloseScreen: () => () => {
-    mocks.closed += 1;
-  },
-}));
-vi.mock('../../../utils/dialogs', async (original) => ({
-  ...(await original<typeof import('../../../utils/dialogs')>()),
-  showSnackBar: (text: string, success?: boolean) => {
-    mocks.bars.push([text, success]);
-  },
-}));
+vi.mock('../../../utils/navigation', async () => (await import('./kyc_test_support')).kycNavigationModule());
+vi.mock('../../../utils/dialogs', async (original) => (await import('./kyc_test_support')).kycDialogsModule(original));
 
 function sending(answer: VerifyKYC | Error): KycAPI {
   return {
@@ -61,9 +44,7 @@ describe('the outcome of a submission', () => {
 describe('the submission page', () => {
   beforeEach(async () => {
     setPreferenceBackend(new MemoryPreferenceBackend());
-    mocks.aboveHome.length = 0;
-    mocks.closed = 0;
-    mocks.bars.length = 0;
+    kycPages.reset();
     await new SharePref().setKycPayload(new KycPayload({ noidentity: '3273011708900001', photoidcard: 'https://img.test/1.jpg' }));
     await new SharePref().setSessionPayload(new CheckSession({ success: true, data: new KYCData({ kyc: true, status: 0 }) }));
   });
@@ -83,10 +64,10 @@ describe('the submission page', () => {
     );
     expect(screen.getByTestId('kyc-loading-transfer').textContent).toContain('kami sedang mempersiapkan data Anda..');
     await waitFor(() => {
-      expect(mocks.bars).toEqual([[message, accepted]]);
+      expect(kycPages.bars).toEqual([[message, accepted]]);
     });
-    expect(mocks.aboveHome.map((s) => s.type)).toEqual(accepted ? [PageKYCSuccess] : []);
-    expect(mocks.closed).toBe(accepted ? 0 : 1);
+    expect(kycPages.aboveHome.map((s) => s.type)).toEqual(accepted ? [PageKYCSuccess] : []);
+    expect(kycPages.closed).toHaveLength(accepted ? 0 : 1);
     expect(loads.count).toBe(accepted ? 1 : 0);
     // An accepted verification reloads the KYC state: the record now awaits approval.
     const reloaded = () => ({ status: kycStatus.status, id: kycStatus.data?.id, lkd: kycStatus.lkd, bayarTempo: kycStatus.bayarTempo, loading: kycStatus.isloading });

@@ -4,43 +4,52 @@
  * stored draft at once. The form fills itself from the draft when it opens (once a
  * turnover level is stored) and shows the draft's address after the same-as switch.
  * "Lanjut" needs all five inputs, the village chosen from the suggestions or kept from the
- * draft, and closes the form; the domicile form then closes too.
+ * draft, and closes the form; the domicile form then closes too. Only the text fields and
+ * a village typed but not chosen say why it stays; a missing choice leaves the button grey.
  */
 import { useState } from 'react';
 
-import { useScreenViewModels } from '../../../lib/screen_lifetime';
 import { failureText } from '../../../utils/apiexeption';
-import { showSnackBar } from '../../../utils/dialogs';
 import { useCloseScreen } from '../../../utils/navigation';
-import { SharePref } from '../../../utils/sharepref';
-import type { KycPayload } from '../models/kyc_payload';
-import type { LocData } from '../models/location_model';
 import { getJenisUsaha, getNilaiOmset, type BusinessEntry } from '../services/business_classification';
-import { chosenRtrw } from './kyc_domisili_pendukung';
+import { useAddressForm } from './kyc_address_form';
 import { ChoiceField, ErrorLine, FormField, KycFormPage, NextButton, SameAsBox, formTexts, type ChoiceList } from './kyc_form_parts';
 import { VillageSearchField } from './village_search_field';
-
-/** The six shop fields a chosen village sets. */
-export function applyStoreVillage(draft: KycPayload, row: LocData): void {
-  draft.storePostalCode = row.postalCode;
-  draft.storeVillage = row.name;
-  draft.storeDistrict = row.district;
-  draft.storeCity = row.districtTitle;
-  draft.storeProvince = row.province;
-  draft.storeRtRw = chosenRtrw;
-}
 
 export interface ShopInputs {
   readonly name: string;
   readonly type: string | undefined;
   readonly level: string | undefined;
   readonly address: string;
-  readonly villageChosen: boolean;
+  /** The village field's text. */
+  readonly village: string;
 }
 
 /** True when an input is missing. */
 export function validateError(inputs: ShopInputs): boolean {
-  return inputs.name === '' || inputs.type === undefined || inputs.level === undefined || inputs.address === '' || !inputs.villageChosen;
+  return inputs.name === '' || inputs.type === undefined || inputs.level === undefined || inputs.address === '' || inputs.village === '';
+}
+
+/** The messages under the fields, as "Lanjut" last worked them out. */
+interface ShopMessages {
+  readonly name?: string;
+  readonly address?: string;
+  readonly village?: string;
+}
+
+/**
+ * What "Lanjut" makes of the inputs: a message under each empty text field and under a
+ * village typed but not chosen from the suggestions (its six fields in the draft would not
+ * match what the form shows), and whether the form closes: all five inputs given and the
+ * village chosen. A missing choice or village stops the form without a message.
+ */
+function pressNext(inputs: ShopInputs, villageChosen: boolean): { readonly messages: ShopMessages; readonly closes: boolean } {
+  const messages: ShopMessages = {
+    name: inputs.name === '' ? formTexts.emptyName : undefined,
+    address: inputs.address === '' ? formTexts.emptyAddress : undefined,
+    village: inputs.village !== '' && !villageChosen ? formTexts.villageNotChosen : undefined,
+  };
+  return { messages, closes: !validateError(inputs) && villageChosen };
 }
 
 export interface BusinessLists {
@@ -50,93 +59,59 @@ export interface BusinessLists {
 
 const platformLists: BusinessLists = { types: getJenisUsaha, levels: getNilaiOmset };
 
-class FormLife {
-  shown = true;
-  readonly pref = new SharePref();
-  dispose(): void {
-    this.shown = false;
-  }
-}
+/** The two drop-downs: the business type and the turnover level, each with its draft field. */
+const businessChoices = {
+  types: { label: 'Jenis Usaha', field: 'businessClassification', testId: 'kyc-toko-type' },
+  levels: { label: 'Nilai Omset Merchant', field: 'businessLevel', testId: 'kyc-toko-level' },
+} as const;
 
 const loadingList: ChoiceList = { state: 'loading', entries: [] };
 
 export function KYCTokoPendukung({ lists = platformLists }: { readonly lists?: BusinessLists }) {
   const close = useCloseScreen();
   const [name, setName] = useState('');
-  const [address, setAddress] = useState('');
-  const [village, setVillage] = useState('');
-  const [villageChosen, setVillageChosen] = useState(false);
-  const [same, setSame] = useState(false);
   const [type, setType] = useState<string | undefined>(undefined);
   const [level, setLevel] = useState<string | undefined>(undefined);
   const [types, setTypes] = useState<ChoiceList>(loadingList);
   const [levels, setLevels] = useState<ChoiceList>(loadingList);
-  const [checked, setChecked] = useState(false);
+  const [messages, setMessages] = useState<ShopMessages>({});
 
-  const reportFailure = (error: unknown) => {
-    showSnackBar(failureText(error), false);
-  };
-
-  const showAddress = (draft: KycPayload) => {
-    setAddress(draft.storeaddress ?? '');
-    setVillage(draft.storeVillage ?? '');
-    setVillageChosen(draft.storeVillage !== undefined);
-  };
-
-  const load = (l: FormLife, which: 'types' | 'levels') => {
+  /** Loads a list; a failed load offers "Coba Lagi". */
+  const load = (which: 'types' | 'levels', stillShown: () => boolean) => {
     const set = which === 'types' ? setTypes : setLevels;
     set(loadingList);
     void lists[which]().then(
       (entries) => {
-        if (l.shown) set({ state: 'ready', entries });
+        if (stillShown()) set({ state: 'ready', entries });
       },
       (error: unknown) => {
-        if (l.shown) set({ state: 'failed', entries: [], failure: failureText(error) });
+        if (stillShown()) set({ state: 'failed', entries: [], failure: failureText(error) });
       },
     );
   };
 
-  const life = useScreenViewModels(
-    () => new FormLife(),
-    (l) => {
-      load(l, 'types');
-      load(l, 'levels');
-      void l.pref.getKycPayload().then((draft) => {
-        if (!l.shown || draft.businessLevel === undefined) return;
-        setType(draft.businessClassification === undefined ? undefined : String(draft.businessClassification));
-        setLevel(String(draft.businessLevel));
-        setName(draft.storename ?? '');
-        showAddress(draft);
-        setSame(draft.storeaddress === draft.currentAddress);
-      }, reportFailure);
+  const form = useAddressForm({
+    kind: 'store',
+    entered: (stillShown) => {
+      load('types', stillShown);
+      load('levels', stillShown);
     },
-  );
+    opened: (draft, opened) => {
+      if (draft.businessLevel === undefined) return;
+      setType(draft.businessClassification === undefined ? undefined : String(draft.businessClassification));
+      setLevel(String(draft.businessLevel));
+      setName(draft.storename ?? '');
+      opened.showAddress(draft);
+      opened.setSame(draft.storeaddress === draft.currentAddress);
+    },
+  });
+  const { address, village, villageChosen, same } = form;
 
-  const setSameAs = (on: boolean) => {
-    setSame(on);
-    void life.pref.setStorePayload(on ? 'add' : 'delete').then((draft) => {
-      if (life.shown) showAddress(draft);
-    }, reportFailure);
-  };
-
-  const edit = (key: 'storeName' | 'storeaddress' | 'businessClassification' | 'businessLevel', text: string) => {
-    void life.pref.updateKycPayload(key, text).catch(reportFailure);
-  };
-
-  const chooseVillage = (row: LocData) => {
-    setVillage(row.name ?? '');
-    setVillageChosen(true);
-    void life.pref
-      .changeKycPayload((draft) => {
-        applyStoreVillage(draft, row);
-      })
-      .catch(reportFailure);
-  };
-
-  const inputs: ShopInputs = { name, type, level, address, villageChosen };
+  const inputs: ShopInputs = { name, type, level, address, village };
   const next = () => {
-    setChecked(true);
-    if (!validateError(inputs)) close();
+    const outcome = pressNext(inputs, villageChosen);
+    setMessages(outcome.messages);
+    if (outcome.closes) close();
   };
 
   return (
@@ -149,63 +124,51 @@ export function KYCTokoPendukung({ lists = platformLists }: { readonly lists?: B
         autoFocus
         onChange={(text) => {
           setName(text);
-          edit('storeName', text);
+          form.store('storeName', text);
         }}
-        error={checked && name === '' ? formTexts.emptyName : undefined}
+        error={messages.name}
         testId="kyc-toko-name"
       />
-      <ChoiceField
-        label="Jenis Usaha"
-        list={types}
-        value={type}
-        onChange={(id) => {
-          setType(id);
-          edit('businessClassification', id);
-        }}
-        onRetry={() => {
-          load(life, 'types');
-        }}
-        error={checked && type === undefined ? formTexts.notChosen : undefined}
-        testId="kyc-toko-type"
-      />
-      <ChoiceField
-        label="Nilai Omset Merchant"
-        list={levels}
-        value={level}
-        onChange={(id) => {
-          setLevel(id);
-          edit('businessLevel', id);
-        }}
-        onRetry={() => {
-          load(life, 'levels');
-        }}
-        error={checked && level === undefined ? formTexts.notChosen : undefined}
-        testId="kyc-toko-level"
-      />
-      <SameAsBox text="Alamat toko sama dengan alamat domisili?" checked={same} onChange={setSameAs} testId="kyc-toko-same" />
+      {(['types', 'levels'] as const).map((which) => {
+        const { label, field, testId } = businessChoices[which];
+        const [value, setValue] = which === 'types' ? [type, setType] : [level, setLevel];
+        return (
+          <ChoiceField
+            key={which}
+            label={label}
+            list={which === 'types' ? types : levels}
+            value={value}
+            onChange={(id) => {
+              setValue(id);
+              form.store(field, id);
+            }}
+            onRetry={() => {
+              load(which, form.stillShown);
+            }}
+            testId={testId}
+          />
+        );
+      })}
+      <SameAsBox text="Alamat toko sama dengan alamat domisili?" checked={same} onChange={(on) => {
+          form.switchSameAs(on);
+        }} testId="kyc-toko-same" />
       <FormField
         label="Alamat Toko"
         hint="Masukan Alamat Toko"
         value={address}
-        onChange={(text) => {
-          setAddress(text);
-          edit('storeaddress', text);
-        }}
-        error={checked && address === '' ? formTexts.emptyAddress : undefined}
+        onChange={form.editAddress}
+        error={messages.address}
         testId="kyc-toko-address"
       />
       <VillageSearchField
         value={village}
-        onChange={(text) => {
-          setVillage(text);
-          setVillageChosen(false);
-        }}
-        onSelected={chooseVillage}
+        onChange={form.typeVillage}
+        onSelected={form.chooseVillage}
         testId="kyc-toko-village"
       />
-      <ErrorLine text={checked && !villageChosen ? formTexts.villageNotChosen : undefined} testId="kyc-toko-village-error" />
+      <ErrorLine text={messages.village} testId="kyc-toko-village-error" />
       <div style={{ height: 16 }} />
-      <NextButton ready={!validateError(inputs)} onPress={next} testId="kyc-toko-next" />
+      <NextButton ready={!validateError(inputs) && villageChosen} onPress={next} testId="kyc-toko-next" />
     </KycFormPage>
   );
 }

@@ -1,7 +1,8 @@
 /**
  * The pieces the pages of the live verification share: the white top bar with the
  * centred title and the back arrow, the header picture with a picture laid over it, the
- * white card that fills the rest of the page, and the full-width light-blue button.
+ * white card that fills the rest of the page, the full-width light-blue button (which other
+ * buttons of the pages reshape) and the look of the forms' text fields.
  */
 import type { CSSProperties, ReactNode } from 'react';
 
@@ -19,6 +20,19 @@ export const kycColors = {
 
 export const kycBackground = 'assets/images/kyc/img_bg_kyc.svg';
 export const kycPencil = 'assets/images/kyc/img_pencil_kyc.svg';
+
+/** A text field or drop-down of the verification forms. */
+export const kycFieldStyle = {
+  width: '100%',
+  boxSizing: 'border-box',
+  border: '1px solid #bdbdbd',
+  borderRadius: 8,
+  padding: '10px 12px',
+  fontSize: 14,
+  fontWeight: 400,
+  fontFamily: 'inherit',
+  marginTop: 6,
+} as const satisfies CSSProperties;
 
 export function KycTopBar({ title }: { readonly title: string }) {
   return <AppBarBayarTempo background="#ffffff" titleColor={kycColors.darkGrey} title={title} leading={<IonBackButton defaultHref="/" text="" color="dark" />} />;
@@ -55,7 +69,7 @@ export function KycCard({ children, style }: { readonly children: ReactNode; rea
 }
 
 export interface KycButtonProps {
-  readonly label: string;
+  readonly label: ReactNode;
   readonly onPress: () => void;
   readonly testId: string;
   readonly color?: string;

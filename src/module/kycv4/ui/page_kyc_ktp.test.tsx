@@ -1,5 +1,4 @@
 /** The ID-number page: the check on opening, the keypad, and where "Lanjut" leads. */
-import type { ReactElement } from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -9,28 +8,11 @@ import { SharedPreference } from '../../../utils/sharedpref_helper';
 import { SharePref } from '../../../utils/sharepref';
 import { CheckSession, KYCData, KycPayload } from '../models/kyc_payload';
 import type { KycAPI } from '../services/kyc_service';
+import { kycPages } from './kyc_test_support';
 import { PageKYCKTP, ktpTexts } from './page_kyc_ktp';
 
-const mocks = vi.hoisted(() => ({ pushed: [] as ReactElement[], replaced: [] as ReactElement[], bars: [] as [string, boolean | undefined][] }));
-
-vi.mock('../../../utils/navigation', () => ({
-  Navigation: class {
-    navigateScreen(screen: ReactElement) {
-      mocks.pushed.push(screen);
-      return Promise.resolve(undefined);
-    }
-  },
-  replaceCurrentScreen: (screen: ReactElement) => {
-    mocks.replaced.push(screen);
-  },
-  useCloseScreen: () => () => undefined,
-}));
-vi.mock('../../../utils/dialogs', async (original) => ({
-  ...(await original<typeof import('../../../utils/dialogs')>()),
-  showSnackBar: (text: string, success?: boolean) => {
-    mocks.bars.push([text, success]);
-  },
-}));
+vi.mock('../../../utils/navigation', async () => (await import('./kyc_test_support')).kycNavigationModule());
+vi.mock('../../../utils/dialogs', async (original) => (await import('./kyc_test_support')).kycDialogsModule(original));
 
 const answer = (data?: ConstructorParameters<typeof KYCData>[0]) => new CheckSession({ success: true, status: 'OK', data: data === undefined ? undefined : new KYCData(data) });
 
@@ -66,9 +48,7 @@ function type(digits: string) {
 beforeEach(async () => {
   setPreferenceBackend(new MemoryPreferenceBackend());
   await new SharePref().setKycPayload(filledDraft);
-  mocks.pushed.length = 0;
-  mocks.replaced.length = 0;
-  mocks.bars.length = 0;
+  kycPages.reset();
 });
 
 describe('the check on opening', () => {
@@ -81,7 +61,7 @@ describe('the check on opening', () => {
     const { api, asked } = service(reply);
     await opened(api);
     expect(asked).toEqual(['']);
-    expect(mocks.replaced.map((s) => s.type)).toEqual(replacedBy);
+    expect(kycPages.replaced.map((s) => s.type)).toEqual(replacedBy);
     const draft = await new SharePref().getKycPayload();
     expect(draft.noidentity).toBe(nik);
     const stored = await new SharePref().getSessionPayload();
@@ -90,7 +70,7 @@ describe('the check on opening', () => {
       expect([draft.photoidcard, draft.currentAddress, draft.storename, draft.name]).toEqual([undefined, undefined, undefined, 'BUDI']);
       expect(await SharedPreference.get('key_kyc_session')).toBe(JSON.stringify(new CheckSession().toJson()));
     }
-    expect(mocks.bars).toEqual([]);
+    expect(kycPages.bars).toEqual([]);
   });
 
   it.each([
@@ -99,8 +79,8 @@ describe('the check on opening', () => {
   ])('%s ends the loading layer with a red bar and leaves the draft', async (_name, reply, text) => {
     const { api } = service(reply);
     await opened(api);
-    expect(mocks.bars).toEqual([[text, false]]);
-    expect(mocks.replaced).toEqual([]);
+    expect(kycPages.bars).toEqual([[text, false]]);
+    expect(kycPages.replaced).toEqual([]);
     expect((await new SharePref().getKycPayload()).photoidcard).toBe('https://img/ktp.jpg');
   });
 });
@@ -111,7 +91,7 @@ describe('the keypad and "Lanjut"', () => {
     await opened(api);
     type('327301170890000');
     fireEvent.click(screen.getByTestId('kyc-key-next'));
-    expect(mocks.bars).toEqual([['ID KTP kurang lengkap,\nmohon masukkan nomer yg valid', false]]);
+    expect(kycPages.bars).toEqual([['ID KTP kurang lengkap,\nmohon masukkan nomer yg valid', false]]);
     expect(asked).toEqual(['']);
   });
 
@@ -142,10 +122,10 @@ describe('the keypad and "Lanjut"', () => {
       expect(asked).toEqual(['', '32730117089000021']);
     });
     await waitFor(() => {
-      expect(mocks.pushed.map((s) => s.type)).toEqual(pushed);
+      expect(kycPages.opened.map((s) => s.type)).toEqual(pushed);
     });
-    expect(mocks.replaced.map((s) => s.type)).toEqual(replaced);
+    expect(kycPages.replaced.map((s) => s.type)).toEqual(replaced);
     expect((await new SharePref().getKycPayload()).noidentity).toBe(nik);
-    expect(mocks.bars).toEqual([]);
+    expect(kycPages.bars).toEqual([]);
   });
 });

@@ -11,14 +11,14 @@ import { useRef, useState, type CSSProperties } from 'react';
 import { PageKYCSuccess, PageKYCVerifikasiData } from '../../../app/screens';
 import { AssetPicture } from '../../../components/asset_picture';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '../../../lib/ionic';
-import { useScreenViewModels } from '../../../lib/screen_lifetime';
+import { ScreenPresence, useScreenViewModels } from '../../../lib/screen_lifetime';
 import { failureText } from '../../../utils/apiexeption';
 import { loadingprogres, showSnackBar } from '../../../utils/dialogs';
 import { Navigation, replaceCurrentScreen, useCloseScreen } from '../../../utils/navigation';
 import { SharePref } from '../../../utils/sharepref';
 import { CheckSession } from '../models/kyc_payload';
 import { KycService, type KycAPI } from '../services/kyc_service';
-import { kycBackground, kycColors, kycPencil } from './kyc_ui_parts';
+import { KycButton, kycBackground, kycColors, kycPencil } from './kyc_ui_parts';
 
 export const ktpTexts = {
   placeholder: '37 xxx xxx',
@@ -43,21 +43,13 @@ export function sessionRoute(answer: CheckSession): SessionRoute {
   return data.kyc === true ? 'hub' : 'stay';
 }
 
-class KtpSession {
-  private shownFlag = true;
+/** What the page owns while it is shown: the verification calls and the stored draft. */
+class KtpSession extends ScreenPresence {
   constructor(
     readonly service: KycAPI,
     readonly pref: SharePref,
-  ) {}
-  /** Whether the page is still there (asked after each wait). */
-  get shown(): boolean {
-    return this.shownFlag;
-  }
-  stillShown(): boolean {
-    return this.shownFlag;
-  }
-  dispose(): void {
-    this.shownFlag = false;
+  ) {
+    super();
   }
 }
 
@@ -79,17 +71,17 @@ async function checkSession(s: KtpSession, done: () => void): Promise<void> {
     const route = sessionRoute(answer);
     if (route === 'hub') {
       await keepSession(s.pref, answer);
-      if (s.shown) replaceCurrentScreen(<PageKYCVerifikasiData />);
+      if (s.stillShown()) replaceCurrentScreen(<PageKYCVerifikasiData />);
     } else if (route === 'success') {
-      if (s.shown) replaceCurrentScreen(<PageKYCSuccess />);
+      if (s.stillShown()) replaceCurrentScreen(<PageKYCSuccess />);
     } else {
       await s.pref.resetKycPayload();
       await s.pref.setSessionPayload(new CheckSession());
     }
   } catch (error) {
-    if (s.shown) showSnackBar(failureText(error), false);
+    if (s.stillShown()) showSnackBar(failureText(error), false);
   } finally {
-    if (s.shown) done();
+    if (s.stillShown()) done();
   }
 }
 
@@ -106,7 +98,7 @@ async function verifyIDCard(s: KtpSession, typed: string): Promise<void> {
   try {
     const answer = await s.service.checkSession(typed);
     const route = sessionRoute(answer);
-    if (!s.shown) return;
+    if (!s.stillShown()) return;
     if (route === 'success') {
       replaceCurrentScreen(<PageKYCSuccess />);
       return;
@@ -120,30 +112,26 @@ async function verifyIDCard(s: KtpSession, typed: string): Promise<void> {
 
 type KeyLook = 'digit' | 'delete' | 'next';
 
+/** A key of the keypad: the page's button, shaped as a rounded key. */
 function KeypadKey({ label, onPress, testId, look = 'digit' }: { readonly label: string; readonly onPress: () => void; readonly testId: string; readonly look?: KeyLook }) {
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onPress}
+    <KycButton
+      label={look === 'delete' ? <IonIcon icon={backspaceOutline} aria-label="Hapus" style={{ fontSize: 26 }} /> : label}
+      testId={testId}
+      onPress={onPress}
+      color={look === 'next' ? '#1E6FD9' : '#ffffff'}
       style={{
         width: '25vw',
         height: 55,
         marginRight: 15,
-        border: 0,
         borderRadius: 15,
-        background: look === 'next' ? '#1E6FD9' : '#ffffff',
         color: look === 'next' ? '#ffffff' : kycColors.darkGrey,
         fontSize: look === 'next' ? 15 : 26,
-        fontWeight: 700,
-        fontFamily: 'inherit',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
       }}
-    >
-      {look === 'delete' ? <IonIcon icon={backspaceOutline} aria-label="Hapus" style={{ fontSize: 26 }} /> : label}
-    </button>
+    />
   );
 }
 

@@ -46,21 +46,12 @@ function Picture({ path, testId }: { readonly path: string; readonly testId: str
   return <AssetPicture path={path} alt="" testId={testId} style={{ width: 25, height: 25, display: 'block' }} />;
 }
 
-/** The check picture over "Klik": done, tap to take again. */
-function UpdateCircle({ testId }: { readonly testId: string }) {
+/** A picture over "Klik": the check (`update`: done, tap to take again) or the arrow (not done, tap to start). */
+function TapLook({ look, testId }: { readonly look: 'update' | 'arrow'; readonly testId: string }) {
+  const picture = look === 'update' ? 'check' : 'arrow';
   return (
-    <span data-testid={testId} data-look="update" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <Picture path={pictures.check} testId={`${testId}-check`} />
-      <span style={{ fontSize: 11, color: kycColors.orange }}>Klik</span>
-    </span>
-  );
-}
-
-/** The arrow picture over "Klik": not done, tap to start. */
-function NavigationButtonSample({ testId }: { readonly testId: string }) {
-  return (
-    <span data-testid={testId} data-look="arrow" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <Picture path={pictures.arrow} testId={`${testId}-arrow`} />
+    <span data-testid={testId} data-look={look} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Picture path={pictures[picture]} testId={`${testId}-${picture}`} />
       <span style={{ fontSize: 11, color: kycColors.orange }}>Klik</span>
     </span>
   );
@@ -226,7 +217,7 @@ export function PageKYCVerifikasiData({ service, upload }: PageKYCVerifikasiData
     }
     if (restored !== undefined) {
       return {
-        action: <UpdateCircle testId={`${testId}-look`} />,
+        action: <TapLook look="update" testId={`${testId}-look`} />,
         onTap: () => {
           if (mayOpen) takePhoto(kind);
           else onLocked?.();
@@ -235,7 +226,7 @@ export function PageKYCVerifikasiData({ service, upload }: PageKYCVerifikasiData
       };
     }
     return {
-      action: <NavigationButtonSample testId={`${testId}-look`} />,
+      action: <TapLook look="arrow" testId={`${testId}-look`} />,
       onTap: mayOpen
         ? () => {
             takePhoto(kind);
@@ -254,7 +245,7 @@ export function PageKYCVerifikasiData({ service, upload }: PageKYCVerifikasiData
   const storeHosted = isHosted(hostedStore);
   const storePreview = state.previews.toko ?? (storeHosted ? hostedStore : undefined);
   const step3Action =
-    state.uploading.toko === true ? <Look look="loading" testId="kyc-toko-look" /> : storeHosted ? <Look look="check" testId="kyc-toko-look" /> : <NavigationButtonSample testId="kyc-toko-look" />;
+    state.uploading.toko === true ? <Look look="loading" testId="kyc-toko-look" /> : storeHosted ? <Look look="check" testId="kyc-toko-look" /> : <TapLook look="arrow" testId="kyc-toko-look" />;
   const step4Done = draft?.businessLevel !== undefined;
 
   const send = () => {
@@ -306,7 +297,7 @@ export function PageKYCVerifikasiData({ service, upload }: PageKYCVerifikasiData
           <StepCard
             step={4}
             active={storeHosted}
-            action={step4Done ? <Look look="check" testId="kyc-pendukung-look" /> : <NavigationButtonSample testId="kyc-pendukung-look" />}
+            action={step4Done ? <Look look="check" testId="kyc-pendukung-look" /> : <TapLook look="arrow" testId="kyc-pendukung-look" />}
             onTap={
               storeHosted
                 ? () => {

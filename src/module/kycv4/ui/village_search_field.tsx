@@ -9,11 +9,12 @@
  * until the first answer (later answers keep the previous content meanwhile), the failure,
  * "No Items Found!" or the rows. Picking a row closes the box and hands the row over.
  */
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonSpinner } from '../../../lib/ionic';
 
 import { failureText } from '../../../utils/apiexeption';
 import { LocationModel, type LocData } from '../models/location_model';
+import { kycFieldStyle } from './kyc_ui_parts';
 
 /** How long the text must stay unchanged before it is searched. */
 export const VILLAGE_SEARCH_WAIT_MS = 300;
@@ -33,16 +34,6 @@ export interface VillageSearchFieldProps {
 }
 
 const searchVillages = (query: string): Promise<LocData[]> => LocationModel.getSuggestions(query);
-
-const fieldStyle: CSSProperties = {
-  width: '100%',
-  boxSizing: 'border-box',
-  border: '1px solid #bdbdbd',
-  borderRadius: 8,
-  padding: '10px 12px',
-  fontSize: 14,
-  fontFamily: 'inherit',
-};
 
 export function VillageSearchField({ value, onChange, onSelected, search = searchVillages, testId = 'village-search' }: VillageSearchFieldProps) {
   const [focused, setFocused] = useState(false);
@@ -158,7 +149,7 @@ export function VillageSearchField({ value, onChange, onSelected, search = searc
           placeholder="Masukan Nama Kelurahan"
           data-testid={`${testId}-input`}
           value={value}
-          style={{ ...fieldStyle, marginTop: 6, fontWeight: 400 }}
+          style={kycFieldStyle}
           onChange={(e) => {
             changed(e.target.value);
           }}
