@@ -29,10 +29,9 @@ export default defineConfig({
   worker: { format: 'es' },
   build: {
     target: 'es2022',
-    modulePreload: {
-      polyfill: false,
-      resolveDependencies: (_file: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }) => (hostType === 'html' ? deps : []),
-    },
+    // A lazy screen's chunks are fetched together when its import starts (the preload list of
+    // each dynamic import), not one after another as the browser finds each one's imports.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) && !ourIonicComponent.test(id) },
       output: {

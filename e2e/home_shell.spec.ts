@@ -42,7 +42,7 @@ test.beforeEach(async () => {
   await standin('__standin/reset', { method: 'POST' });
 });
 
-test('the five tabs keep their views: switching sends no request and keeps the scroll position', async ({ page }) => {
+test('a hidden tab is built on its first visit and then kept: switching again sends no request and keeps the scroll position', async ({ page }) => {
   const counts = countRequests(page);
   await openHome(page);
   const bar = page.getByTestId('home-tab-bar');
@@ -50,6 +50,17 @@ test('the five tabs keep their views: switching sends no request and keeps the s
   await expect(page.getByTestId('home-tab-0').getByText('Produk Digital')).toBeVisible();
   await page.waitForTimeout(1000); // the first data load settles
   await page.screenshot({ path: test.info().outputPath('home.png') });
+  // Nobody has opened the other tabs yet: none of their views or loads is there.
+  for (const index of [1, 2, 3, 4]) await expect(page.getByTestId(`home-tab-${String(index)}`)).toBeEmpty();
+  expect(counts.get('kelaninbox/inbox')).toBeUndefined();
+  expect(counts.get('apps/historitrx')).toBeUndefined();
+  // Each first visit builds its tab.
+  for (const [tab, index] of [['inbox', 1], ['pasar', 2], ['histori', 3], ['akun', 4]] as const) {
+    await page.getByTestId(`home-tab-button-${tab}`).click();
+    await expect(page.getByTestId(`home-tab-${String(index)}`)).not.toBeEmpty();
+  }
+  await page.getByTestId('home-tab-button-home').click();
+  await page.waitForTimeout(1000); // the tabs' first loads settle
 
   const content = page.getByTestId('home-tab-0').locator('ion-content');
   await content.evaluate((c) => (c as HTMLIonContentElement).scrollToPoint(0, 400, 0));

@@ -382,10 +382,13 @@ test('prints a receipt on the virtual printer with the account masked and the fe
   await receipt.getByTestId('receipt-fee-go').click();
 
   const printer = page.getByTestId('printer-page');
+  await expect(printer.getByTestId('printer-device').first()).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('printer.png') });
   await printer.getByTestId('printer-device').first().click();
   await expect(printer.getByTestId('printer-print')).toHaveAttribute('data-linked', 'true');
   await printer.getByTestId('printer-print').click();
   await expect(page.getByTestId('transfer-loading-dialog')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('printing.png') });
   await expect(page.getByTestId('printer-done-dialog')).toBeVisible({ timeout: 6_000 });
   const printed = await page.evaluate(() => (window as unknown as HookWindow).__kelan.printer.receipts().map((r) => r.text).join(''));
   expect(printed).toContain('\nNo Ref\nKU9\n');

@@ -32,11 +32,15 @@ import { installPlatform, platform } from './platform/registry';
 import { phonePlatform } from './platform/phone_platform';
 import { installWebPlatform } from './platform/web';
 import { ThemeModel } from './models/thememodel';
+import { keepAnswersWhileStarting } from './services/shared_requests';
 import { KELANTamplate } from './provider/tamplate';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 async function main(): Promise<void> {
+  // The views of the start ask the platform the same things at about the same moment: one
+  // request each, until the agent first touches the app.
+  keepAnswersWhileStarting();
   const os = phonePlatform();
   // A phone gets its own facilities; their code is fetched only there.
   if (os === null) installWebPlatform();

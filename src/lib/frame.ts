@@ -39,3 +39,27 @@ export function afterFrame(callback: FrameCallback): void {
     }, 0);
   });
 }
+
+/**
+ * Runs `callback` once the page has nothing else to do (the browser's idle time after the
+ * frames under way), at the latest after `timeoutMs`: for work nobody waits for, such as
+ * fetching the code of screens the agent may open next. The function returned cancels it.
+ */
+export function whenQuiet(callback: FrameCallback, timeoutMs = 3000): () => void {
+  let cancelled = false;
+  const run = () => {
+    if (!cancelled) runReported(callback);
+  };
+  if (typeof globalThis.requestIdleCallback === 'function') {
+    const handle = globalThis.requestIdleCallback(run, { timeout: timeoutMs });
+    return () => {
+      cancelled = true;
+      globalThis.cancelIdleCallback(handle);
+    };
+  }
+  const timer = setTimeout(run, Math.min(timeoutMs, 500));
+  return () => {
+    cancelled = true;
+    clearTimeout(timer);
+  };
+}

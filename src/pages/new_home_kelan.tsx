@@ -1,17 +1,18 @@
 /**
  * The home shell `NewHomeKELAN`: five tab views under a fixed bottom bar ("Home", "Inbox",
- * "Pasar", "Histori", "Akun"). The Home tab is built with the shell, and the other four as
- * soon as an agent is signed in (at once for the agent of an earlier run; their code is
- * fetched then). A start with nobody kept on the device shows the sign-in page: under it the
- * Home tab holds only the start-up router view, and neither the theme home nor the other
- * tabs are built or fetched until someone signs in. Every tab is kept while the agent
- * switches tabs, so its loads run once and its lists and scroll positions stay. The shell
- * starts the app's start-up work (stored look and template, unread count, contacts
+ * "Pasar", "Histori", "Akun"). The Home tab is built with the shell; each of the other four
+ * is built on its first visit, and its code is fetched once an agent is signed in and the
+ * home is quiet, so the first tap shows it at once without the start paying for four views
+ * nobody has opened. A start with nobody kept on the device shows the sign-in page: under it
+ * the Home tab holds only the start-up router view, and neither the theme home nor the other
+ * tabs are built or fetched until someone signs in. Every tab is kept once built while the
+ * agent switches tabs, so its loads run once and its lists and scroll positions stay. The
+ * shell starts the app's start-up work (stored look and template, unread count, contacts
  * permission, the opening link, then the start-up sequence that asks for the start-up
  * status); the Home tab holds the start-up router view, beside its theme home, and shows
  * first with the home of the stored template.
  */
-import { startTransition, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { IonPage, IonTabBar, IonTabButton } from '../lib/ionic';
 import { IonLabel } from '../lib/ionic';
 import { SvgIcon } from '../lib/svg_icon';
@@ -32,15 +33,17 @@ import { AuthStrem } from '../components/homestream';
 import { fetchLinkData } from '../app/links';
 import { prefetchThemeHome, themeHomeOf, useReadyHome } from '../app/theme_homes';
 import { startHomeShell } from './home_startup';
+import { whenQuiet } from '../lib/frame';
 import { lazyScreen } from '../lib/lazy_screen';
 import { platform } from '../platform/registry';
 import { whenSignedIn } from '../services/authentication';
 
-// The four tabs behind the Home tab, fetched when they are first built.
+// The four tabs behind the Home tab, fetched once the home is quiet or when first visited.
 const InboxTab = lazyScreen(() => import('./inbox'), 'InboxTab');
 const MarketplaceHome = lazyScreen(() => import('../module/marketplace/ui/marketplace_home'), 'MarketplaceHome');
 const Histori = lazyScreen(() => import('./histori/histori'), 'Histori');
 const AkunSaya = lazyScreen(() => import('./akunnew'), 'AkunSaya');
+const hiddenTabs = [InboxTab, MarketplaceHome, Histori, AkunSaya] as const;
 
 /** The tabs in bar order. */
 export const homeTabs = ['Home', 'Inbox', 'Pasar', 'Histori', 'Akun'] as const;
@@ -133,8 +136,10 @@ export function NewHomeKELAN() {
   const akun = useNotifierInstance(AkunPralto);
   const newsBloc = useBlocOf(NewsBloc);
   const [tab, setTab] = useState(0);
-  // Whether the four tabs behind the Home tab are built: once an agent is signed in.
-  const [tabsBuilt, setTabsBuilt] = useState(false);
+  // The tabs built so far (the Home tab always): each on its first visit.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // Whether someone is signed in: the theme home is built then, if not at start.
+  const [signedIn, setSignedIn] = useState(false);
   // The Home tab's theme home is built at once unless nobody can be signed in yet, and
   // otherwise with the other tabs.
   const [homeAtStart] = useState(() => platform().signIn.mayHaveUser?.() ?? true);
@@ -144,16 +149,18 @@ export function NewHomeKELAN() {
 
   useEffect(() => {
     let live = true;
+    let cancelFetch: (() => void) | undefined;
     whenSignedIn(platform().signIn, () => {
-      // Built as a transition: React renders them in slices that give way to what the agent
-      // does meanwhile (the first sale's popup, say).
-      if (live)
-        startTransition(() => {
-          setTabsBuilt(true);
-        });
+      if (!live) return;
+      setSignedIn(true);
+      // The hidden tabs' code, for a first tap that shows its tab at once.
+      cancelFetch = whenQuiet(() => {
+        for (const view of hiddenTabs) void view.preload();
+      });
     });
     return () => {
       live = false;
+      cancelFetch?.();
     };
   }, []);
 
@@ -186,7 +193,7 @@ export function NewHomeKELAN() {
     if (index === tab) return;
     setTab(index);
     // A tab chosen before anyone is signed in is built all the same.
-    setTabsBuilt(true);
+    setVisited((built) => (built.has(index) ? built : new Set([...built, index])));
   };
   const logout = () => {
     void asyncConfirmDialog(registry.firebaseLoginBloc);
@@ -203,12 +210,12 @@ export function NewHomeKELAN() {
   return (
     <IonPage data-testid="new-home-kelan">
       <div className="home-tab-views">
-        <HomeTab selected={tab === 0} shown={homeAtStart || tabsBuilt} templateKnown={templateKnown} />
+        <HomeTab selected={tab === 0} shown={homeAtStart || signedIn || visited.size > 1} templateKnown={templateKnown} />
         {views.map((view, at) => {
           const index = at + 1;
           return (
             <div key={homeTabs[index]} className="home-tab-view" style={shownWhen(index === tab)} data-testid={`home-tab-${String(index)}`}>
-              {tabsBuilt ? view : null}
+              {visited.has(index) ? view : null}
             </div>
           );
         })}

@@ -12,7 +12,7 @@ import {
   FetchDataException,
   FetchDataResponseException,
 } from '../utils/apiexeption';
-import { answerUnknown, ApiBaseHelper, REQUEST_TIMEOUT_TEXT, RequestTimeoutError } from './api_base_helper';
+import { answerUnknown, ApiBaseHelper, forgetSharedAnswers, REQUEST_TIMEOUT_TEXT, RequestTimeoutError } from './api_base_helper';
 
 // ---------------------------------------------------------------------------------------
 // A loopback server that answers each path as told and records what it received.
@@ -810,11 +810,14 @@ describe('time-out, against a loopback server that goes silent after its headers
   });
 
   it('lets an answer that comes in time through, and times each request afresh', async () => {
-    const { url } = serve(json(200, { success: true, n: 1 }));
+    const { path, url } = serve(json(200, { success: true, n: 1 }));
     for (let i = 0; i < 3; i++) {
       await new Promise((resolve) => setTimeout(resolve, TIMEOUT_MS / 2));
+      // Each GET goes out, not served the answer just kept.
+      forgetSharedAnswers();
       await expect(api.get(url)).resolves.toEqual({ success: true, n: 1 });
     }
+    expect(received.get(path)).toHaveLength(3);
   });
 });
 

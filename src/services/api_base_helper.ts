@@ -29,7 +29,15 @@
  * Requests leave through `httpFetch` (platform/http.ts): the web view's fetch, or on a phone
  * its own HTTP stack; either way the time-out, the headers and the reading stay here.
  *
- * The client keeps nothing between calls: no cookies, no cache, no retries.
+ * Identical GETs share one request (shared_requests.ts): a GET with the same layer, full URL
+ * and headers as one under way joins it, and one made within `JUST_ANSWERED_MS` after a
+ * status-200 answer came is served that answer. Each caller decodes and judges the answer
+ * on its own, so no two get the same parsed objects. A failure, or an answer of another
+ * status, reaches the callers that were waiting and is not kept. Any other method is always
+ * sent, and forgets every answer kept as it goes out and once it is over, so that a read
+ * after a sale, a payment or a transfer is answered afresh.
+ *
+ * Beyond that the client keeps nothing between calls: no cookies, no retries.
  * It never logs a body, a PIN, a token, a digest or a salt.
  */
 import { settings } from '../constanta';
@@ -47,7 +55,10 @@ import {
   UnauthorisedException,
 } from '../utils/apiexeption';
 import { generateMd5 } from '../utils/utils';
+import { requestKey, sentAlone, sharedRead } from './shared_requests';
 import { decodeAnswerText, readUtf8Stream, TextDecodingError } from './text_decoding';
+
+export { forgetSharedAnswers, JUST_ANSWERED_MS } from './shared_requests';
 
 /** The text that signs a request: the signed-in user's uid; absent when nobody is signed in. */
 export type Token = string | null | undefined;
@@ -253,6 +264,46 @@ function encodeJson(body: JsonBody): Uint8Array<ArrayBuffer> {
 }
 
 // ---------------------------------------------------------------------------------------
+// Sharing
+
+/**
+ * Only a status-200 answer serves later GETs: an error status (a platform briefly down, a
+ * session not yet valid) is asked again at the next call, as a failure is.
+ */
+function kept(answer: Answer): boolean {
+  return answer.status === 200;
+}
+
+/**
+ * The platform's GETs that change something there, sent as writes are: each one goes out,
+ * and forgets what is kept. "apps/tukarkomisi" moves the commission into the balance;
+ * "kelaninbox/inbox" hands each message over once, and the app stores every message it is
+ * handed as a new row (two callers handed the same answer would store each message twice).
+ */
+const ACTING_GET_PATHS = ['apps/tukarkomisi', 'kelaninbox/inbox'];
+
+function acts(url: string): boolean {
+  let path: string;
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    // Not sendable either: the request fails and nothing is kept.
+    return false;
+  }
+  return ACTING_GET_PATHS.some((acting) => path.endsWith('/' + acting));
+}
+
+/**
+ * Sends a request: a GET without a body that only reads goes through the shared reads (the
+ * answer is text, which each caller decodes into objects of its own); anything else on its own.
+ */
+async function dispatch(layer: string, url: string, init: RequestInit, headers: HeaderList, send: () => Promise<Answer>): Promise<Answer> {
+  const method = init.method ?? 'GET';
+  if (method !== 'GET' || init.body !== undefined || acts(url)) return sentAlone(send);
+  return sharedRead(requestKey(layer, method, url, headers), send, kept);
+}
+
+// ---------------------------------------------------------------------------------------
 // The two layers
 
 async function guard<T>(failure: FailureType, work: () => Promise<T>): Promise<T> {
@@ -273,12 +324,14 @@ async function sendSimple(method: string, url: string, headers: HeaderList, form
     init.body = encodeForm(form);
     init.headers = [...headers, ['content-type', FORM_CONTENT_TYPE]];
   }
-  return timed((signal) =>
-    transported(async () => {
-      const response = await httpFetch(url, { ...init, signal });
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      return { status: response.status, text: decodeAnswerText(bytes, response.headers.get('content-type')) };
-    }),
+  return dispatch('simple', url, init, headers, () =>
+    timed((signal) =>
+      transported(async () => {
+        const response = await httpFetch(url, { ...init, signal });
+        const bytes = new Uint8Array(await response.arrayBuffer());
+        return { status: response.status, text: decodeAnswerText(bytes, response.headers.get('content-type')) };
+      }),
+    ),
   );
 }
 
@@ -289,14 +342,17 @@ function openConnection(url: string): URL {
 
 /** Stream layer, the rest: headers in order, the JSON body as bytes, the answer as strict UTF-8. */
 async function sendStream(method: string, target: URL, headers: () => HeaderList, body?: JsonBody): Promise<Answer> {
-  const init: RequestInit = { method, headers: headers(), credentials: 'omit' };
+  const list = headers();
+  const init: RequestInit = { method, headers: list, credentials: 'omit' };
   if (body !== undefined) init.body = encodeJson(body);
-  return timed((signal) =>
-    transported(async () => {
-      const response = await httpFetch(target, { ...init, signal });
-      const text = await readUtf8Stream(response);
-      return { status: response.status, text };
-    }),
+  return dispatch('stream', target.href, init, list, () =>
+    timed((signal) =>
+      transported(async () => {
+        const response = await httpFetch(target, { ...init, signal });
+        const text = await readUtf8Stream(response);
+        return { status: response.status, text };
+      }),
+    ),
   );
 }
 
@@ -317,7 +373,7 @@ function statusFailure(status: number): FetchDataException {
 
 // ---------------------------------------------------------------------------------------
 
-/** The one HTTP client; it has no state, so any number may be made. */
+/** The one HTTP client; its only state, the shared GETs, is common to all, so any number may be made. */
 export class ApiBaseHelper {
   /** GET without headers; the answer is judged by `_returnResponse`. */
   async get(url: string): Promise<unknown> {
@@ -467,10 +523,12 @@ export class ApiBaseHelper {
   async uploaImage(url: string, file: Blob): Promise<unknown> {
     const form = new FormData();
     form.append('file', new Blob([file], { type: 'image/jpg' }), 'kyc.jpg');
-    const text = await timed(async (signal) => {
-      const response = await httpFetch(url, { method: 'POST', body: form, credentials: 'omit', signal });
-      return readUtf8Stream(response);
-    });
+    const text = await sentAlone(() =>
+      timed(async (signal) => {
+        const response = await httpFetch(url, { method: 'POST', body: form, credentials: 'omit', signal });
+        return readUtf8Stream(response);
+      }),
+    );
     return decodeJson(text);
   }
 

@@ -6,7 +6,10 @@ import { kelanrouter } from '../../../app/router';
 import { scaleTransition, type PageRoute } from '../../../utils/scaleroute';
 import { MenuBloc } from '../bloc/menu_bloc';
 import { MenuData } from '../models/menu_model';
-import { dispatchMenuTile, menuRoute, type MenuDispatchDeps } from './menu_dispatch';
+import { ScreenStack } from '../../../lib/screen_stack';
+import { instantHistory } from '../../../test_support/screen_stack_fixture';
+import { bindNavigation } from '../../../utils/navigation';
+import { dispatchMenuTile, menuRoute, prefetchTileScreens, type MenuDispatchDeps } from './menu_dispatch';
 
 type Opened =
   | { route: string }
@@ -123,5 +126,42 @@ describe('route names from server labels', () => {
     // The route table decodes each segment after splitting the name.
     const decoded = Object.fromEntries(Object.entries(found?.params ?? {}).map(([k, v]) => [k, v[0] ?? '']));
     expect(decoded).toEqual(params);
+  });
+});
+
+describe('fetching the code of the screens behind the tiles', () => {
+  it('fetches what each tile would open, opening nothing; links and unknown types fetch nothing', () => {
+    const resolved: string[] = [];
+    const routes = kelanrouter();
+    const unbind = bindNavigation(new ScreenStack(instantHistory(), { path: '/', element: <p /> }), (path) => {
+      resolved.push(path);
+      const found = routes.match(path.replace(/^\//, ''));
+      return found === null ? <p /> : found.route.handler(found.params);
+    });
+    const screens = [PPOBSingle, OperatorsDigitalProduct, PembelianDigitalProduct, StokUnitMainPage, KELANWebView];
+    const fetched = screens.map((s) => vi.spyOn(s, 'preload').mockResolvedValue(undefined));
+    try {
+      prefetchTileScreens([
+        tile({ type: 1, kodeproduk: 'PLN' }),
+        tile({ type: 1, kodeproduk: 'TSEL' }),
+        tile({ type: 2, idoperator: '3' }),
+        tile({ type: 4, url: 'https://promo.example' }),
+        tile({ type: 5, idoperator: '4' }),
+        tile({ type: 9 }),
+        tile({ type: 13 }),
+        tile({ type: 77 }),
+      ]);
+    } finally {
+      unbind();
+    }
+    expect(resolved).toEqual(['/ppobpln', '/pulsadata']);
+    expect(fetched.map((spy) => spy.mock.calls.length)).toEqual([1, 1, 1, 1, 0]);
+    expect(opened).toEqual([]);
+  });
+
+  it('a tile whose screen cannot be resolved (no navigator bound) is passed over', () => {
+    expect(() => {
+      prefetchTileScreens([tile({ type: 9 }), tile({ type: 3, label: 'Tagihan', idoperator: '4', kodeproduk: 'PDAM' })]);
+    }).not.toThrow();
   });
 });

@@ -24,7 +24,8 @@ import { KELANWebView, OperatorsDigitalProduct, PembelianDigitalProduct, PPOBSin
 import { openLink } from '../../../pages/open_link';
 import { failureText } from '../../../utils/apiexeption';
 import { launchURL } from '../../../app/links';
-import { Navigation } from '../../../utils/navigation';
+import { screenReady } from '../../../lib/lazy_screen';
+import { namedRoute, Navigation } from '../../../utils/navigation';
 import { ScaleRoute, type PageRoute } from '../../../utils/scaleroute';
 import type { MenuBloc } from '../bloc/menu_bloc';
 import type { MenuData } from '../models/menu_model';
@@ -115,5 +116,31 @@ export function dispatchMenuTile(tile: MenuData, fallback?: MenuFallback, deps: 
       if (!fallback) return;
       fallback.menuBloc.getAll();
       void navigator.navigateScreen(fallback.page());
+  }
+}
+
+/** A navigator that opens nothing: it fetches the code of the screens it is asked to open. */
+const fetchingNavigator: MenuNavigator = {
+  navigateRoute: (name) => {
+    void namedRoute(name).ready;
+  },
+  navigateScreen: (screen) => screenReady('page' in screen && 'transition' in screen ? screen.page : (screen as ReactElement)),
+};
+
+/**
+ * Fetches the code of the screens the tiles open, so that the first tap on one opens it as
+ * fast as the second: what a tap would open, without opening it. Links (type 4) and the
+ * fallback are left out: they open nothing of their own.
+ */
+export function prefetchTileScreens(tiles: readonly MenuData[]): void {
+  const deps: MenuDispatchDeps = { navigator: fetchingNavigator, launchURL: () => Promise.resolve() };
+  for (const tile of tiles) {
+    if (tile.type === 4) continue;
+    try {
+      dispatchMenuTile(tile, undefined, deps);
+    } catch (error) {
+      // A route the table does not know yet, or no navigator bound (a test): nothing to fetch.
+      console.warn(`the screen of the tile ${tile.label ?? ''} was not fetched: ${failureText(error)}`);
+    }
   }
 }

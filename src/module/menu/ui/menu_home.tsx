@@ -4,11 +4,14 @@
  * title ("DEFAULT" shown as "Produk Digital") and its tiles. A tap on a tile of no known
  * type, and on the "Lainnya" tile, reloads every tile and opens "Semua Produk".
  */
+import { useEffect } from 'react';
+
+import { whenQuiet } from '../../../lib/frame';
 import { useStream } from '../../../lib/use_stream';
 import type { MenuBloc } from '../bloc/menu_bloc';
 import type { CategoryMenu, MenuData } from '../models/menu_model';
 import { categoryTitle, listMenu, loadingHomeMenu } from './menu_components';
-import { appMenuDispatchDeps, dispatchMenuTile, type MenuDispatchDeps, type MenuFallback } from './menu_dispatch';
+import { appMenuDispatchDeps, dispatchMenuTile, prefetchTileScreens, type MenuDispatchDeps, type MenuFallback } from './menu_dispatch';
 import { BAND_GREY, menuLooks, TEXT_GREY, type MenuLook } from './menu_looks';
 import { NO_MENU_STATE, useMenuErrorReaction } from './menu_reaction';
 import { AllMenuPage } from '../../../app/screens';
@@ -73,6 +76,15 @@ interface SectionProps {
 function Section({ menuBloc, look, padding, spacing, runSpacing, dispatchDeps }: SectionProps) {
   const state = useStream(menuBloc.getHomeMenu, NO_MENU_STATE);
   useMenuErrorReaction(state, menuBloc, 'home');
+  const categories = state.success ? state.data?.data : undefined;
+  // The app's own tiles (not a test's navigator): their screens' code comes once the home is quiet.
+  const prefetch = dispatchDeps === undefined;
+  useEffect(() => {
+    if (!prefetch || categories === undefined) return;
+    return whenQuiet(() => {
+      prefetchTileScreens(categories.flatMap((category) => category.listMenu ?? []));
+    });
+  }, [categories, prefetch]);
 
   let content;
   if (state.success) {
