@@ -203,7 +203,7 @@ describe('the shell start', () => {
     expect(known).toEqual([shown]);
   });
 
-  it('leaves the database closed until the first frame is drawn, then counts the unread messages', async () => {
+  it('leaves the database closed until the first frame is drawn and the page is quiet, then counts the unread messages', async () => {
     const engine = await openMemoryEngine();
     await engine.exec('CREATE TABLE notification (id INTEGER PRIMARY KEY, read INTEGER DEFAULT 0)');
     await engine.exec('INSERT INTO notification (id, read) VALUES (1, 0), (2, 1), (3, 0)');
@@ -213,11 +213,15 @@ describe('the shell start', () => {
     const frame: (() => void)[] = [];
     const restored = FakeSignIn.userOf({ email: 'agen.demo@example.com', displayName: 'Agen Demo' });
     const shell = context({ signIn: new FakeSignIn({ restoredUser: restored }) });
-    startHomeShell(shell, (callback) => frame.push(callback), () => Promise.resolve());
+    const quiet: (() => void)[] = [];
+    startHomeShell(shell, (callback) => frame.push(callback), () => Promise.resolve(), (work) => quiet.push(work));
     await settle();
     expect(opener).not.toHaveBeenCalled();
-    expect(shell.notif.totalNotif).toBe(0);
     for (const run of frame) run();
+    await settle();
+    // Drawn, but the page not yet quiet: still closed.
+    expect(opener).not.toHaveBeenCalled();
+    for (const run of quiet) run();
     await settle();
     expect(opener).toHaveBeenCalledTimes(1);
     expect(shell.notif.totalNotif).toBe(2);
@@ -239,6 +243,9 @@ describe('the shell start', () => {
         callback();
       },
       () => Promise.resolve(),
+      (work) => {
+        work();
+      },
     );
     await settle();
     expect(opener).not.toHaveBeenCalled();

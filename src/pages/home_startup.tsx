@@ -7,6 +7,7 @@
  * and the distributor's configuration.
  */
 import { Constanta } from '../constanta';
+import { whenQuiet } from '../lib/frame';
 import type { ServerIdModel } from '../models/serverid';
 import type { ThemeModel } from '../models/thememodel';
 import type { NotifModelProvider } from '../module/notifikasi/bloc/notifmodelprovider';
@@ -220,12 +221,15 @@ export async function applyStoredTemplate(context: HomeStartUpContext): Promise<
 
 /**
  * The whole start-up of a shell: the stored look, the stored template and the permission,
- * then (after the frame) the unread count, links and the sequence.
+ * then (after the frame) links and the sequence, and once the page is quiet the unread count.
  */
 export function startHomeShell(
   context: HomeStartUpContext,
   afterFrame: (callback: () => void) => void,
   followLinks: () => Promise<void>,
+  whenIdle: (work: () => void) => void = (work) => {
+    whenQuiet(work);
+  },
 ): void {
   void getpackage(context.theme).catch((error: unknown) => {
     logFailure('the stored look was not applied', error);
@@ -233,11 +237,14 @@ export function startHomeShell(
   void applyStoredTemplate(context);
   void askPermission();
   afterFrame(() => {
-    // Counting opens the database, whose engine is loaded then: after the first frame is
-    // drawn, and only for a signed-in agent, whose tab bar shows the badge. A signed-out
-    // start never loads the engine for it; the count is made when someone signs in.
+    // Counting opens the database, whose engine is loaded then: once the page is quiet
+    // after the first frame (the home's own work first), and only for a signed-in agent,
+    // whose tab bar shows the badge. A signed-out start never loads the engine for it; the
+    // count is made when someone signs in.
     whenSignedIn(context.signIn ?? platform().signIn, () => {
-      void gettotalNoif(context.notif);
+      whenIdle(() => {
+        void gettotalNoif(context.notif);
+      });
     });
     void followLinks()
       .catch((error: unknown) => {
