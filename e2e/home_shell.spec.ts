@@ -46,7 +46,7 @@ test('a hidden tab is built on its first visit and then kept: switching again se
   const counts = countRequests(page);
   await openHome(page);
   const bar = page.getByTestId('home-tab-bar');
-  await expect(bar.locator('ion-tab-button')).toHaveText(['Home', 'Inbox', 'Pasar', 'Histori', 'Akun']);
+  await expect(bar.getByRole('tab')).toHaveText(['Home', 'Inbox', 'Pasar', 'Histori', 'Akun']);
   await expect(page.getByTestId('home-tab-0').getByText('Produk Digital')).toBeVisible();
   await page.waitForTimeout(1000); // the first data load settles
   await page.screenshot({ path: test.info().outputPath('home.png') });

@@ -60,7 +60,7 @@ function fetchedScripts(page: Page): string[] {
 /** The fetched files of a module, whose file is named after it ("histori-….js"). */
 const filesOf = (scripts: readonly string[], module: string) => scripts.filter((name) => name.startsWith(`${module}-`));
 
-test('a signed-out start fetches only what the sign-in page needs; the home, sign-in, dialogs and the other tabs come with the agent', async ({ page }) => {
+test('a signed-out start fetches only what the sign-in page needs; the home, sign-in, dialogs and the other tabs\' code come with the agent', async ({ page }) => {
   const scripts = fetchedScripts(page);
   await page.goto('/');
   await expect(page.getByTestId('new-login-page')).toBeVisible();
@@ -71,14 +71,14 @@ test('a signed-out start fetches only what the sign-in page needs; the home, sig
   for (const module of later) expect(filesOf(built, module), module).toHaveLength(1);
   for (const module of later) expect(filesOf(scripts, module), module).toEqual([]);
 
-  // Signed in, the shell builds the home and its other tabs: the history tab has its view before it is chosen.
+  // Signed in, the shell builds the home and fetches its other tabs' code; a tab's view is
+  // built on its first visit and kept from then on.
   await signInAt(page, { code: 'DEMO', appName: 'KELAN DEMO' });
-  for (const module of later.filter((name) => name !== 'ion-popover')) expect(filesOf(scripts, module), module).toHaveLength(1);
-  await expect(page.getByTestId('histori')).toBeAttached();
-  await expect(page.getByTestId('histori')).toBeHidden();
-  const tab = await page.getByTestId('histori').elementHandle();
+  for (const module of later.filter((name) => name !== 'ion-popover')) await expect.poll(() => filesOf(scripts, module), module).toHaveLength(1);
+  await expect(page.getByTestId('histori')).toHaveCount(0);
   await page.getByTestId('home-tab-button-histori').click();
   await expect(page.getByTestId('histori-title')).toBeVisible();
+  const tab = await page.getByTestId('histori').elementHandle();
   await page.getByTestId('home-tab-button-home').click();
   await expect(page.getByTestId('histori')).toBeHidden();
   await page.getByTestId('home-tab-button-histori').click();

@@ -63,3 +63,25 @@ export function whenQuiet(callback: FrameCallback, timeoutMs = 3000): () => void
     clearTimeout(timer);
   };
 }
+
+/**
+ * Runs each of `works` in a quiet moment of its own, one after the other (see `whenQuiet`),
+ * so that work nobody waits for never adds up to one long task. The function returned
+ * cancels what has not run yet.
+ */
+export function whenQuietInTurns(works: readonly FrameCallback[], timeoutMs = 3000): () => void {
+  let cancelled = false;
+  let cancelCurrent: () => void = () => undefined;
+  const next = (at: number) => {
+    if (cancelled || at >= works.length) return;
+    cancelCurrent = whenQuiet(() => {
+      runReported(works[at]);
+      next(at + 1);
+    }, timeoutMs);
+  };
+  next(0);
+  return () => {
+    cancelled = true;
+    cancelCurrent();
+  };
+}

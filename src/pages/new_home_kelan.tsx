@@ -13,9 +13,7 @@
  * first with the home of the stored template.
  */
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import { IonPage, IonTabBar, IonTabButton } from '../lib/ionic';
-import { IonLabel } from '../lib/ionic';
-import { SvgIcon } from '../lib/svg_icon';
+import { IonPage } from '../lib/ionic';
 import { cartOutline, homeOutline, notificationsOutline } from 'ionicons/icons';
 
 import type { KELANBloc } from '../bloc/appbloc';
@@ -32,8 +30,10 @@ import { askQuestion, ConfirmAction, onWidgetDidBuild } from '../utils/dialogs';
 import { AuthStrem } from '../components/homestream';
 import { fetchLinkData } from '../app/links';
 import { prefetchThemeHome, themeHomeOf, useReadyHome } from '../app/theme_homes';
+import { NewLoginPage } from '../app/screens';
 import { startHomeShell } from './home_startup';
-import { whenQuiet } from '../lib/frame';
+import { HomeTabBar } from './home_tab_bar';
+import { whenQuietInTurns } from '../lib/frame';
 import { lazyScreen } from '../lib/lazy_screen';
 import { platform } from '../platform/registry';
 import { whenSignedIn } from '../services/authentication';
@@ -142,7 +142,13 @@ export function NewHomeKELAN() {
   const [signedIn, setSignedIn] = useState(false);
   // The Home tab's theme home is built at once unless nobody can be signed in yet, and
   // otherwise with the other tabs.
-  const [homeAtStart] = useState(() => platform().signIn.mayHaveUser?.() ?? true);
+  const [homeAtStart] = useState(() => {
+    const mayHaveUser = platform().signIn.mayHaveUser?.() ?? true;
+    // Nobody can be signed in: the sign-in page is what shows next, so its code is fetched
+    // now, beside the shell's first frame, rather than once the start-up status says so.
+    if (!mayHaveUser) void NewLoginPage.preload();
+    return mayHaveUser;
+  });
   // Whether the start-up has read the stored template, the one the Home tab shows first.
   const [templateKnown, setTemplateKnown] = useState(false);
   const started = useRef(false);
@@ -154,9 +160,9 @@ export function NewHomeKELAN() {
       if (!live) return;
       setSignedIn(true);
       // The hidden tabs' code, for a first tap that shows its tab at once.
-      cancelFetch = whenQuiet(() => {
-        for (const view of hiddenTabs) void view.preload();
-      });
+      cancelFetch = whenQuietInTurns(hiddenTabs.map((view) => () => {
+        void view.preload();
+      }));
     });
     return () => {
       live = false;
@@ -220,26 +226,11 @@ export function NewHomeKELAN() {
           );
         })}
       </div>
-      <IonTabBar slot="bottom" data-testid="home-tab-bar">
-        {homeTabs.map((label, index) => {
-          const icon = tabIcons[index] ?? homeOutline;
-          return (
-            <IonTabButton
-              key={label}
-              tab={label.toLowerCase()}
-              selected={index === tab}
-              data-testid={`home-tab-button-${label.toLowerCase()}`}
-              onClick={() => {
-                bottomTapped(index);
-              }}
-            >
-              <SvgIcon icon={icon} className="home-tab-icon" />
-              {index === 1 ? <UnreadDot /> : null}
-              <IonLabel className="home-tab-label">{label}</IonLabel>
-            </IonTabButton>
-          );
-        })}
-      </IonTabBar>
+      <HomeTabBar
+        tabs={homeTabs.map((label, index) => ({ label, icon: tabIcons[index] ?? homeOutline, badge: index === 1 ? <UnreadDot /> : undefined }))}
+        selected={tab}
+        onSelect={bottomTapped}
+      />
     </IonPage>
   );
 }

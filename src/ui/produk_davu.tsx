@@ -9,7 +9,7 @@
  * "KASIR" the cashier, "PSWT" flights, "KAI" trains, "BANK"/"TRFBANK" the money transfer,
  * "INS" the insurance, "PAYLETER" the pay-later deposit; any other code opens nothing.
  */
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 
 import { FlightSearchPage, KasirPage, TrainSearchPage } from '../app/screens';
 import { AssetPicture } from '../components/asset_picture';
@@ -19,7 +19,9 @@ import type { MenuVede, MenuVedeTile } from '../models/response/menu_vede';
 import { AkunPralto } from '../provider/akun';
 import { UtilsAPIRepositor } from '../services/api_utils';
 import { failureText } from '../utils/apiexeption';
-import { Navigation } from '../utils/navigation';
+import { namedRoute, Navigation } from '../utils/navigation';
+import { whenQuietInTurns } from '../lib/frame';
+import { screenReady } from '../lib/lazy_screen';
 
 /** What a tile opens. */
 export type TileTarget = { readonly screen: 'KasirPage' | 'FlightSearchPage' | 'TrainSearchPage' } | { readonly route: 'kirimuang' | 'insurance' | 'loan' };
@@ -39,6 +41,10 @@ export function targetOfCode(kode: string | undefined): TileTarget | undefined {
   return codeTargets.find(([code]) => code === kode)?.[1];
 }
 
+function screenOf(target: { readonly screen: 'KasirPage' | 'FlightSearchPage' | 'TrainSearchPage' }): ReactElement {
+  return { KasirPage: <KasirPage />, FlightSearchPage: <FlightSearchPage />, TrainSearchPage: <TrainSearchPage /> }[target.screen];
+}
+
 export function openTarget(target: TileTarget | undefined): void {
   if (target === undefined) return;
   const navigation = new Navigation();
@@ -46,8 +52,23 @@ export function openTarget(target: TileTarget | undefined): void {
     navigation.navigateRoute(target.route);
     return;
   }
-  const screen = { KasirPage: <KasirPage />, FlightSearchPage: <FlightSearchPage />, TrainSearchPage: <TrainSearchPage /> }[target.screen];
-  void navigation.navigateScreen(screen);
+  void navigation.navigateScreen(screenOf(target));
+}
+
+/**
+ * Fetches the code of what the targets open, without opening it, so that a first tap on a
+ * tile opens its screen as fast as the second.
+ */
+export function prefetchTargets(targets: readonly (TileTarget | undefined)[]): void {
+  for (const target of targets) {
+    if (target === undefined) continue;
+    try {
+      void ('route' in target ? namedRoute(target.route).ready : screenReady(screenOf(target)));
+    } catch (error) {
+      // No navigator bound yet (a test): nothing to fetch.
+      console.warn(`a tile's screen was not fetched: ${failureText(error)}`);
+    }
+  }
 }
 
 /** The loader of the tiles; a new repository for each load. */
@@ -160,6 +181,15 @@ function Grid({ columns, aspect, spacing, inset, children }: { readonly columns:
 
 export function ProdukDavuSection({ description, source }: { readonly description: ProdukDavuDescription; readonly source?: TileSource }) {
   const loaded = useProductTiles(source);
+  // The platform's tiles (not a test's source): their screens' code comes once the home is quiet.
+  const prefetch = source === undefined;
+  useEffect(() => {
+    if (!prefetch || loaded.kind !== 'tiles') return;
+    const targets = loaded.tiles.length > 0 ? loaded.tiles.map((tile) => targetOfCode(tile.kode)) : description.builtIn.map((tile) => tile.target);
+    return whenQuietInTurns(targets.map((target) => () => {
+      prefetchTargets([target]);
+    }));
+  }, [loaded, prefetch, description]);
   let area: ReactNode;
   if (loaded.kind === 'failed') area = description.failed?.(loaded.text) ?? null;
   else if (loaded.kind === 'waiting') area = description.waiting ?? <LoadingPulse />;

@@ -35,8 +35,6 @@ export { IonPopover } from './ion_popover';
 export { IonRefresher } from './ion_refresher';
 export { IonRefresherContent } from './ion_refresher_content';
 export { IonSpinner } from './ion_spinner';
-export { IonTabBar } from './ion_tab_bar';
-export { IonTabButton } from './ion_tab_button';
 export { IonTextarea } from './ion_textarea';
 export { IonTitle } from './ion_title';
 export { IonToast } from './ion_toast';

@@ -133,14 +133,17 @@ const fetchingNavigator: MenuNavigator = {
  * fallback are left out: they open nothing of their own.
  */
 export function prefetchTileScreens(tiles: readonly MenuData[]): void {
+  for (const tile of tiles) prefetchTileScreen(tile);
+}
+
+/** Fetches the code of the screen one tile opens (nothing for a link or the fallback). */
+export function prefetchTileScreen(tile: MenuData): void {
+  if (tile.type === 4) return;
   const deps: MenuDispatchDeps = { navigator: fetchingNavigator, launchURL: () => Promise.resolve() };
-  for (const tile of tiles) {
-    if (tile.type === 4) continue;
-    try {
-      dispatchMenuTile(tile, undefined, deps);
-    } catch (error) {
-      // A route the table does not know yet, or no navigator bound (a test): nothing to fetch.
-      console.warn(`the screen of the tile ${tile.label ?? ''} was not fetched: ${failureText(error)}`);
-    }
+  try {
+    dispatchMenuTile(tile, undefined, deps);
+  } catch (error) {
+    // A route the table does not know yet, or no navigator bound (a test): nothing to fetch.
+    console.warn(`the screen of the tile ${tile.label ?? ''} was not fetched: ${failureText(error)}`);
   }
 }

@@ -6,12 +6,12 @@
  */
 import { useEffect } from 'react';
 
-import { whenQuiet } from '../../../lib/frame';
+import { whenQuietInTurns } from '../../../lib/frame';
 import { useStream } from '../../../lib/use_stream';
 import type { MenuBloc } from '../bloc/menu_bloc';
 import type { CategoryMenu, MenuData } from '../models/menu_model';
 import { categoryTitle, listMenu, loadingHomeMenu } from './menu_components';
-import { appMenuDispatchDeps, dispatchMenuTile, prefetchTileScreens, type MenuDispatchDeps, type MenuFallback } from './menu_dispatch';
+import { appMenuDispatchDeps, dispatchMenuTile, prefetchTileScreen, type MenuDispatchDeps, type MenuFallback } from './menu_dispatch';
 import { BAND_GREY, menuLooks, TEXT_GREY, type MenuLook } from './menu_looks';
 import { NO_MENU_STATE, useMenuErrorReaction } from './menu_reaction';
 import { AllMenuPage } from '../../../app/screens';
@@ -81,9 +81,10 @@ function Section({ menuBloc, look, padding, spacing, runSpacing, dispatchDeps }:
   const prefetch = dispatchDeps === undefined;
   useEffect(() => {
     if (!prefetch || categories === undefined) return;
-    return whenQuiet(() => {
-      prefetchTileScreens(categories.flatMap((category) => category.listMenu ?? []));
-    });
+    // One tile's screen in each quiet moment, so the fetching never makes one long task.
+    return whenQuietInTurns(categories.flatMap((category) => category.listMenu ?? []).map((tile) => () => {
+      prefetchTileScreen(tile);
+    }));
   }, [categories, prefetch]);
 
   let content;
