@@ -1,33 +1,9 @@
-import { Directory, type DeleteFileOptions, type WriteFileOptions, type WriteFileResult } from '@capacitor/filesystem';
 import type { AlbumsPathResponse, MediaAlbumCreate, MediaSaveOptions, PhotoResponse } from '@capacitor-community/media';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { FakeCacheFiles } from '../test_support/fake_cache_files';
+
 import { albumFileName, NativeGallery, pictureCacheName, type MediaPluginLike } from './gallery_native';
-import type { FilesystemLike } from './share_native';
-
-/** The app's cache folder, recording each step into the shared list. */
-class FakeFiles implements FilesystemLike {
-  readonly stored = new Map<string, string>();
-  failDelete = false;
-
-  constructor(private readonly steps: string[]) {}
-
-  writeFile(options: WriteFileOptions): Promise<WriteFileResult> {
-    this.steps.push(`write ${options.path}`);
-    expect(options.directory).toBe(Directory.Cache);
-    if (typeof options.data !== 'string') throw new Error('the phone writes base64 texts only');
-    this.stored.set(options.path, options.data);
-    return Promise.resolve({ uri: `file:///data/cache/${options.path}` });
-  }
-
-  deleteFile(options: DeleteFileOptions): Promise<void> {
-    this.steps.push(`delete ${options.path}`);
-    expect(options.directory).toBe(Directory.Cache);
-    if (this.failDelete) return Promise.reject(new Error('busy'));
-    this.stored.delete(options.path);
-    return Promise.resolve();
-  }
-}
 
 const albumsPath = '/storage/emulated/0/Android/media/id.kelan.agen';
 
@@ -40,7 +16,7 @@ class FakeMedia implements MediaPluginLike {
 
   constructor(
     private readonly steps: string[],
-    private readonly files: FakeFiles,
+    private readonly files: FakeCacheFiles,
     private readonly os: 'android' | 'ios',
   ) {}
 
@@ -75,11 +51,11 @@ const pictureBase64 = btoa(String.fromCharCode(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0
 const name = '2024-03-05T14:07:09.123.png';
 
 let steps: string[];
-let files: FakeFiles;
+let files: FakeCacheFiles;
 
 beforeEach(() => {
   steps = [];
-  files = new FakeFiles(steps);
+  files = new FakeCacheFiles(steps);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 

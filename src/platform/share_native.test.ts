@@ -1,37 +1,15 @@
-import { Directory, type DeleteFileOptions, type WriteFileOptions, type WriteFileResult } from '@capacitor/filesystem';
 import type { ShareOptions } from '@capacitor/share';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { base64Of, cacheFileName, NativeShare, type FilesystemLike, type NativeSharePluginLike } from './share_native';
+import { FakeCacheFiles } from '../test_support/fake_cache_files';
 
-/** The app's cache folder as the file plugin keeps it. */
-class FakeFiles implements FilesystemLike {
-  readonly stored = new Map<string, string>();
-  readonly steps: string[] = [];
-  failDelete = false;
-
-  writeFile(options: WriteFileOptions): Promise<WriteFileResult> {
-    this.steps.push(`write ${options.path}`);
-    expect(options.directory).toBe(Directory.Cache);
-    if (typeof options.data !== 'string') throw new Error('the phone writes base64 texts only');
-    this.stored.set(options.path, options.data);
-    return Promise.resolve({ uri: `file:///data/cache/${options.path}` });
-  }
-
-  deleteFile(options: DeleteFileOptions): Promise<void> {
-    this.steps.push(`delete ${options.path}`);
-    expect(options.directory).toBe(Directory.Cache);
-    if (this.failDelete) return Promise.reject(new Error('busy'));
-    this.stored.delete(options.path);
-    return Promise.resolve();
-  }
-}
+import { base64Of, cacheFileName, NativeShare, type NativeSharePluginLike } from './share_native';
 
 class FakeSheet implements NativeSharePluginLike {
   readonly opened: ShareOptions[] = [];
   failure: Error | undefined;
 
-  constructor(private readonly files: FakeFiles) {}
+  constructor(private readonly files: FakeCacheFiles) {}
 
   share(options: ShareOptions): Promise<unknown> {
     this.files.steps.push('share');
@@ -40,13 +18,13 @@ class FakeSheet implements NativeSharePluginLike {
   }
 }
 
-let files: FakeFiles;
+let files: FakeCacheFiles;
 let sheet: FakeSheet;
 let bridge: NativeShare;
 const picture = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0xff])], { type: 'image/png' });
 
 beforeEach(() => {
-  files = new FakeFiles();
+  files = new FakeCacheFiles();
   sheet = new FakeSheet(files);
   bridge = new NativeShare(sheet, files);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
