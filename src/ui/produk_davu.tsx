@@ -19,9 +19,8 @@ import type { MenuVede, MenuVedeTile } from '../models/response/menu_vede';
 import { AkunPralto } from '../provider/akun';
 import { UtilsAPIRepositor } from '../services/api_utils';
 import { failureText } from '../utils/apiexeption';
-import { namedRoute, Navigation } from '../utils/navigation';
+import { Navigation, prefetchingNavigation, type ScreenOpener } from '../utils/navigation';
 import { whenQuietInTurns } from '../lib/frame';
-import { screenReady } from '../lib/lazy_screen';
 
 /** What a tile opens. */
 export type TileTarget = { readonly screen: 'KasirPage' | 'FlightSearchPage' | 'TrainSearchPage' } | { readonly route: 'kirimuang' | 'insurance' | 'loan' };
@@ -45,9 +44,8 @@ function screenOf(target: { readonly screen: 'KasirPage' | 'FlightSearchPage' | 
   return { KasirPage: <KasirPage />, FlightSearchPage: <FlightSearchPage />, TrainSearchPage: <TrainSearchPage /> }[target.screen];
 }
 
-export function openTarget(target: TileTarget | undefined): void {
+export function openTarget(target: TileTarget | undefined, navigation: ScreenOpener = new Navigation()): void {
   if (target === undefined) return;
-  const navigation = new Navigation();
   if ('route' in target) {
     navigation.navigateRoute(target.route);
     return;
@@ -61,9 +59,8 @@ export function openTarget(target: TileTarget | undefined): void {
  */
 export function prefetchTargets(targets: readonly (TileTarget | undefined)[]): void {
   for (const target of targets) {
-    if (target === undefined) continue;
     try {
-      void ('route' in target ? namedRoute(target.route).ready : screenReady(screenOf(target)));
+      openTarget(target, prefetchingNavigation);
     } catch (error) {
       // No navigator bound yet (a test): nothing to fetch.
       console.warn(`a tile's screen was not fetched: ${failureText(error)}`);
@@ -71,12 +68,12 @@ export function prefetchTargets(targets: readonly (TileTarget | undefined)[]): v
   }
 }
 
-/** The loader of the tiles; a new repository for each load. */
 /** The "Produk Davu" word-mark, drawn black at the height the home gives it. */
 export function ProdukDavuWordmark({ style }: { readonly style: CSSProperties }) {
   return <AssetPicture path="assets/ui/ic_produk_vede.svg" alt="Produk Davu" style={{ display: 'block', filter: 'brightness(0)', ...style }} testId="produk-davu-wordmark" />;
 }
 
+/** The loader of the tiles; a new repository for each load. */
 export type TileSource = () => Promise<MenuVede>;
 
 const platformTiles: TileSource = () => new UtilsAPIRepositor().getDataMenuVede();

@@ -128,3 +128,23 @@ export class Navigation {
     return currentStack().backToRoot();
   }
 }
+
+/** What opens a screen or a named route: `Navigation`, or one that only fetches their code. */
+export interface ScreenOpener {
+  navigateRoute(name: string): void;
+  navigateScreen(screen: ReactElement | PageRoute): Promise<unknown>;
+}
+
+/**
+ * A navigator that opens nothing: asked to open a screen or a route, it fetches that screen's
+ * code, so that a later tap opens it as fast as the second time. For what the home offers
+ * (its tiles), once the home is quiet.
+ */
+export const prefetchingNavigation: ScreenOpener = {
+  navigateRoute(name: string): void {
+    void namedRoute(name).ready;
+  },
+  navigateScreen(screen: ReactElement | PageRoute): Promise<void> {
+    return screenReady(asRoute(screen).page);
+  },
+};

@@ -24,17 +24,13 @@ import { KELANWebView, OperatorsDigitalProduct, PembelianDigitalProduct, PPOBSin
 import { openLink } from '../../../pages/open_link';
 import { failureText } from '../../../utils/apiexeption';
 import { launchURL } from '../../../app/links';
-import { screenReady } from '../../../lib/lazy_screen';
-import { namedRoute, Navigation } from '../../../utils/navigation';
-import { ScaleRoute, type PageRoute } from '../../../utils/scaleroute';
+import { Navigation, prefetchingNavigation, type ScreenOpener } from '../../../utils/navigation';
+import { ScaleRoute } from '../../../utils/scaleroute';
 import type { MenuBloc } from '../bloc/menu_bloc';
 import type { MenuData } from '../models/menu_model';
 
 /** The part of `Navigation` that the dispatch uses. */
-export interface MenuNavigator {
-  navigateRoute(name: string): void;
-  navigateScreen(screen: ReactElement | PageRoute): Promise<unknown>;
-}
+export type MenuNavigator = ScreenOpener;
 
 export interface MenuDispatchDeps {
   readonly navigator: MenuNavigator;
@@ -119,14 +115,6 @@ export function dispatchMenuTile(tile: MenuData, fallback?: MenuFallback, deps: 
   }
 }
 
-/** A navigator that opens nothing: it fetches the code of the screens it is asked to open. */
-const fetchingNavigator: MenuNavigator = {
-  navigateRoute: (name) => {
-    void namedRoute(name).ready;
-  },
-  navigateScreen: (screen) => screenReady('page' in screen && 'transition' in screen ? screen.page : (screen as ReactElement)),
-};
-
 /**
  * Fetches the code of the screens the tiles open, so that the first tap on one opens it as
  * fast as the second: what a tap would open, without opening it. Links (type 4) and the
@@ -139,7 +127,7 @@ export function prefetchTileScreens(tiles: readonly MenuData[]): void {
 /** Fetches the code of the screen one tile opens (nothing for a link or the fallback). */
 export function prefetchTileScreen(tile: MenuData): void {
   if (tile.type === 4) return;
-  const deps: MenuDispatchDeps = { navigator: fetchingNavigator, launchURL: () => Promise.resolve() };
+  const deps: MenuDispatchDeps = { navigator: prefetchingNavigation, launchURL: () => Promise.resolve() };
   try {
     dispatchMenuTile(tile, undefined, deps);
   } catch (error) {
