@@ -141,7 +141,7 @@ export function NewHomeKELAN() {
   // Whether someone is signed in: the theme home is built then, if not at start.
   const [signedIn, setSignedIn] = useState(false);
   // The Home tab's theme home is built at once unless nobody can be signed in yet, and
-  // otherwise with the other tabs.
+  // otherwise once someone signs in (or a tab is chosen).
   const [homeAtStart] = useState(() => {
     const mayHaveUser = platform().signIn.mayHaveUser?.() ?? true;
     // Nobody can be signed in: the sign-in page is what shows next, so its code is fetched
