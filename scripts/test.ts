@@ -11,6 +11,7 @@ import { join } from 'node:path';
 
 import { setUpBrowser } from './browser_setup';
 import { syncPlatforms } from './platform_sync';
+import { playwrightFailures, vitestFailures, type PlaywrightSuite, type VitestReport } from './test_reports';
 import { releaseBuildArgs, releaseBuildEnv, releaseDir } from './release_build';
 
 const root = join(import.meta.dirname, '..');
@@ -20,6 +21,9 @@ const bin = (name: string) => join(root, 'node_modules', '.bin', name);
 let passed = 0;
 let failed = 0;
 const lines: string[] = [];
+// The failed tests with the start of their errors, printed again after the summary so that a
+// run whose output is only read from its end still says what failed and how.
+const failures: string[] = [];
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): boolean {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
@@ -51,7 +55,8 @@ function unitTests(): void {
   console.log('\n── unit tests ──');
   const output = join(reports, 'vitest.json');
   const exited = run(bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile=${output}`]);
-  const report = readJson(output) as { numPassedTests?: number; numFailedTests?: number } | undefined;
+  const report = readJson(output) as (VitestReport & { numPassedTests?: number; numFailedTests?: number }) | undefined;
+  if (report) failures.push(...vitestFailures(report, root));
   const ok = report?.numPassedTests ?? 0;
   // A run that died before reporting counts as one failure.
   const bad = (report?.numFailedTests ?? 0) + (report === undefined || (!exited && !report.numFailedTests) ? 1 : 0);
@@ -64,7 +69,8 @@ function browserTests(): void {
   console.log('\n── browser tests ──');
   const output = join(reports, 'playwright.json');
   const exited = run(bin('playwright'), ['test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: output });
-  const report = readJson(output) as { stats?: { expected?: number; unexpected?: number; flaky?: number } } | undefined;
+  const report = readJson(output) as (PlaywrightSuite & { stats?: { expected?: number; unexpected?: number; flaky?: number } }) | undefined;
+  if (report) failures.push(...playwrightFailures(report));
   const ok = (report?.stats?.expected ?? 0) + (report?.stats?.flaky ?? 0);
   const unexpected = report?.stats?.unexpected ?? 0;
   const bad = unexpected + (report === undefined || (!exited && unexpected === 0) ? 1 : 0);
@@ -76,6 +82,7 @@ function browserTests(): void {
 function finish(): never {
   console.log('\n── summary ──');
   for (const line of lines) console.log(line);
+  if (failures.length > 0) console.log(`\nfailed:\n${failures.join('\n')}`);
   console.log(`${passed} passed, ${failed} failed`);
   process.exit(failed === 0 ? 0 : 1);
 }

@@ -10,7 +10,7 @@
  * - `OTPKasproRegister` (registration) has its own `KasproBloc`; a refused send or check, or
  *   a failed call, shows the message and returns to the phone view, the number still typed.
  */
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonPage } from '../../../lib/ionic';
 
 import { AppBarKelan } from '../../../components/appbar_kelan';
@@ -60,8 +60,14 @@ export function KasProOTP({ onVerified }: KasproCodePageProps) {
     return held;
   });
 
+  // The bloc is the app's: the name page opened next answers through it too, while this page
+  // may still be on its way out. Once the code is accepted this page acts on nothing more, so
+  // a login's success does not open a second name page, nor a login's refusal a second toast.
+  const verified = useRef(false);
   useRecordReactions(bloc.state$, (record) => {
+    if (verified.current) return;
     if (record instanceof KasproOTPSuccess) {
+      verified.current = true;
       close();
       onVerified(phone, code);
     } else if (record instanceof KasproOTPError) {
