@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
+import { heldPictures } from './first_sight';
 import { lazyScreen, screenLoadFailedText, screenReady } from './lazy_screen';
 
 function Greeting({ name }: { readonly name: string }) {
@@ -71,5 +72,26 @@ describe('a screen whose code loads on demand', () => {
     void screenReady(createElement(Greeting, { name: 'Dewi' })).then(() => (settled = true));
     await Promise.resolve();
     expect(settled).toBe(true);
+  });
+});
+
+describe('what a screen\'s first frame shows', () => {
+  it('is fetched with its code, each picture once, and the faces loaded', async () => {
+    function Banner() {
+      return <p>banner</p>;
+    }
+    Banner.firstSight = { pictures: ['images/warm_a.svg', 'images/warm_b.svg'], fonts: ['700 16px Quicksand'] };
+    const loadFace = vi.fn(() => Promise.resolve([]));
+    Object.defineProperty(document, 'fonts', { configurable: true, value: { load: loadFace } });
+    try {
+      const first = lazyScreen(() => Promise.resolve({ Banner }), 'Banner');
+      const again = lazyScreen(() => Promise.resolve({ Banner }), 'Banner');
+      await Promise.all([first.preload(), first.preload(), again.preload()]);
+      const base = import.meta.env.BASE_URL;
+      expect(heldPictures().filter((url) => url.includes('warm_'))).toEqual([`${base}images/warm_a.svg`, `${base}images/warm_b.svg`]);
+      expect(loadFace.mock.calls).toEqual([['700 16px Quicksand'], ['700 16px Quicksand']]);
+    } finally {
+      Reflect.deleteProperty(document, 'fonts');
+    }
   });
 });

@@ -5,11 +5,16 @@
  * pushes (see `screenReady`), so the opener stays on screen until the new screen can show
  * and then the usual transition runs: nothing suspends and no blank page is shown.
  *
+ * A screen may name the pictures and font faces of its first frame (`firstSight` on its
+ * component): they are fetched with its code.
+ *
  * Rendered before its code has come (outside the navigator), the stand-in shows an empty
  * page and renders the screen when it arrives. Code that cannot be loaded (a web build that
  * has lost its connection) shows a plain notice with a retry instead of the screen.
  */
 import { createElement, startTransition, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+
+import { warmFirstSight, type WithFirstSight } from './first_sight';
 
 /** The props of a component type (never for what is not one). */
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
@@ -56,6 +61,8 @@ export function lazyScreen<M, K extends ScreenExports<M>>(load: () => Promise<M>
       (module) => {
         screen = module[name] as ComponentType<P>;
         failed = false;
+        // What its first frame shows comes with its code (see `FirstSight`).
+        warmFirstSight((screen as WithFirstSight).firstSight);
       },
       (error: unknown) => {
         console.warn(`the screen ${String(name)} could not be loaded`, error instanceof Error ? error.message : error);
