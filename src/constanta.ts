@@ -18,6 +18,12 @@ export interface PlatformSettings {
   loanSalt: string;
   /** Salt of the pay-later service's authorization digest. */
   payLaterSalt: string;
+  /** Salt of the request hash of the older pay-later bill payment and draw-down (32 hexadecimal characters). */
+  loanRequestSalt: string;
+  /** Pay-later API base URL, ending in "/"; empty when the build has none. */
+  payLaterApiBaseUrl: string;
+  /** Full address of the pay-later deposit figures (cash-in); empty: the figures are not offered. */
+  payLaterCashinUrl: string;
   /** Key (32 characters) of the PIN cipher. */
   pinKey: string;
   /**
@@ -43,6 +49,9 @@ function readSettings(): PlatformSettings {
     appSalt: rawBuildSetting('VITE_APP_SALT'),
     loanSalt: rawBuildSetting('VITE_LOAN_SALT'),
     payLaterSalt: rawBuildSetting('VITE_PAYLATER_SALT'),
+    loanRequestSalt: rawBuildSetting('VITE_LOAN_REQUEST_SALT'),
+    payLaterApiBaseUrl: withSlash(rawBuildSetting('VITE_PAYLATER_API_BASE_URL').trim()),
+    payLaterCashinUrl: rawBuildSetting('VITE_PAYLATER_CASHIN_URL').trim(),
     pinKey: rawBuildSetting('VITE_PIN_KEY'),
     requestTimeoutMs: requestTimeoutMs(rawBuildSetting('VITE_REQUEST_TIMEOUT_SECONDS')),
   };
@@ -103,6 +112,10 @@ export class Constanta {
   static readonly cloudinaryCloudNameKELAN: string = rawBuildSetting('VITE_CLOUDINARY_KELAN_CLOUD_NAME');
   static readonly cloudinaryAPIKeyKELAN: string = rawBuildSetting('VITE_CLOUDINARY_KELAN_API_KEY');
   static readonly cloudinaryUploadPresetKELAN: string = rawBuildSetting('VITE_CLOUDINARY_KELAN_UPLOAD_PRESET');
+
+  /** The two links of the cashier's invitation: the customer app's store page and the platform's page about it. */
+  static readonly dagoruStoreUrl: string = rawBuildSetting('VITE_DAGORU_STORE_URL');
+  static readonly dagoruInfoUrl: string = rawBuildSetting('VITE_DAGORU_INFO_URL');
 }
 
 function withSlash(address: string): string {

@@ -10,6 +10,7 @@ const settings: StandinSettings = {
   appSalt: 'TestSaltTestSaltTestSaltTestSal',
   loanSalt: 'testloansalts',
   payLaterSalt: 'TestPayLaterSaltTestPayLaterSalt',
+  loanRequestSalt: 'TestLoanRequestSalt',
   pinKey: 'TESTPINKEYTESTPINKEYTESTPINKEY12',
 };
 

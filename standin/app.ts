@@ -11,6 +11,7 @@ import { requireAppDigest } from './digest';
 import { accountRoutes } from './routes/account';
 import { accountHubRoutes } from './routes/account_hub';
 import { cashinRoutes } from './routes/cashin';
+import { cashierRoutes } from './routes/cashier';
 import { catalogueRoutes } from './routes/catalogue';
 import { controlRoutes } from './routes/control';
 import { depositRoutes } from './routes/deposit';
@@ -21,10 +22,12 @@ import { kycFormRoutes } from './routes/kyc_form';
 import { kasproRoutes } from './routes/kaspro';
 import { kirimUangRoutes } from './routes/kirimuang';
 import { kycMarketplaceRoutes } from './routes/kyc_marketplace';
+import { marketplaceRoutes } from './routes/marketplace';
 import { kycVerificationRoutes } from './routes/kyc_verification';
 import { imageHostRoutes } from './routes/image_host';
 import { menuV2Routes } from './routes/menu_v2';
 import { otpRoutes } from './routes/otp';
+import { paylaterRoutes } from './routes/paylater';
 import { locationRoutes } from './routes/location';
 import { pingRoutes } from './routes/ping';
 import { produkIconRoutes } from './routes/produk_icons';
@@ -33,6 +36,7 @@ import { pushRoutes } from './routes/push';
 import { rewardRoutes } from './routes/rewards';
 import { serveridRoutes } from './routes/serverid';
 import { trxRoutes } from './routes/trx';
+import { stockRoutes } from './routes/stock';
 import type { StandinSettings } from './settings';
 import type { Store } from './store';
 
@@ -40,10 +44,11 @@ export type { StandinSettings } from './settings';
 
 /** Endpoint groups, in registration order. */
 // otpRoutes records the phone login's request too, so it comes before accountRoutes, and
-// kasproRoutes answers the code and request controls for its own paths before otpRoutes;
+// kasproRoutes answers the code and request controls for its own paths before otpRoutes
+// (cashierRoutes and paylaterRoutes answer the request control of their own paths there too);
 // rewardRoutes answers the commission and reward redemptions before the account and feed
 // routes; pricelistRoutes adds its rows to the catalogue before the catalogue answers.
-const routeModules: RouteModule[] = [controlRoutes, pingRoutes, serveridRoutes, kasproRoutes, otpRoutes, rewardRoutes, accountRoutes, accountHubRoutes, pricelistRoutes, catalogueRoutes, kirimUangRoutes, trxRoutes, cashinRoutes, depositRoutes, historyRoutes, locationRoutes, feedRoutes, pushRoutes, kycMarketplaceRoutes, kycVerificationRoutes, menuV2Routes, kelanInfoRoutes, kycFormRoutes, produkIconRoutes, imageHostRoutes];
+const routeModules: RouteModule[] = [controlRoutes, pingRoutes, serveridRoutes, kasproRoutes, cashierRoutes, paylaterRoutes, otpRoutes, rewardRoutes, accountRoutes, accountHubRoutes, pricelistRoutes, catalogueRoutes, kirimUangRoutes, trxRoutes, cashinRoutes, depositRoutes, historyRoutes, locationRoutes, feedRoutes, pushRoutes, kycMarketplaceRoutes, marketplaceRoutes, kycVerificationRoutes, menuV2Routes, kelanInfoRoutes, kycFormRoutes, produkIconRoutes, imageHostRoutes, stockRoutes];
 
 /** Origins of the app during development, tests and on a phone (Capacitor's web view). */
 const appOrigin = /^(https?|capacitor|ionic):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;

@@ -242,7 +242,7 @@ describe('the control routes', () => {
     ['paid', { idrs: 'RS0001', channel: 'bank' }, 400],
     ['enrolment', { idrs: 'RS0001', state: 'maybe' }, 400],
     ['enrolment', { idrs: 'RS9999', state: 'registered' }, 404],
-    ['lkd', { idrs: 'RS0001', lkd: 2 }, 400],
+    ['lkd', { idrs: 'RS0001', lkd: 5 }, 400],
   ])('refuses %s with %j as %i', async (path, body, status) => {
     expect((await harness.control('POST', `__standin/cashin/${path}`, body)).status).toBe(status);
   });

@@ -44,6 +44,8 @@ async function bodyFields(request: Request): Promise<Record<string, unknown>> {
     return Object.fromEntries(new URLSearchParams(text));
   }
   if (/^application\/([\w.+-]+\+)?json/.test(type)) {
+    // A DELETE without a body (the marketplace's removals) still says its content type.
+    if (text === '' && request.method === 'DELETE') return {};
     let value: unknown;
     try {
       value = JSON.parse(text);
@@ -62,6 +64,11 @@ async function bodyFields(request: Request): Promise<Record<string, unknown>> {
  * open look-ups of the verification forms, which carry no uuid at all.
  */
 export const unsignedPaths: readonly string[] = ['/apps/kyc/v3/check', '/apps/kyc/v3/ocr', '/apps/kyc/v3/faceComparison', '/apps/kyc/v3/verifikasi'];
+/**
+ * The removals that name nobody, neither in the query nor in a body (the marketplace's
+ * address removal): their handler finds the uid whose digest the request carries.
+ */
+export const digestOnlyPaths: readonly RegExp[] = [/^\/apps\/marketplace\/alamat\/[^/]+$/];
 export const openPaths: readonly string[] = [
   '/apps/kyc/v3/search-locations',
   '/apps/business-classification/v1/all',
@@ -93,12 +100,20 @@ export function requireAppDigest(appSalt: string): MiddlewareHandler<StandinEnv>
         if (error instanceof BadBody) return refuse(c, 400, msgBadRequest);
         throw error;
       }
-      // A DELETE, or a POST of an empty body (the KasPro upgrade), may name the uuid in its query.
-      const emptyPost = method === 'POST' && Object.keys(fields).length === 0;
+      // A DELETE, or a POST of an empty body (the KasPro upgrade) or a PATCH of {} (the
+      // marketplace's order state), may name the uuid in its query.
+      const emptyPost = (method === 'POST' || method === 'PATCH') && Object.keys(fields).length === 0;
       if ((method === 'DELETE' || emptyPost) && typeof fields.uuid !== 'string') fields = query;
     }
     const uuid = fields.uuid;
     const given = c.req.header('authorization');
+    if (method === 'DELETE' && typeof uuid !== 'string' && given !== undefined && digestOnlyPaths.some((path) => path.test(c.req.path))) {
+      // Only the digest says who asks: the handler finds the uid it signs (uuid left empty).
+      c.set('uuid', '');
+      c.set('fields', fields);
+      await next();
+      return;
+    }
     if (given === undefined && unsignedPaths.includes(c.req.path)) {
       c.set('uuid', typeof uuid === 'string' ? uuid : '');
       c.set('fields', fields);

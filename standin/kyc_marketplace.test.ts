@@ -1,5 +1,5 @@
 /**
- * The stand-in's KYC status and marketplace catalogue endpoints and their test control,
+ * The stand-in's KYC status and the marketplace catalogue endpoints and their test control,
  * driven by the app's own KYC notifier and marketplace view-model over a loopback port.
  * The app here is built like the stand-in's (digest guard on apps/*, control routes, then
  * this module's routes).
@@ -14,11 +14,12 @@ import { failureText } from '../src/utils/apiexeption';
 import { preferenceStore } from '../src/utils/kv_store';
 import { md5Hex } from './digest';
 import { defaultRejectRemark, kycMarketplaceRoutes, msgUnknownDistributor } from './routes/kyc_marketplace';
+import { marketplaceRoutes } from './routes/marketplace';
 import { DEMO_AGENT_EMAIL, registerUid } from './store';
 import { standinHarness } from './test_harness';
 
 const UID = 'uid-budi-kyc';
-const standin = standinHarness({ routes: [kycMarketplaceRoutes], uid: UID });
+const standin = standinHarness({ routes: [kycMarketplaceRoutes, marketplaceRoutes], uid: UID });
 const { settings, store, control, chooseServer, demoAgent } = standin;
 
 async function loadedKyc(): Promise<KycStatus> {
@@ -96,7 +97,7 @@ describe('the marketplace catalogue as the app reads it', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
 
     const categories = bloc.currentCategories?.data?.data ?? [];
-    expect(categories.map((c) => c.name)).toEqual(['Sembako', 'Elektronik', 'Fashion', 'Kesehatan', 'Rumah Tangga']);
+    expect(categories.filter((c) => c.parentId === 0).map((c) => c.name)).toEqual(['Sembako', 'Elektronik', 'Fashion', 'Kesehatan', 'Rumah Tangga']);
     expect(categories.every((c) => c.image?.startsWith('data:image/svg+xml;base64,'))).toBe(true);
     const banners = bloc.currentBanners?.data?.data ?? [];
     expect(banners).toHaveLength(3);

@@ -16,6 +16,8 @@ export interface StandinSettings {
   loanSalt: string;
   /** Salt of the pay-later service's digest. */
   payLaterSalt: string;
+  /** Salt of the older pay-later generation's request hash. */
+  loanRequestSalt: string;
   /** Key of the transaction-PIN cipher. */
   pinKey: string;
 }
@@ -26,6 +28,7 @@ const variables = {
   appSalt: 'VITE_APP_SALT',
   loanSalt: 'VITE_LOAN_SALT',
   payLaterSalt: 'VITE_PAYLATER_SALT',
+  loanRequestSalt: 'VITE_LOAN_REQUEST_SALT',
   pinKey: 'VITE_PIN_KEY',
 } as const satisfies Record<keyof StandinSettings, string>;
 
@@ -44,6 +47,7 @@ export function loadStandinSettings(
     appSalt: value(variables.appSalt),
     loanSalt: value(variables.loanSalt),
     payLaterSalt: value(variables.payLaterSalt),
+    loanRequestSalt: value(variables.loanRequestSalt),
     pinKey: value(variables.pinKey),
   };
 }

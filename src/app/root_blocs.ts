@@ -1,5 +1,7 @@
 /** The fourteen event/state view-models that the root view places above the app, in order. */
 import { lazyBloc, type ProvidedBloc } from '../lib/bloc_provider';
+import { onDemandClient } from '../lib/on_demand_client';
+import type { BaseLoanAPI } from '../module/loans/services/loan_service';
 import { DownlinelistBloc } from '../module/downline/bloc/downlinelist_bloc';
 import { NewsBloc } from '../module/news/bloc/news_bloc';
 import { KasprootpBloc, UpgradeKasproBloc } from '../module/kaspro/bloc/kaspro_blocs';
@@ -8,10 +10,14 @@ import { BankBlock, BankReponseBloc, PayBankBloc } from '../module/kirimuang/blo
 import { BayarBloc, NotifBloc, PinjamanBloc, TagihanBloc, TopupBloc } from '../module/loans/bloc/loan_blocs';
 import { APIKasproRepository, KasproUpgradeRepo } from '../module/kaspro/services/kaspro_repositories';
 import { BankOrderRepository, BankRepository } from '../module/kirimuang/services/bank_service';
-import { LoanRepository } from '../module/loans/services/loan_repository';
 import { AccountPraltoRepository } from '../services/api_account';
 import { TrxRepository } from '../services/api_transaction';
 import { UtilsAPIRepositor } from '../services/api_utils';
+
+/** A client of the older pay-later generation, fetched at its first call. */
+function firstLoanClient(): BaseLoanAPI {
+  return onDemandClient<BaseLoanAPI>(() => import('../module/loans/services/loan_service').then((m) => new m.LoanRepository()));
+}
 
 export function makeRootBlocs(): ProvidedBloc[] {
   return [
@@ -25,10 +31,12 @@ export function makeRootBlocs(): ProvidedBloc[] {
     lazyBloc(BankReponseBloc, () => new BankReponseBloc(new BankOrderRepository())),
     lazyBloc(PayBankBloc, () => new PayBankBloc(new BankOrderRepository())),
     new UpgradeKasproBloc(new KasproUpgradeRepo()),
-    new PinjamanBloc(new LoanRepository()),
-    new NotifBloc(new LoanRepository()),
-    new TagihanBloc(new LoanRepository()),
-    new TopupBloc(new LoanRepository()),
-    new BayarBloc(new LoanRepository()),
+    // The older pay-later generation: nothing asks for these five either; each client's code
+    // is fetched at its first call.
+    lazyBloc(PinjamanBloc, () => new PinjamanBloc(firstLoanClient())),
+    lazyBloc(NotifBloc, () => new NotifBloc(firstLoanClient())),
+    lazyBloc(TagihanBloc, () => new TagihanBloc(firstLoanClient())),
+    lazyBloc(TopupBloc, () => new TopupBloc(firstLoanClient())),
+    lazyBloc(BayarBloc, () => new BayarBloc(firstLoanClient())),
   ] as unknown as ProvidedBloc[];
 }

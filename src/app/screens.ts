@@ -47,6 +47,7 @@ export const ListBanner = lazyScreen(() => import('../pages/list_banner'), 'List
 export const NewsDetail = lazyScreen(() => import('../module/news/ui/news_detail'), 'NewsDetail');
 export const AllMenuPage = lazyScreen(() => import('../module/menu/ui/page_menu_all'), 'AllMenuPage');
 export const StokUnitMainPage = lazyScreen(() => import('../module/stokunit/ui/stokunitmain'), 'StokUnitMainPage');
+export const OrderKonfmPage = lazyScreen(() => import('../module/stokunit/ui/orderkonfm'), 'OrderKonfmPage');
 export const DialogProduct = lazyScreen(() => import('../pages/dialog_product'), 'DialogProduct');
 
 // Deposit.
@@ -80,6 +81,12 @@ export const DownlineEditPage = lazyScreen(() => import('../pages/downline_edit'
 export const HomeKaspro = lazyScreen(() => import('../module/kaspro/ui/home_kaspro'), 'HomeKaspro');
 export const KasirPage = lazyScreen(() => import('../module/kasir/ui/kasir_page'), 'KasirPage');
 export const KasirOnBoardPage = lazyScreen(() => import('../module/kasir/ui/kasir_onboard_page'), 'KasirOnBoardPage');
+export const EdcMethodPage = lazyScreen(() => import('../module/kasir/ui/page_edc_method'), 'EdcMethodPage');
+export const EdcQrisPage = lazyScreen(() => import('../module/kasir/ui/page_edc_qris'), 'EdcQrisPage');
+export const EdcBonPage = lazyScreen(() => import('../module/kasir/ui/page_edc_bon'), 'EdcBonPage');
+export const ShareDagoruPage = lazyScreen(() => import('../module/kasir/ui/page_share_dagoru'), 'ShareDagoruPage');
+export const MemberDagoruPage = lazyScreen(() => import('../module/kasir/ui/page_dagoru_member'), 'MemberDagoruPage');
+export const PaymentBonPage = lazyScreen(() => import('../module/kasir/ui/page_payment_bon'), 'PaymentBonPage');
 export const WebViewScreen = lazyScreen(() => import('../module/webview/ui/page_web_view'), 'WebViewScreen');
 
 // Identity verification.

@@ -12,6 +12,9 @@ const settingReaders = {
   VITE_APP_SALT: (): unknown => import.meta.env.VITE_APP_SALT,
   VITE_LOAN_SALT: (): unknown => import.meta.env.VITE_LOAN_SALT,
   VITE_PAYLATER_SALT: (): unknown => import.meta.env.VITE_PAYLATER_SALT,
+  VITE_LOAN_REQUEST_SALT: (): unknown => import.meta.env.VITE_LOAN_REQUEST_SALT,
+  VITE_PAYLATER_API_BASE_URL: (): unknown => import.meta.env.VITE_PAYLATER_API_BASE_URL,
+  VITE_PAYLATER_CASHIN_URL: (): unknown => import.meta.env.VITE_PAYLATER_CASHIN_URL,
   VITE_PIN_KEY: (): unknown => import.meta.env.VITE_PIN_KEY,
   VITE_REQUEST_TIMEOUT_SECONDS: (): unknown => import.meta.env.VITE_REQUEST_TIMEOUT_SECONDS,
   VITE_SERVER_ID: (): unknown => import.meta.env.VITE_SERVER_ID,
@@ -36,8 +39,12 @@ const settingReaders = {
   VITE_APP_WEB_HOST: (): unknown => import.meta.env.VITE_APP_WEB_HOST,
   VITE_DOWNLINE_HIDDEN_SERVER_ID: (): unknown => import.meta.env.VITE_DOWNLINE_HIDDEN_SERVER_ID,
   VITE_KYC_UPLOAD_BASE_URL: (): unknown => import.meta.env.VITE_KYC_UPLOAD_BASE_URL,
+  VITE_MARKETPLACE_UPLOAD_BASE_URL: (): unknown => import.meta.env.VITE_MARKETPLACE_UPLOAD_BASE_URL,
   VITE_KYC_TERMS_URL: (): unknown => import.meta.env.VITE_KYC_TERMS_URL,
   VITE_PRODUK_ICON_HOST: (): unknown => import.meta.env.VITE_PRODUK_ICON_HOST,
+  VITE_DAGORU_STORE_URL: (): unknown => import.meta.env.VITE_DAGORU_STORE_URL,
+  VITE_DAGORU_INFO_URL: (): unknown => import.meta.env.VITE_DAGORU_INFO_URL,
+  VITE_STOCK_API_BASE_URL: (): unknown => import.meta.env.VITE_STOCK_API_BASE_URL,
 } as const satisfies Record<`VITE_${string}`, () => unknown>;
 
 /** The name of a build setting the app reads. */

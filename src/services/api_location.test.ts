@@ -119,6 +119,7 @@ describe('LocationAPI against the stand-in platform', () => {
     appSalt: 'TestSaltTestSaltTestSaltTestSal',
     loanSalt: 'testloansalts',
     payLaterSalt: 'TestPayLaterSaltTestPayLaterSalt',
+    loanRequestSalt: 'TestLoanRequestSalt',
     pinKey: 'TESTPINKEYTESTPINKEYTESTPINKEY12',
   };
   let standin: RunningStandin;

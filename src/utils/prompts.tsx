@@ -190,3 +190,27 @@ export async function inputHargaStruk(title: string, onPrice: (price: number) =>
     settlePricePrompt(choice, onPrice);
   });
 }
+
+/** The role of a one-field prompt's proceed button. */
+const proceedRole = 'lanjut';
+
+/** What a closed one-field prompt runs: its proceed button hands on the text exactly as typed ("" included). */
+export function settleTextPrompt(closed: OverlayClosed, onText: (text: string) => unknown): void {
+  if (closed.role === proceedRole) onText(fieldTexts(closed.data).text ?? '');
+}
+
+/**
+ * A one-field prompt: the title, the field (empty at every opening), "Batal" and the proceed
+ * button, which hands on the text exactly as typed; "Batal", a tap outside or the back key
+ * hand on nothing.
+ */
+export async function askText(
+  header: string,
+  field: Omit<AlertInput, 'name' | 'value'>,
+  proceedText: string,
+  onText: (text: string) => unknown,
+): Promise<void> {
+  await answered(openPrompt(header, undefined, [{ ...field, name: 'text' }], proceedText, proceedRole), (choice) => {
+    settleTextPrompt(choice, onText);
+  });
+}

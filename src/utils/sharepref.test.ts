@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { CheckSession, KYCData, KycPayload } from '../module/kycv4/models/kyc_payload';
-import { Alamat } from '../module/marketplace/models/alamat';
+import { Alamat } from '../module/marketplace/models/alamatresponse';
 import { Data, ServerIdModel } from '../models/serverid';
 import { MemoryPreferenceBackend, setPreferenceBackend, type PreferenceStore } from './kv_store';
 import { SharePref, kycResetFields, kycUpdateNames } from './sharepref';

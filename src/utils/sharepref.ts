@@ -14,7 +14,7 @@
 import { JsonParseError, asMap, type JsonMap } from '../lib/json';
 import { CheckSession, KycPayload, TerritorySharedPref, type KycIntField, type KycTextField } from '../module/kycv4/models/kyc_payload';
 import { LoanSharedPref } from '../module/loans/models/loan_shared_pref';
-import type { Alamat } from '../module/marketplace/models/alamat';
+import type { Alamat } from '../module/marketplace/models/alamatresponse';
 import { Buyer } from '../module/marketplace/models/buyer';
 import type { Data, ServerIdModel } from '../models/serverid';
 import { preferenceStore, type KeyValueStore } from './kv_store';

@@ -283,13 +283,16 @@ export const cashinRoutes: RouteModule = (app, { store, settings }) => {
     return c.json({ ok: true, idrs: agent.id, state, registration: cashinRegistration(store, agent) ?? null });
   });
 
-  /** Sets an agent's LKD flag (QRIS needs 1): body {"idrs", "lkd": 0 | 1}. */
+  /**
+   * Sets an agent's LKD status (QRIS needs 1): body {"idrs", "lkd": 0 to 4}; the cashier
+   * page tells 0 (not verified), 1, 2 (waiting for approval) and 3 (rejected) apart.
+   */
   app.post('/__standin/cashin/lkd', async (c) => {
     const body = await controlBody(c);
     const agent = typeof body?.idrs === 'string' ? agentById(store, body.idrs) : undefined;
     if (agent === undefined) return refuse(c, 404, 'agen tidak ditemukan');
     const lkd = body?.lkd;
-    if (lkd !== 0 && lkd !== 1) return refuse(c, 400, msgBadRequest);
+    if (typeof lkd !== 'number' || !Number.isInteger(lkd) || lkd < 0 || lkd > 4) return refuse(c, 400, msgBadRequest);
     agent.account.lkd = lkd;
     return c.json({ ok: true, idrs: agent.id, lkd });
   });

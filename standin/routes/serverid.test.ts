@@ -15,6 +15,7 @@ const settings: StandinSettings = {
   appSalt: 'TestSaltTestSaltTestSaltTestSal',
   loanSalt: 'testloansalts',
   payLaterSalt: 'TestPayLaterSaltTestPayLaterSalt',
+  loanRequestSalt: 'TestLoanRequestSalt',
   pinKey: 'TESTPINKEYTESTPINKEYTESTPINKEY12',
 };
 

@@ -34,6 +34,7 @@ export { IonPage } from './ion_page';
 export { IonPopover } from './ion_popover';
 export { IonRefresher } from './ion_refresher';
 export { IonRefresherContent } from './ion_refresher_content';
+export { IonSegment, IonSegmentButton } from './ion_segment';
 export { IonSpinner } from './ion_spinner';
 export { IonTextarea } from './ion_textarea';
 export { IonTitle } from './ion_title';

@@ -16,7 +16,8 @@ import { failureText } from '../../../utils/apiexeption';
 import type { CategoryResponse } from '../models/categorymodel';
 import type { MarketBannerResponse } from '../models/marketbanner';
 import type { MarketProductResponse } from '../models/marketproduct';
-import { MarketplaceApiRepository, type MarketCatalogueSource } from '../services/marketplace_api_repository';
+import { onDemandClient } from '../../../lib/on_demand_client';
+import type { MarketCatalogueSource } from '../services/marketplace_api_repository';
 
 /** The progress text of the banner and featured loads. */
 export const LOADING_TEXT = 'Loading...';
@@ -76,8 +77,15 @@ export class MarketPlaceBloc extends BaseBloc {
   private readonly banners = new EnvelopeStream<MarketBannerResponse>();
   private readonly featured = new EnvelopeStream<MarketProductResponse>(ApiResponse.initial());
 
-  /** Made with the app-wide registry; nothing is loaded until a load is called. */
-  constructor(readonly repository: MarketCatalogueSource = new MarketplaceApiRepository()) {
+  /**
+   * Made with the app-wide registry; nothing is loaded until a load is called, and the
+   * marketplace client's code is fetched at the first load.
+   */
+  constructor(
+    readonly repository: MarketCatalogueSource = onDemandClient<MarketCatalogueSource>(() =>
+      import('../services/marketplace_api_repository').then((m) => new m.MarketplaceApiRepository()),
+    ),
+  ) {
     super();
   }
 

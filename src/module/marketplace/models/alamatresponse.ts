@@ -1,14 +1,23 @@
-/** A buyer's shipping address; the one last chosen is kept in the preference store. */
-import { asMap, optDate, optInt, optString, toJsonMap, type JsonMap, type FieldsOf } from '../../../lib/json';
+/**
+ * The buyer's address book ("apps/marketplace/alamat/"): the list answer and the address,
+ * which is also the body of the add and edit calls and the stored form of the chosen one.
+ */
+import { asMap, optBool, optInt, optList, optString, toJsonMap, type FieldsOf, type JsonMap } from '../../../lib/json';
+import { isoDateTimeText, optIsoDate } from './market_json';
 
+/** One shipping address. */
 export class Alamat {
   id?: number;
+  /** JSON "user_id": the owner on the platform. */
   userId?: number;
+  /** The owner's account id; the add call sets it to the signed-in user's. */
   uuid?: string;
+  /** JSON "nama_tempat": the label of the place. */
   namaTempat?: string;
   alamat?: string;
   provinceId?: number;
   cityId?: number;
+  /** JSON "district_id": the shipping-cost question's destination. */
   districtId?: number;
   kodepos?: string;
   namaPenerima?: string;
@@ -57,15 +66,15 @@ export class Alamat {
       namaPenerima: optString(map, 'nama_penerima'),
       telp: optString(map, 'telp'),
       default: optInt(map, 'default'),
-      createdAt: optDate(map, 'created_at'),
-      updatedAt: optDate(map, 'updated_at'),
+      createdAt: optIsoDate(map, 'created_at'),
+      updatedAt: optIsoDate(map, 'updated_at'),
       provinceName: optString(map, 'province_name'),
       cityName: optString(map, 'city_name'),
       districtName: optString(map, 'district_name'),
     });
   }
 
-  /** The dates are written as ISO 8601 texts (in UTC), absent ones as null. */
+  /** The seventeen keys in order; a date-time as it was read (`isoDateTimeText`), an absent member as null. */
   toJson(): JsonMap {
     return toJsonMap({
       id: this.id,
@@ -80,11 +89,32 @@ export class Alamat {
       nama_penerima: this.namaPenerima,
       telp: this.telp,
       default: this.default,
-      created_at: this.createdAt?.toISOString(),
-      updated_at: this.updatedAt?.toISOString(),
+      created_at: isoDateTimeText(this.createdAt),
+      updated_at: isoDateTimeText(this.updatedAt),
       province_name: this.provinceName,
       city_name: this.cityName,
       district_name: this.districtName,
+    });
+  }
+}
+
+/** The answer of the address list. */
+export class AlamatResponse {
+  success?: boolean;
+  msg?: string;
+  /** The addresses in the platform's order; absent when the answer has no "data". */
+  data?: Alamat[];
+
+  constructor(init: FieldsOf<AlamatResponse> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): AlamatResponse {
+    const map = asMap(json, 'address list answer');
+    return new AlamatResponse({
+      success: optBool(map, 'success'),
+      msg: optString(map, 'msg'),
+      data: optList(map, 'data', (m) => Alamat.fromJson(m)),
     });
   }
 }

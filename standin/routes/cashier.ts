@@ -1,0 +1,349 @@
+/**
+ * The cashier's endpoints: the QRIS service check of the distributor, the QRIS merchant
+ * code and the on-credit ("nge-BON") bill of the customer app DagoRu, and the shop-customer
+ * calls (the agent's merchant level, the customer list with search and status filter, and
+ * the invite of a new customer).
+ *
+ * - GET "apps/topup/qris/check-layanan" (query uuid, appCode): success true while the
+ *   distributor's QRIS service is active (DEMO is; every other distributor is not, with a
+ *   message), otherwise success false and the message.
+ * - POST "apps/topup/qris-merchant/generate" {amount, uuid, appCode}: a QRIS payload for
+ *   the amount with "admin" (0.7 %, rounded) and "total"; only for an LKD agent (lkd 1) of
+ *   an active distributor. Refusals are status 200 with success false and a "message".
+ * - POST "apps/dagoru/mbnt/inquiry/bon" {amount, uuid, app_code}: a bill with "invoice",
+ *   "amount", "fee" and "total" under "data".
+ * - GET "apps/dagoru/mylevel" (uuid, app_code), "apps/dagoru/customer/list" (uuid,
+ *   app_code, search, status; "count" is the number of all the agent's customers), and
+ *   POST "apps/dagoru/customer/validation" {number_phone, uuid, app_code} (the invite code
+ *   as "message").
+ *
+ * Amounts run from 100 to 99.999.999 rupiah.
+ *
+ * Test control:
+ * - POST /__standin/cashier/qris {"app_code", "active", "message"?} switches a distributor's
+ *   QRIS service on or off (off with the message given, or the usual one);
+ * - POST /__standin/cashier/fail {"path", "times"?, "status"?, "message"?, "shape"?} makes one
+ *   of the six endpoints answer with HTTP status (200 unless given) and: "refusal" (the
+ *   default: {"success": false, "message"}), "not-json" (a page that is not JSON) or
+ *   "no-success" (the usual answer without its "success"); DELETE clears it;
+ * - GET /__standin/requests?path=apps/… gives the last request of one of the six paths: the
+ *   decoded body or query, the raw query as sent, whether it was signed, and the answer
+ *   given: {"path", "body", "query", "signed", "answer"}.
+ * All of it goes back to the seed when the store is reset.
+ */
+import type { Context } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+
+import { qrisPayload, randomDigits } from '../cashin_ledger';
+import { msgAccountNotFound, textField } from '../caller';
+import { refuse, type RouteModule, type StandinEnv } from '../context';
+import { msgBadRequest } from '../digest';
+import { FailureSwitch, registerFailureControl } from '../failure_switch';
+import { resolveAgent } from '../identity';
+import { rupiah } from '../ledger';
+import type { Agent, Store } from '../store';
+import { normalPhone } from './account';
+
+type Ctx = Context<StandinEnv>;
+
+export const CASHIER_PATHS = [
+  'apps/topup/qris/check-layanan',
+  'apps/topup/qris-merchant/generate',
+  'apps/dagoru/mbnt/inquiry/bon',
+  'apps/dagoru/mylevel',
+  'apps/dagoru/customer/list',
+  'apps/dagoru/customer/validation',
+] as const;
+export type CashierPath = (typeof CASHIER_PATHS)[number];
+
+/** The distributor whose QRIS service is active from the start. */
+export const QRIS_ACTIVE_DISTRIBUTOR = 'DEMO';
+export const MIN_CASHIER_AMOUNT = 100;
+export const MAX_CASHIER_AMOUNT = 99_999_999;
+/** The QRIS admin fee: 0.7 % of the amount, rounded to whole rupiah. */
+export const qrisAdminFee = (amount: number): number => Math.round(amount * 0.007);
+/** The on-credit bill's fee. */
+export const billFee = (amount: number): number => (amount < 1_000_000 ? 1_000 : 2_500);
+
+export const cashierTexts = {
+  qrisActive: 'Layanan QRIS aktif',
+  qrisInactive: 'Layanan QRIS belum tersedia untuk Server ID ini. Silahkan hubungi admin distributor Anda.',
+  notLkd: 'Layanan QRIS belum aktif untuk akun anda',
+  qrisCreated: 'QRIS berhasil dibuat',
+  billCreated: 'Tagihan BON berhasil dibuat',
+  badPhone: 'Nomor HP tidak valid',
+  alreadyCustomer: 'Nomor sudah terdaftar sebagai pelanggan DagoRu',
+  inviteRefused: 'Permintaan ditolak',
+} as const;
+
+const badAmount = `Nominal harus Rp ${rupiah(MIN_CASHIER_AMOUNT)} sampai Rp ${rupiah(MAX_CASHIER_AMOUNT)}`;
+
+export interface ShopCustomer {
+  name: string;
+  userId: string;
+  status: string;
+  phonenumber: string;
+  balance: number;
+  totalBayar: number;
+  totalTagihan: number;
+}
+
+interface Level {
+  level: number;
+  lama_keanggotaan: string;
+  bad_debt: string;
+}
+
+type FailureShape = 'refusal' | 'not-json' | 'no-success';
+
+interface FailureDetail {
+  status: number;
+  message: string;
+  shape: FailureShape;
+}
+
+interface Recorded {
+  body: Record<string, unknown>;
+  query: string;
+  signed: boolean;
+  answer: unknown;
+}
+
+interface ModuleState {
+  /** Distributors switched by the control: active, or inactive with a message. */
+  qris: Map<string, { active: boolean; message: string }>;
+  customers: Map<string, ShopCustomer[]>;
+  levels: Map<string, Level>;
+  failures: FailureSwitch<CashierPath, FailureDetail>;
+  recorded: Map<CashierPath, Recorded>;
+}
+
+/** The demo agent's shop customers at DEMO. */
+function seededCustomers(): ShopCustomer[] {
+  const row = (name: string, userId: string, status: string, phonenumber: string, totalTagihan: number, totalBayar: number): ShopCustomer => ({
+    name,
+    userId,
+    status,
+    phonenumber,
+    balance: 500_000 - totalTagihan + totalBayar,
+    totalBayar,
+    totalTagihan,
+  });
+  return [
+    row('Siti Aminah', 'DGR00001', 'Lancar', '081311110001', 150_000, 150_000),
+    row('Rudi Hartanto', 'DGR00002', 'Jatuh Tempo', '081311110002', 320_000, 100_000),
+    row('Dewi Lestiani', 'DGR00003', 'Macet', '081311110003', 475_000, 0),
+    row('Agus Prasetyo', 'DGR00004', 'Belum Pakai', '081311110004', 0, 0),
+    row('Rina Marlina', 'DGR00005', 'Belum Verifikasi', '081311110005', 0, 0),
+  ];
+}
+
+const states = new WeakMap<Store, { generation: object; state: ModuleState }>();
+
+function moduleState(store: Store): ModuleState {
+  const held = states.get(store);
+  if (held !== undefined && held.generation === store.ledger) return held.state;
+  const state: ModuleState = {
+    qris: new Map(),
+    customers: new Map([['RS0001', seededCustomers()]]),
+    levels: new Map([['RS0001', { level: 2, lama_keanggotaan: '8 Bulan', bad_debt: '1.5' }]]),
+    failures: new FailureSwitch(),
+    recorded: new Map(),
+  };
+  states.set(store, { generation: store.ledger, state });
+  return state;
+}
+
+/** The last request of a cashier path, as `/__standin/requests` gives it. */
+export function cashierRecordedRequest(store: Store, path: CashierPath) {
+  const held = moduleState(store).recorded.get(path);
+  return { path, body: held?.body ?? null, query: held?.query ?? null, signed: held?.signed ?? null, answer: held?.answer ?? null };
+}
+
+/** Whether the distributor's QRIS service is active, and the message when it is not. */
+export function qrisService(store: Store, distributor: string): { active: boolean; message: string } {
+  return moduleState(store).qris.get(distributor) ?? { active: distributor === QRIS_ACTIVE_DISTRIBUTOR, message: cashierTexts.qrisInactive };
+}
+
+function customersOf(store: Store, agent: Agent): ShopCustomer[] {
+  const state = moduleState(store);
+  let list = state.customers.get(agent.id);
+  if (list === undefined) {
+    list = [];
+    state.customers.set(agent.id, list);
+  }
+  return list;
+}
+
+function amountOf(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= MIN_CASHIER_AMOUNT && value <= MAX_CASHIER_AMOUNT ? value : undefined;
+}
+
+const shapes: readonly FailureShape[] = ['refusal', 'not-json', 'no-success'];
+
+export const cashierRoutes: RouteModule = (app, { store }) => {
+  /** Keeps the request, answers it, and keeps the answer with it. */
+  const answer = (c: Ctx, path: CashierPath, body: unknown, status: ContentfulStatusCode = 200): Response => {
+    const url = new URL(c.req.url);
+    moduleState(store).recorded.set(path, {
+      body: c.var.fields,
+      query: url.search.replace(/^\?/, ''),
+      signed: c.req.header('authorization') !== undefined,
+      answer: body,
+    });
+    return c.json(body as object, status);
+  };
+
+  /** The failure set on the path, answered; undefined when none is set. */
+  const failure = (c: Ctx, path: CashierPath, usual: () => Record<string, unknown>): Response | undefined => {
+    const set = moduleState(store).failures.take(path);
+    if (set === undefined) return undefined;
+    const status = set.detail.status as ContentfulStatusCode;
+    if (set.detail.shape === 'not-json') {
+      moduleState(store).recorded.set(path, { body: c.var.fields, query: new URL(c.req.url).search.replace(/^\?/, ''), signed: true, answer: null });
+      return c.html('<html><body>502 Bad Gateway</body></html>', status);
+    }
+    if (set.detail.shape === 'no-success') {
+      const { success: _success, ...rest } = usual();
+      return answer(c, path, rest, status);
+    }
+    return answer(c, path, { success: false, message: set.detail.message }, status);
+  };
+
+  /** The agent of the request at the distributor named under `key`. */
+  const agentOf = async (c: Ctx, key: 'appCode' | 'app_code'): Promise<Agent | undefined> => {
+    const code = textField(c.var.fields, key) ?? '';
+    return code === '' ? undefined : resolveAgent(store, c.var.uuid, code);
+  };
+
+  const refusal = (message: string) => ({ success: false, message });
+
+  // ---- QRIS -------------------------------------------------------------------------------
+
+  app.get('/apps/topup/qris/check-layanan', async (c) => {
+    const path = 'apps/topup/qris/check-layanan';
+    const failed = failure(c, path, () => ({ success: true, message: cashierTexts.qrisActive }));
+    if (failed) return failed;
+    const agent = await agentOf(c, 'appCode');
+    if (agent === undefined) return answer(c, path, refusal(msgAccountNotFound));
+    const service = qrisService(store, agent.distributor);
+    return answer(c, path, service.active ? { success: true, message: cashierTexts.qrisActive } : refusal(service.message));
+  });
+
+  app.post('/apps/topup/qris-merchant/generate', async (c) => {
+    const path = 'apps/topup/qris-merchant/generate';
+    const made = (agent: Agent | undefined, amount: number) => {
+      const admin = qrisAdminFee(amount);
+      const qrcode = qrisPayload({
+        merchantName: agent?.account.shopName || agent?.name || 'KELAN',
+        city: 'BANDUNG',
+        amount: amount + admin,
+        reference: `QM${randomDigits(12)}`,
+        merchantId: randomDigits(10),
+      });
+      return { success: true, qrcode, admin, total: amount + admin, message: cashierTexts.qrisCreated };
+    };
+    const failed = failure(c, path, () => made(undefined, amountOf(c.var.fields.amount) ?? MIN_CASHIER_AMOUNT));
+    if (failed) return failed;
+    const agent = await agentOf(c, 'appCode');
+    if (agent === undefined) return answer(c, path, refusal(msgAccountNotFound));
+    const service = qrisService(store, agent.distributor);
+    if (!service.active) return answer(c, path, refusal(service.message));
+    if (agent.account.lkd !== 1) return answer(c, path, refusal(cashierTexts.notLkd));
+    const amount = amountOf(c.var.fields.amount);
+    if (amount === undefined) return answer(c, path, refusal(badAmount));
+    return answer(c, path, made(agent, amount));
+  });
+
+  // ---- the on-credit bill -----------------------------------------------------------------
+
+  app.post('/apps/dagoru/mbnt/inquiry/bon', async (c) => {
+    const path = 'apps/dagoru/mbnt/inquiry/bon';
+    const made = (amount: number) => {
+      const fee = billFee(amount);
+      return { success: true, message: cashierTexts.billCreated, data: { invoice: `INV/DGR/${randomDigits(10)}`, amount, fee, total: amount + fee } };
+    };
+    const failed = failure(c, path, () => made(amountOf(c.var.fields.amount) ?? MIN_CASHIER_AMOUNT));
+    if (failed) return failed;
+    const agent = await agentOf(c, 'app_code');
+    if (agent === undefined) return answer(c, path, refusal(msgAccountNotFound));
+    const amount = amountOf(c.var.fields.amount);
+    if (amount === undefined) return answer(c, path, refusal(badAmount));
+    return answer(c, path, made(amount));
+  });
+
+  // ---- shop customers -----------------------------------------------------------------------
+
+  app.get('/apps/dagoru/mylevel', async (c) => {
+    const path = 'apps/dagoru/mylevel';
+    const failed = failure(c, path, () => ({ success: true, data: null }));
+    if (failed) return failed;
+    const agent = await agentOf(c, 'app_code');
+    if (agent === undefined) return answer(c, path, { success: false, msg: msgAccountNotFound });
+    const level = moduleState(store).levels.get(agent.id) ?? { level: 1, lama_keanggotaan: '0 Bulan', bad_debt: '0' };
+    const count = customersOf(store, agent).length;
+    const max = [10, 30, 50, 100, 999][level.level - 1] ?? 10;
+    return answer(c, path, {
+      success: true,
+      data: { level: level.level, lama_keanggotaan: level.lama_keanggotaan, sisa_max_dagoru: Math.max(0, max - count), bad_debt: level.bad_debt, jumlahCustomers: count },
+    });
+  });
+
+  app.get('/apps/dagoru/customer/list', async (c) => {
+    const path = 'apps/dagoru/customer/list';
+    const failed = failure(c, path, () => ({ success: true, data: [], count: 0 }));
+    if (failed) return failed;
+    const agent = await agentOf(c, 'app_code');
+    if (agent === undefined) return answer(c, path, { success: false, msg: msgAccountNotFound });
+    const search = (textField(c.var.fields, 'search') ?? '').trim().toLowerCase();
+    const status = (textField(c.var.fields, 'status') ?? '').trim().toLowerCase();
+    const all = customersOf(store, agent);
+    const data = all.filter((m) => (search === '' || m.name.toLowerCase().includes(search)) && (status === '' || m.status.toLowerCase() === status));
+    return answer(c, path, { success: true, data, count: all.length });
+  });
+
+  app.post('/apps/dagoru/customer/validation', async (c) => {
+    const path = 'apps/dagoru/customer/validation';
+    const failed = failure(c, path, () => ({ success: true, message: `DAGORU-INVITE-${randomDigits(8)}` }));
+    if (failed) return failed;
+    const agent = await agentOf(c, 'app_code');
+    if (agent === undefined) return answer(c, path, refusal(msgAccountNotFound));
+    const phone = normalPhone(textField(c.var.fields, 'number_phone') ?? '');
+    if (!/^08\d{8,11}$/.test(phone)) return answer(c, path, refusal(cashierTexts.badPhone));
+    if (customersOf(store, agent).some((m) => m.phonenumber === phone)) return answer(c, path, refusal(cashierTexts.alreadyCustomer));
+    return answer(c, path, { success: true, message: `DAGORU-INVITE-${agent.id}-${phone}-${randomDigits(6)}` });
+  });
+
+  // ---- test control -----------------------------------------------------------------------
+
+  app.post('/__standin/cashier/qris', async (c) => {
+    const body: unknown = await c.req.json().catch(() => null);
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) return refuse(c, 400, msgBadRequest);
+    const { app_code: code, active, message } = body as Record<string, unknown>;
+    if (typeof code !== 'string' || !store.distributors.has(code) || typeof active !== 'boolean') return refuse(c, 400, msgBadRequest);
+    if (message !== undefined && typeof message !== 'string') return refuse(c, 400, msgBadRequest);
+    moduleState(store).qris.set(code, { active, message: message ?? cashierTexts.qrisInactive });
+    return c.json({ ok: true, app_code: code, active });
+  });
+
+  registerFailureControl(app, {
+    route: '/__standin/cashier/fail',
+    endpoints: CASHIER_PATHS,
+    failures: () => moduleState(store).failures,
+    readDetail: (body) => {
+      const status = body.status ?? 200;
+      const shape = body.shape ?? 'refusal';
+      const message = body.message ?? cashierTexts.inviteRefused;
+      if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) return undefined;
+      if (!shapes.includes(shape as FailureShape) || typeof message !== 'string') return undefined;
+      return { status, shape: shape as FailureShape, message };
+    },
+  });
+
+  app.get('/__standin/requests', async (c, next) => {
+    const path = (c.req.query('path') ?? '').replace(/^\/+/, '');
+    if ((CASHIER_PATHS as readonly string[]).includes(path)) return c.json(cashierRecordedRequest(store, path as CashierPath));
+    await next();
+    return undefined;
+  });
+};
