@@ -100,3 +100,18 @@ export async function seedTodaysTransfer(): Promise<void> {
   });
   expect(res.ok).toBe(true);
 }
+
+interface TemplateHooks {
+  app: { tamplate: unknown };
+  Utils: { setTamplate(tamplate: unknown, n: number): void };
+}
+
+/** Shows the home of template `n` (the theme `theme`) through the test hooks, as the distributor's setting would. */
+export async function showTemplate(page: Page, n: number, theme: string): Promise<void> {
+  await page.evaluate((template) => {
+    const hooks = (window as Window & { __kelan?: TemplateHooks }).__kelan;
+    if (!hooks) throw new Error('no hooks');
+    hooks.Utils.setTamplate(hooks.app.tamplate, template);
+  }, n);
+  await expect(page.locator(`[data-testid="theme-home"][data-theme="${theme}"]`)).toBeVisible({ timeout: 15_000 });
+}

@@ -6,9 +6,8 @@
  * code on screen decodes to the platform's payload exactly.
  */
 import { expect, test } from '@playwright/test';
-import jsQR from 'jsqr';
-
 import { openAsDemoAgent, openTopup, reloadHome } from './app';
+import { decodeQr } from './qr';
 
 const standinUrl = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787/';
 
@@ -87,28 +86,11 @@ test('a QRIS code on screen decodes to the platform\'s payload exactly', async (
   await expect(qr).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('qris.png') });
 
-  // The drawn code, as pixels, read by a QR decoder.
-  const pixels = await qr.evaluate(async (element) => {
-    const svg = element instanceof SVGElement ? element : element.querySelector('svg');
-    const source = svg ? new XMLSerializer().serializeToString(svg) : '';
-    const image = new Image();
-    image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(source)}`;
-    await image.decode();
-    const size = 400;
-    const canvas = document.createElement('canvas');
-    canvas.width = size;
-    canvas.height = size;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no canvas');
-    context.fillStyle = '#ffffff';
-    context.fillRect(0, 0, size, size);
-    context.drawImage(image, 20, 20, size - 40, size - 40);
-    return { size, data: Array.from(context.getImageData(0, 0, size, size).data) };
-  });
-  const decoded = jsQR(Uint8ClampedArray.from(pixels.data), pixels.size, pixels.size);
+  // The drawn code, read by a QR decoder.
+  const decoded = await decodeQr(qr);
   const res = await fetch(new URL('__standin/cashin/payments?idrs=RS0001', standinUrl));
   const { payments } = (await res.json()) as { payments: { channel: string; payload?: string }[] };
   const payload = payments.filter((p) => p.channel === 'qris').at(-1)?.payload;
   expect(payload).toBeTruthy();
-  expect(decoded?.data).toBe(payload);
+  expect(decoded).toBe(payload);
 });

@@ -6,24 +6,13 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import { openAsDemoAgent } from './app';
+import { openAsDemoAgent, showTemplate } from './app';
 
 interface HomeHooks {
-  app: { tamplate: unknown };
-  Utils: { setTamplate(tamplate: unknown, n: number): void };
   home: { recordAppBack(): void; appBacks(): number };
 }
 
 type HookWindow = Window & { __kelan?: HomeHooks };
-
-async function showTemplate(page: Page, n: number, theme: string): Promise<void> {
-  await page.evaluate((template) => {
-    const hooks = (window as HookWindow).__kelan;
-    if (!hooks) throw new Error('no hooks');
-    hooks.Utils.setTamplate(hooks.app.tamplate, template);
-  }, n);
-  await expect(page.locator(`[data-testid="theme-home"][data-theme="${theme}"]`)).toBeVisible({ timeout: 15_000 });
-}
 
 const pressBack = (page: Page) =>
   page.evaluate(() => {

@@ -122,6 +122,15 @@ function AmountField({ controller, enabled, onChanged }: { controller: MoneyMask
       placeholder={kasirTexts.hint}
       disabled={!enabled}
       defaultValue={controller.text}
+      onFocus={(event) => {
+        // An empty amount shows "0": what is typed goes after it (and replaces it), never
+        // before it, wherever the field was touched.
+        const field = event.currentTarget;
+        if (controller.numberValue !== 0) return;
+        requestAnimationFrame(() => {
+          if (field.ownerDocument.activeElement === field) field.setSelectionRange(field.value.length, field.value.length);
+        });
+      }}
       onInput={(event) => {
         const field = event.currentTarget;
         const edited = { text: field.value, selection: { start: field.selectionStart ?? field.value.length, end: field.selectionEnd ?? field.value.length } };
