@@ -122,18 +122,18 @@ function AmountField({ controller, enabled, onChanged }: { controller: MoneyMask
       placeholder={kasirTexts.hint}
       disabled={!enabled}
       defaultValue={controller.text}
-      onFocus={(event) => {
-        // An empty amount shows "0": what is typed goes after it (and replaces it), never
-        // before it, wherever the field was touched.
-        const field = event.currentTarget;
-        if (controller.numberValue !== 0) return;
-        requestAnimationFrame(() => {
-          if (field.ownerDocument.activeElement === field) field.setSelectionRange(field.value.length, field.value.length);
-        });
-      }}
       onInput={(event) => {
         const field = event.currentTarget;
-        const edited = { text: field.value, selection: { start: field.selectionStart ?? field.value.length, end: field.selectionEnd ?? field.value.length } };
+        const at = field.selectionStart ?? field.value.length;
+        let edited = { text: field.value, selection: { start: at, end: field.selectionEnd ?? field.value.length } };
+        // An empty amount shows "0": what is typed takes its place, wherever the caret was
+        // ("9" typed before the "0" is 9, never 90).
+        const added = field.value.length - controller.text.length;
+        const around = at >= added ? field.value.slice(0, at - added) + field.value.slice(at) : undefined;
+        if (controller.numberValue === 0 && added > 0 && around === controller.text) {
+          const typed = field.value.slice(at - added, at);
+          edited = { text: typed, selection: { start: typed.length, end: typed.length } };
+        }
         controller.setValue(digitsOnlyEdit(controller.value, edited, MAX_AMOUNT_DIGITS));
         // A refused edit (a ninth digit, a letter) changes nothing: the field shows the held text again.
         show();
