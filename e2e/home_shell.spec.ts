@@ -76,7 +76,7 @@ test('a hidden tab is built on its first visit and then kept: switching again se
   expect(new Map(counts)).toEqual(before);
   expect(await content.evaluate(async (c) => (await (c as HTMLIonContentElement).getScrollElement()).scrollTop)).toBe(scrolled);
   await page.getByTestId('home-tab-button-pasar').click();
-  await expect(page.getByTestId('home-tab-2').getByText('Sembako', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('home-tab-2').getByRole('button', { name: 'Sembako', exact: true })).toBeVisible();
   // The popup was asked for once in the run and shown once.
   expect(counts.get('apps/popup')).toBe(1);
   await expect(popup(page)).toHaveCount(0);

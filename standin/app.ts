@@ -36,6 +36,7 @@ import { pushRoutes } from './routes/push';
 import { rewardRoutes } from './routes/rewards';
 import { serveridRoutes } from './routes/serverid';
 import { trxRoutes } from './routes/trx';
+import { trainRoutes } from './routes/train';
 import { stockRoutes } from './routes/stock';
 import type { StandinSettings } from './settings';
 import type { Store } from './store';
@@ -48,7 +49,7 @@ export type { StandinSettings } from './settings';
 // (cashierRoutes and paylaterRoutes answer the request control of their own paths there too);
 // rewardRoutes answers the commission and reward redemptions before the account and feed
 // routes; pricelistRoutes adds its rows to the catalogue before the catalogue answers.
-const routeModules: RouteModule[] = [controlRoutes, pingRoutes, serveridRoutes, kasproRoutes, cashierRoutes, paylaterRoutes, otpRoutes, rewardRoutes, accountRoutes, accountHubRoutes, pricelistRoutes, catalogueRoutes, kirimUangRoutes, trxRoutes, cashinRoutes, depositRoutes, historyRoutes, locationRoutes, feedRoutes, pushRoutes, kycMarketplaceRoutes, marketplaceRoutes, kycVerificationRoutes, menuV2Routes, kelanInfoRoutes, kycFormRoutes, produkIconRoutes, imageHostRoutes, stockRoutes];
+const routeModules: RouteModule[] = [controlRoutes, pingRoutes, serveridRoutes, kasproRoutes, cashierRoutes, paylaterRoutes, otpRoutes, rewardRoutes, accountRoutes, accountHubRoutes, pricelistRoutes, catalogueRoutes, kirimUangRoutes, trxRoutes, cashinRoutes, depositRoutes, historyRoutes, locationRoutes, feedRoutes, pushRoutes, kycMarketplaceRoutes, marketplaceRoutes, kycVerificationRoutes, menuV2Routes, kelanInfoRoutes, kycFormRoutes, produkIconRoutes, imageHostRoutes, stockRoutes, trainRoutes];
 
 /** Origins of the app during development, tests and on a phone (Capacitor's web view). */
 const appOrigin = /^(https?|capacitor|ionic):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;

@@ -58,6 +58,27 @@ describe('the catalogue', () => {
   });
 });
 
+describe('the pages of a product list', () => {
+  it.each([
+    [1, 50, '1'],
+    [2, 50, '2'],
+    [3, 20, '3'],
+    [4, 0, '4'],
+  ])('page %i of "Sembako" holds %i products and names itself as "%s"', async (pageNo, count, pages) => {
+    const answer = await repo().getProductList(11, pageNo);
+    expect([answer.count, answer.countTotal, answer.pages, answer.products?.length]).toEqual([count, 120, pages, count]);
+  });
+
+  it('keeps a product sold by 3 at least, at Rp 10.000, of a shop other than the gadget shop', async () => {
+    const [bags] = (await repo().searchProduct('kantong plastik')).products ?? [];
+    expect(bags).toMatchObject({ id: 914, price: 10_000, minOrder: 3, sellerId: 41 });
+    const detail = await repo().getProductbyID(914);
+    expect(detail.product).toMatchObject({ minOrder: 3, price: 10_000, categoryName: 'Rumah Tangga' });
+    const [powerBank] = (await repo().searchProduct('power bank')).products ?? [];
+    expect(powerBank?.sellerId).not.toBe(bags?.sellerId);
+  });
+});
+
 describe('the buyer', () => {
   it('keeps the address book: list, add, change, remove (told by its digest alone)', async () => {
     const r = repo();

@@ -6,6 +6,7 @@
  *
  * What the demo relies on:
  * - "Sembako" (category 11) holds 120 products of "Toko Sembako Berkah", three pages of 50;
+ * - "Kantong Plastik Belanja" (Rp 10.000, Toko Sembako Berkah) is sold by 3 at least;
  * - "Kulkas 2 Pintu 260 L" (Rp 3.250.000) costs more than the demo agent's deposit
  *   (Rp 1.500.000), and "Headset Bluetooth TWS" is out of stock;
  * - the demo agent (RS0001 at DEMO) has no shop; the demo account's record at TOKO (RS0002)
@@ -344,6 +345,29 @@ function seedProducts(): MarketProduct[] {
     total_view: 150 + i * 31,
     created: seedDay(5, 9, i),
   }));
+  // Sold by the three at least: a pack of carrier bags, Rp 10.000 each.
+  products.push({
+    id: 914,
+    seller_id: 41,
+    category_id: 15,
+    name: 'Kantong Plastik Belanja',
+    color: '#6d4c41',
+    price: 10_000,
+    price_discount: 10_000,
+    stock: 500,
+    stock_type: 1,
+    weight: 250,
+    condition: 1,
+    min_order: 3,
+    featured: 0,
+    status: 1,
+    description: 'Kantong Plastik Belanja isi 50 lembar. Dijual minimal 3 pak.',
+    remark: '',
+    images: [],
+    total_sales: 40,
+    total_view: 310,
+    created: seedDay(5, 9, 13),
+  });
   // "Sembako" holds 120 products: the two above and 118 more of the same shop.
   const staples: [string, number, number][] = [
     ['Gula Pasir', 1_000, 16_500],

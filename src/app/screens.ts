@@ -21,11 +21,26 @@ export const TransferSaldoAgenpage = lazyScreen(() => import('../pages/transfer_
 export const VideoPromoPage = lazyScreen(() => import('../pages/videopromo'), 'VideoPromoPage');
 export const VoucherFisikMainpage = lazyScreen(() => import('../pages/voucher_fisik'), 'VoucherFisikMainpage');
 export const CartPage = lazyScreen(() => import('../module/marketplace/ui/cart_page'), 'CartPage');
+// The marketplace buyer's screens.
+export const ProductCategory = lazyScreen(() => import('../module/marketplace/ui/product_category'), 'ProductCategory');
+export const ProductDetail = lazyScreen(() => import('../module/marketplace/ui/product_detail'), 'ProductDetail');
+export const SearchProductPage = lazyScreen(() => import('../module/marketplace/ui/search_product_page'), 'SearchProductPage');
+export const WishListPage = lazyScreen(() => import('../module/marketplace/ui/wishlist_page'), 'WishListPage');
+export const PaymentPage = lazyScreen(() => import('../module/marketplace/ui/payment_page'), 'PaymentPage');
 export const FlightSearchPage = lazyScreen(() => import('../module/flight/ui/flight_search'), 'FlightSearchPage');
 export const InsuranceView = lazyScreen(() => import('../module/insurance/ui/insurance_view'), 'InsuranceView');
 export const KirimUangV2 = lazyScreen(() => import('../module/kirimuangv2/ui/kirim'), 'KirimUangV2');
-export const LoanPagev2 = lazyScreen(() => import('../module/loans/ui/loan_page'), 'LoanPagev2');
+export const LoanPagev2 = lazyScreen(() => import('../module/loanv2/ui/loan_page_v2'), 'LoanPagev2');
 export const TrainSearchPage = lazyScreen(() => import('../module/train/ui/train_search'), 'TrainSearchPage');
+// Train tickets.
+export const TrainStationPage = lazyScreen(() => import('../module/train/ui/train_station'), 'TrainStationPage');
+export const TrainSchedulePage = lazyScreen(() => import('../module/train/ui/train_schedule'), 'TrainSchedulePage');
+export const TrainFormBooking = lazyScreen(() => import('../module/train/ui/train_form_booking'), 'TrainFormBooking');
+export const TrainFormTraveler = lazyScreen(() => import('../module/train/ui/train_form_traveler'), 'TrainFormTraveler');
+export const TrainBookResult = lazyScreen(() => import('../module/train/ui/train_book_result'), 'TrainBookResult');
+export const TrainSeatMap = lazyScreen(() => import('../module/train/ui/train_seat_map'), 'TrainSeatMap');
+export const TrainHistoriPage = lazyScreen(() => import('../module/train/ui/train_histori'), 'TrainHistoriPage');
+export const TrainOrderDetail = lazyScreen(() => import('../module/train/ui/train_order_detail'), 'TrainOrderDetail');
 export const RouteNotFound = lazyScreen(() => import('../pages/route_not_found'), 'RouteNotFound');
 
 // Start-up and sign-in.
@@ -87,6 +102,10 @@ export const EdcBonPage = lazyScreen(() => import('../module/kasir/ui/page_edc_b
 export const ShareDagoruPage = lazyScreen(() => import('../module/kasir/ui/page_share_dagoru'), 'ShareDagoruPage');
 export const MemberDagoruPage = lazyScreen(() => import('../module/kasir/ui/page_dagoru_member'), 'MemberDagoruPage');
 export const PaymentBonPage = lazyScreen(() => import('../module/kasir/ui/page_payment_bon'), 'PaymentBonPage');
+export const PaymentCheckoutPage = lazyScreen(() => import('../module/kasir/ui/page_payment_checkout'), 'PaymentCheckoutPage');
+export const PaymentSuccessPage = lazyScreen(() => import('../module/kasir/ui/page_payment_success'), 'PaymentSuccessPage');
+export const DagoruLevelPage = lazyScreen(() => import('../module/kasir/ui/page_dagoru_level'), 'DagoruLevelPage');
+export const AddMemberDagoruPage = lazyScreen(() => import('../module/kasir/ui/page_dagoru_add_member'), 'AddMemberDagoruPage');
 export const WebViewScreen = lazyScreen(() => import('../module/webview/ui/page_web_view'), 'WebViewScreen');
 
 // Identity verification.
@@ -115,3 +134,10 @@ export const Konfirmasi = lazyScreen(() => import('../module/kirimuangv2/ui/konf
 export const StatusPembayaran = lazyScreen(() => import('../module/kirimuangv2/ui/status_pembayaran'), 'StatusPembayaran');
 export const RiwayatTransaksi = lazyScreen(() => import('../module/kirimuangv2/ui/riwayat_transaksi'), 'RiwayatTransaksi');
 export const CekPerangkat = lazyScreen(() => import('../module/kirimuangv2/ui/cek_perangkat'), 'CekPerangkat');
+
+// The pay-later deposit's pages.
+export const LoanMissionPage = lazyScreen(() => import('../module/loanv2/ui/loan_mission_page'), 'LoanMissionPage');
+export const LoanRejectPage = lazyScreen(() => import('../module/loanv2/ui/loan_reject_page'), 'LoanRejectPage');
+export const DetailLimit = lazyScreen(() => import('../module/loanv2/ui/detail_limit'), 'DetailLimit');
+export const TentangLoan = lazyScreen(() => import('../module/loanv2/ui/tentang_loan'), 'TentangLoan');
+export const TentangDenom = lazyScreen(() => import('../module/loanv2/ui/tentang_loan'), 'TentangDenom');

@@ -5,6 +5,7 @@
  */
 import { exposeTestHooks } from '../dev_hooks';
 import { FakeToast } from '../platform/fakes';
+import { FakeAnalytics, type AnalyticsEvent } from '../platform/fakes_analytics';
 import { FakeClipboard } from '../platform/fakes_clipboard';
 import { installPlatform } from '../platform/registry';
 import { Navigation } from '../utils/navigation';
@@ -14,7 +15,7 @@ import { TambahSaldoPralto } from './tambahsaldopralto';
 interface DepositFakes {
   readonly clipboard: FakeClipboard;
   readonly toast: FakeToast;
-  readonly events: [string, Readonly<Record<string, string | number>> | undefined][];
+  readonly analytics: FakeAnalytics;
   readonly restore: () => void;
 }
 
@@ -32,19 +33,9 @@ exposeTestHooks({
       fakes?.restore();
       const clipboard = new FakeClipboard();
       const toast = new FakeToast();
-      const events: DepositFakes['events'] = [];
-      const restore = installPlatform({
-        clipboard,
-        toast,
-        analytics: {
-          logScreen: () => Promise.resolve(),
-          logEvent: (name, parameters) => {
-            events.push([name, parameters]);
-            return Promise.resolve();
-          },
-        },
-      });
-      fakes = { clipboard, toast, events, restore };
+      const analytics = new FakeAnalytics();
+      const restore = installPlatform({ clipboard, toast, analytics });
+      fakes = { clipboard, toast, analytics, restore };
     },
     copied(): string[] {
       return [...(fakes?.clipboard.copied ?? [])];
@@ -52,8 +43,8 @@ exposeTestHooks({
     toasts(): string[] {
       return (fakes?.toast.shown ?? []).map((t) => t.text);
     },
-    events(): DepositFakes['events'] {
-      return [...(fakes?.events ?? [])];
+    events(): AnalyticsEvent[] {
+      return [...(fakes?.analytics.events ?? [])];
     },
   },
 });

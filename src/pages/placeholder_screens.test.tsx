@@ -3,19 +3,15 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { PlaceholderPage } from '../components/placeholder_page';
-import { CartPage } from '../module/marketplace/ui/cart_page';
+import { PaymentPage } from '../module/marketplace/ui/payment_page';
 import { FlightSearchPage } from '../module/flight/ui/flight_search';
 import { InsuranceView } from '../module/insurance/ui/insurance_view';
-import { LoanPagev2 } from '../module/loans/ui/loan_page';
-import { TrainSearchPage } from '../module/train/ui/train_search';
 
 // [screen, test id, title, arguments shown in order]
 const screens: [ReactElement, string, string, [string, string][]][] = [
-  [<LoanPagev2 />, 'loan-pagev2', 'Bayar Tempo', []],
   [<InsuranceView />, 'insurance-view', 'Asuransi', []],
   [<FlightSearchPage />, 'flight-search-page', 'Tiket Pesawat', []],
-  [<TrainSearchPage />, 'train-search-page', 'Tiket Kereta', []],
-  [<CartPage />, 'cart-page', 'Keranjang', []],
+  [<PaymentPage />, 'payment-page', 'Rangkuman Pembelian', []],
   // The screens above are all made without arguments; these show how arguments appear.
   [<PlaceholderPage title="Tagihan" testId="tagihan-page" args={{ id: '77', kode: 'PLN' }} />, 'tagihan-page', 'Tagihan', [['id', '77'], ['kode', 'PLN']]],
   [<PlaceholderPage title="Detail Produk" testId="produk-page" args={{ kode: 'TSEL10', nama: undefined }} />, 'produk-page', 'Detail Produk', [['kode', 'TSEL10'], ['nama', '-']]],

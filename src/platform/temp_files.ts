@@ -10,6 +10,11 @@ export interface TempFilesBridge {
   write(path: string, data: Blob): Promise<void>;
   /** The file at `path`; fails with `TempFileMissingError` when there is none. */
   read(path: string): Promise<Blob>;
+  /**
+   * Hands the file at `path` to the device's opener as `mimeType` (a PDF viewer for
+   * "application/pdf"); fails when the file is not there or nothing can open it.
+   */
+  open(path: string, mimeType: string): Promise<void>;
 }
 
 /** A file that is not (or no longer) there, such as a picture of an earlier run of the web build. */
@@ -28,11 +33,38 @@ export function joinPath(directory: string, name: string): string {
 /** The web build's directory: kept in the page's memory, gone with the page. */
 export const webTemporaryDirectory = '/tmp/kelan';
 
+/** Raised when no application could be given a file to open. */
+export class FileOpenError extends Error {
+  constructor(
+    readonly path: string,
+    options?: ErrorOptions,
+  ) {
+    super('File tidak dapat dibuka di perangkat ini', options);
+    this.name = 'FileOpenError';
+  }
+}
+
+/** Opens a file's bytes in a new browser tab; false when the browser refused the tab. */
+export type TabOpener = (file: Blob) => boolean;
+
+/** The browser's way: the bytes as an object address in a new tab, released a minute later. */
+export function openInNewTab(file: Blob): boolean {
+  const address = URL.createObjectURL(file);
+  const tab = window.open(address, '_blank');
+  setTimeout(() => {
+    URL.revokeObjectURL(address);
+  }, 60_000);
+  return tab !== null;
+}
+
 /** Temporary files held in memory: the web build's, and the tests'. */
 export class MemoryTempFiles implements TempFilesBridge {
   private readonly files = new Map<string, Blob>();
 
-  constructor(private readonly directory: string = webTemporaryDirectory) {}
+  constructor(
+    private readonly directory: string = webTemporaryDirectory,
+    private readonly openTab: TabOpener = openInNewTab,
+  ) {}
 
   temporaryDirectory(): Promise<string> {
     return Promise.resolve(this.directory);
@@ -46,6 +78,12 @@ export class MemoryTempFiles implements TempFilesBridge {
   read(path: string): Promise<Blob> {
     const file = this.files.get(path);
     return file === undefined ? Promise.reject(new TempFileMissingError(path)) : Promise.resolve(file);
+  }
+
+  /** On the web: the file in a new tab, as `mimeType`. */
+  async open(path: string, mimeType: string): Promise<void> {
+    const file = await this.read(path);
+    if (!this.openTab(new Blob([file], { type: mimeType }))) throw new FileOpenError(path);
   }
 
   /** The paths written so far (tests). */

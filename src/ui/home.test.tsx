@@ -43,9 +43,9 @@ vi.mock('../components/homestream', () => ({ AuthStrem: () => null }));
 vi.mock('../module/kelaninfo/ui/kelaninfo_panel', () => ({ KELANInfoPanel: () => null }));
 vi.mock('../module/news/ui/news_carousel', () => ({ NewsCarousel: () => <div>Berita Terkini</div> }));
 vi.mock('../module/menu/ui/menu_home', () => ({ HomeMenu: () => null }));
-vi.mock('../module/marketplace/ui/marketplace_home', () => ({
-  FeaturedProductList: () => <div>Produk Promo</div>,
-  MarketCategoryList: () => null,
+vi.mock('../module/marketplace/ui/marketplace_parts', () => ({
+  FeaturedProduct: () => <div>Produk Promo</div>,
+  CategoryGrid: () => null,
 }));
 vi.mock('./standar/produk_vede_dynamic', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./standar/produk_vede_dynamic')>()),

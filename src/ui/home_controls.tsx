@@ -11,7 +11,7 @@ import { IonHeader, IonIcon, IonToolbar } from '../lib/ionic';
 import { chatbubbleEllipses, gift, search } from 'ionicons/icons';
 
 import { RewardList } from '../app/screens';
-import { MarketCategoryList } from '../module/marketplace/ui/marketplace_home';
+import { CategoryGrid } from '../module/marketplace/ui/marketplace_parts';
 import { GetNewsListEvent } from '../module/news/bloc/news_bloc';
 import { KELANZendesk } from '../pages/zendesk';
 import { Navigation } from '../utils/navigation';
@@ -150,7 +150,7 @@ export function CategoriesBlock({ title, titleStyle, after, style }: CategoriesB
       <div style={{ fontWeight: 'bold', ...titleStyle }} data-testid="home-categories-title">
         {title}
       </div>
-      <MarketCategoryList />
+      <CategoryGrid />
       {after}
     </div>
   );

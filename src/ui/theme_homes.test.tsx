@@ -22,9 +22,9 @@ vi.mock('../components/homestream', () => ({ AuthStrem: () => null }));
 vi.mock('../module/kelaninfo/ui/kelaninfo_panel', () => ({ KELANInfoPanel: () => null }));
 vi.mock('../module/news/ui/news_carousel', () => ({ NewsCarousel: () => <div>Berita Terkini</div> }));
 vi.mock('../module/menu/ui/menu_home', () => ({ HomeMenu: () => <div data-testid="home-menu" /> }));
-vi.mock('../module/marketplace/ui/marketplace_home', () => ({
-  FeaturedProductList: () => <div>Produk Promo</div>,
-  MarketCategoryList: () => <div data-testid="category-grid" />,
+vi.mock('../module/marketplace/ui/marketplace_parts', () => ({
+  FeaturedProduct: () => <div>Produk Promo</div>,
+  CategoryGrid: () => <div data-testid="category-grid" />,
 }));
 vi.mock('./produk_davu_themes', () => ({ ProdukVede: () => <div data-testid="produk-davu" /> }));
 vi.mock('./standar/produk_vede_dynamic', async (importOriginal) => ({

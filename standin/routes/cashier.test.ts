@@ -13,8 +13,10 @@ import { CreateQrisResponse } from '../../src/module/kasir/models/edc_models';
 import { MemberDagoRuResponse } from '../../src/module/kasir/models/kasir_model';
 import { EdcService } from '../../src/module/kasir/services/edc_service';
 import { KasirServices, type KasirAPI } from '../../src/module/kasir/services/kasir_services';
+import { transactionHash, TrxRepository } from '../../src/services/api_transaction';
+import { md5Hex } from '../digest';
 import { standinHarness } from '../test_harness';
-import { cashierRoutes, cashierTexts, qrisAdminFee } from './cashier';
+import { cashierRoutes, cashierTexts, dagoruTexts, qrisAdminFee } from './cashier';
 import { cashinRoutes } from './cashin';
 
 const uid = 'uid-budi-kasir';
@@ -239,5 +241,58 @@ describe('the controls', () => {
   it.each([0, 1, 2, 3, 4])('sets the LKD status %i of the demo agent', async (lkd) => {
     await setLkd(lkd);
     expect(harness.demoAgent().account.lkd).toBe(lkd);
+  });
+});
+
+describe('the settlement of a customer\'s bill ("DAGORU" on apps/trx)', () => {
+  const PIN = '123456';
+  const settle = (jenistrx: 5 | 6, tujuan: string, idtrx: string, pin = jenistrx === 5 ? '*' : PIN) =>
+    new TrxRepository().doTransaction({ kodeproduk: 'DAGORU', jenistrx, pin, tujuan, tujuan2: '', forceTrx: 0, wait: 1, idtrx });
+  const settlements = async () =>
+    (await ok('GET', '__standin/requests?path=apps/trx&kodeproduk=DAGORU')) as { count: number; body: Record<string, unknown> | null; all: { body: Record<string, unknown> }[] };
+
+  it('finds the bill of a known text with rc "1" and the platform\'s msg, and records what was sent', async () => {
+    const answer = await settle(5, 'ABC100001XYZ', 'QEV91');
+    expect(answer).toMatchObject({ success: true, rc: '1', msg: 'INVOICE : INV-1, TOTAL AMOUNT: 150000.0, ADMIN FEE: 2500.0' });
+    expect((await settlements()).body).toMatchObject({ kodeproduk: 'DAGORU', tujuan: 'ABC100001XYZ', jenistrx: '5', pin: '*', wait: '1', forcetrx: '0', tujuan2: '', idtrx: 'QEV91' });
+  });
+
+  it.each(['XYZ', '100001', 'ABC100001XY'])('refuses the inquiry of the unknown text "%s"', async (text) => {
+    expect(await settle(5, text, 'QEV92')).toMatchObject({ success: false, rc: '2', msg: dagoruTexts.noBill });
+  });
+
+  it('takes the total once: a wrong PIN leaves the id free, the right one pays, a repeat and a second bill payment are refused', async () => {
+    const before = harness.demoAgent().balance;
+    expect(await settle(6, 'ABC100001XYZ', 'QEV93', '000000')).toMatchObject({ success: false, rc: '41' });
+    expect(harness.demoAgent().balance).toBe(before);
+    expect(await settle(6, 'ABC100001XYZ', 'QEV93')).toMatchObject({ success: true });
+    expect(harness.demoAgent().balance).toBe(before - 150_000);
+    expect(await settle(6, 'ABC100001XYZ', 'QEV93')).toMatchObject({ success: false, rc: '0099' });
+    expect(await settle(6, 'ABC100001XYZ', 'QEV94')).toMatchObject({ success: false, msg: dagoruTexts.paid });
+    expect(await settle(5, 'ABC100001XYZ', 'QEV95')).toMatchObject({ success: false, msg: dagoruTexts.paid });
+    expect(harness.demoAgent().balance).toBe(before - 150_000);
+    expect((await settlements()).all.map((r) => [r.body.jenistrx, r.body.idtrx])).toEqual([
+      ['6', 'QEV93'], ['6', 'QEV93'], ['6', 'QEV93'], ['6', 'QEV94'], ['5', 'QEV95'],
+    ]);
+  });
+
+  it('refuses a request whose hash does not match, and leaves other products to the sale route', async () => {
+    const body = { app_code: 'DEMO', uuid: uid, jenistrx: '5', idtrx: 'X1', tujuan: 'ABC100001XYZ', tujuan2: '', kodeproduk: 'DAGORU', pin: '*', wait: '1', forcetrx: '0' };
+    const post = (fields: Record<string, string>) =>
+      fetch(`${harness.base}apps/trx`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: md5Hex(harness.settings.appSalt + uid) },
+        body: JSON.stringify({ ...body, ...fields }),
+      });
+    expect(await (await post({ hash: transactionHash('X1', 'ABC100001XYZ', '1', 'DAGORU') })).json()).toMatchObject({ success: false, rc: '40' });
+    // No sale route is registered here: anything but "DAGORU" is not answered by this module.
+    expect((await post({ kodeproduk: 'TSEL5', hash: transactionHash('X1', 'ABC100001XYZ', '*', 'TSEL5') })).status).toBe(404);
+  });
+
+  it('answers the next inquiry as the control sets it, once', async () => {
+    await ok('POST', '__standin/cashier/dagoru', { rc: '00', msg: 'Tagihan diproses', success: true, times: 1 });
+    expect(await settle(5, 'ABC100001XYZ', 'QEV96')).toMatchObject({ success: true, rc: '00', msg: 'Tagihan diproses' });
+    expect(await settle(5, 'ABC100001XYZ', 'QEV97')).toMatchObject({ rc: '1' });
+    expect((await harness.control('POST', '__standin/cashier/dagoru', { msg: 'no rc' })).status).toBe(400);
   });
 });

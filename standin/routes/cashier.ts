@@ -19,6 +19,16 @@
  *
  * Amounts run from 100 to 99.999.999 rupiah.
  *
+ * Settling a customer's bill ("DAGORU" on "apps/trx", answered here before the sale route,
+ * which gets every other product): the scanned text of the customer app's QR is the
+ * destination. An inquiry (jenistrx "5", PIN "*") of a text that names a known unpaid bill
+ * answers rc "1" with the msg "INVOICE : …, TOTAL AMOUNT: ….0, ADMIN FEE: ….0"; any other
+ * text is refused (rc "2"). The payment (jenistrx "6") is checked as every sale is (the
+ * request hash, the agent's PIN) and takes the total from the balance, once per bill; an
+ * idtrx counts as used only once a payment with it has been accepted (a repeat answers
+ * "0099"). The seeded bills are in `DAGORU_BILLS` ("ABC100001XYZ": INV-1, 150.000 with a fee
+ * of 2.500).
+ *
  * Test control:
  * - POST /__standin/cashier/qris {"app_code", "active", "message"?} switches a distributor's
  *   QRIS service on or off (off with the message given, or the usual one);
@@ -28,7 +38,12 @@
  *   "no-success" (the usual answer without its "success"); DELETE clears it;
  * - GET /__standin/requests?path=apps/… gives the last request of one of the six paths: the
  *   decoded body or query, the raw query as sent, whether it was signed, and the answer
- *   given: {"path", "body", "query", "signed", "answer"}.
+ *   given: {"path", "body", "query", "signed", "answer"};
+ * - GET /__standin/requests?path=apps/trx&kodeproduk=DAGORU gives the settlement requests
+ *   since the reset: {"path", "count", "body" (the last one's fields), "answer", "all"};
+ * - POST /__standin/cashier/dagoru {"rc", "msg"?, "success"?, "times"?} makes the next
+ *   settlement inquiries (every one until cleared when "times" is absent) answer with that rc
+ *   and msg (success false unless given) after the usual checks; DELETE clears it.
  * All of it goes back to the seed when the store is reset.
  */
 import type { Context } from 'hono';
@@ -37,12 +52,13 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { qrisPayload, randomDigits } from '../cashin_ledger';
 import { msgAccountNotFound, textField } from '../caller';
 import { refuse, type RouteModule, type StandinEnv } from '../context';
-import { msgBadRequest } from '../digest';
+import { md5Hex, msgBadRequest, sameText } from '../digest';
 import { FailureSwitch, registerFailureControl } from '../failure_switch';
 import { resolveAgent } from '../identity';
-import { rupiah } from '../ledger';
-import type { Agent, Store } from '../store';
+import { moveBalance, rupiah } from '../ledger';
+import { pinMatches, type Agent, type Store } from '../store';
 import { normalPhone } from './account';
+import { RC } from './trx';
 
 type Ctx = Context<StandinEnv>;
 
@@ -109,6 +125,43 @@ interface Recorded {
   answer: unknown;
 }
 
+/** The product code of a bill settlement on "apps/trx". */
+export const DAGORU_PRODUCT = 'DAGORU';
+/** The answer code of a settlement inquiry that found the bill. */
+export const RC_BILL_FOUND = '1';
+
+/** A customer's on-credit bill, known by the text of the QR that the customer app shows. */
+export interface DagoruBill {
+  invoice: string;
+  /** What the agent pays, the admin fee included. */
+  total: number;
+  fee: number;
+}
+
+/** The bills the customer apps show in the demo, by their scanned text. */
+export const DAGORU_BILLS: Readonly<Record<string, DagoruBill>> = {
+  ABC100001XYZ: { invoice: 'INV-1', total: 150_000, fee: 2_500 },
+  DGR100001TOKO: { invoice: 'INV-2', total: 76_000, fee: 1_000 },
+};
+
+export const dagoruTexts = {
+  noBill: 'Tagihan tidak ditemukan',
+  paid: 'Tagihan sudah lunas',
+  wrongHash: 'Hash transaksi tidak valid',
+  wrongPin: 'PIN transaksi salah',
+  badRequest: 'Jenis transaksi tidak dikenal',
+} as const;
+
+/** The msg of a found bill, as the platform writes it. */
+export const dagoruBillMsg = (bill: DagoruBill): string =>
+  `INVOICE : ${bill.invoice}, TOTAL AMOUNT: ${String(bill.total)}.0, ADMIN FEE: ${String(bill.fee)}.0`;
+
+interface SettlementAnswerSet {
+  rc: string;
+  msg: string;
+  success: boolean;
+}
+
 interface ModuleState {
   /** Distributors switched by the control: active, or inactive with a message. */
   qris: Map<string, { active: boolean; message: string }>;
@@ -116,6 +169,14 @@ interface ModuleState {
   levels: Map<string, Level>;
   failures: FailureSwitch<CashierPath, FailureDetail>;
   recorded: Map<CashierPath, Recorded>;
+  /** The settled bills, by their scanned text. */
+  settled: Set<string>;
+  /** The idtrx of each accepted settlement, by agent. */
+  usedIds: Set<string>;
+  /** Every settlement request since the reset, with its answer. */
+  settlements: { body: Record<string, unknown>; answer: unknown }[];
+  /** Answers set by the control for the next settlement inquiries. */
+  inquiryAnswers: FailureSwitch<'inquiry', SettlementAnswerSet>;
 }
 
 /** The demo agent's shop customers at DEMO. */
@@ -149,6 +210,10 @@ function moduleState(store: Store): ModuleState {
     levels: new Map([['RS0001', { level: 2, lama_keanggotaan: '8 Bulan', bad_debt: '1.5' }]]),
     failures: new FailureSwitch(),
     recorded: new Map(),
+    settled: new Set(),
+    usedIds: new Set(),
+    settlements: [],
+    inquiryAnswers: new FailureSwitch(),
   };
   states.set(store, { generation: store.ledger, state });
   return state;
@@ -177,6 +242,50 @@ function customersOf(store: Store, agent: Agent): ShopCustomer[] {
 
 function amountOf(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= MIN_CASHIER_AMOUNT && value <= MAX_CASHIER_AMOUNT ? value : undefined;
+}
+
+/** The eleven fields of a transaction request, as text. */
+const TRX_FIELDS = ['app_code', 'uuid', 'jenistrx', 'idtrx', 'tujuan', 'tujuan2', 'kodeproduk', 'hash', 'pin', 'wait', 'forcetrx'] as const;
+type TrxFields = Record<(typeof TRX_FIELDS)[number], string>;
+
+function readTrxFields(fields: Record<string, unknown>): TrxFields | undefined {
+  const read: Partial<TrxFields> = {};
+  for (const key of TRX_FIELDS) {
+    const value = textField(fields, key);
+    if (value === undefined) return undefined;
+    read[key] = value;
+  }
+  return read as TrxFields;
+}
+
+/** An inquiry or payment of a customer's bill, checked as the platform checks a sale. */
+async function settle(store: Store, c: Ctx, request: TrxFields): Promise<Record<string, unknown>> {
+  const state = moduleState(store);
+  const reply = (success: boolean, rc: string, msg: string) => ({ success, produk: DAGORU_PRODUCT, tujuan: request.tujuan, reffid: '', rc, msg });
+  const agent = await resolveAgent(store, c.var.uuid, request.app_code);
+  if (agent === undefined) return reply(false, RC.unauthorised, msgAccountNotFound);
+  if (!sameText(request.hash, md5Hex(request.idtrx + request.tujuan + request.pin + request.kodeproduk))) return reply(false, RC.wrongHash, dagoruTexts.wrongHash);
+  if (request.jenistrx !== '5' && request.jenistrx !== '6') return reply(false, RC.badRequest, dagoruTexts.badRequest);
+  const bill = Object.hasOwn(DAGORU_BILLS, request.tujuan) ? DAGORU_BILLS[request.tujuan] : undefined;
+  if (request.jenistrx === '5') {
+    const set = state.inquiryAnswers.take('inquiry');
+    if (set !== undefined) return reply(set.detail.success, set.detail.rc, set.detail.msg);
+    if (bill === undefined) return reply(false, RC.notFound, dagoruTexts.noBill);
+    if (state.settled.has(request.tujuan)) return reply(false, RC.alreadyPaid, dagoruTexts.paid);
+    return reply(true, RC_BILL_FOUND, dagoruBillMsg(bill));
+  }
+  if (!pinMatches(agent, request.pin)) return reply(false, RC.wrongPin, dagoruTexts.wrongPin);
+  const usedId = `${agent.id}\n${request.idtrx}`;
+  if (state.usedIds.has(usedId)) return reply(false, RC.duplicate, `Transaksi duplikat: ID ${request.idtrx} sudah pernah dipakai`);
+  if (bill === undefined) return reply(false, RC.notFound, dagoruTexts.noBill);
+  if (state.settled.has(request.tujuan)) return reply(false, RC.alreadyPaid, dagoruTexts.paid);
+  if (agent.balance < bill.total) {
+    return reply(false, RC.insufficientBalance, `Saldo tidak mencukupi. Saldo Anda Rp ${rupiah(agent.balance)}, tagihan Rp ${rupiah(bill.total)}`);
+  }
+  moveBalance(store, agent, -bill.total, `Pelunasan BON DagoRu ${bill.invoice}`, new Date());
+  state.settled.add(request.tujuan);
+  state.usedIds.add(usedId);
+  return reply(true, RC.ok, `Pembayaran ${bill.invoice} berhasil. Sisa saldo Rp ${rupiah(agent.balance)}`);
 }
 
 const shapes: readonly FailureShape[] = ['refusal', 'not-json', 'no-success'];
@@ -314,6 +423,29 @@ export const cashierRoutes: RouteModule = (app, { store }) => {
     return answer(c, path, { success: true, message: `DAGORU-INVITE-${agent.id}-${phone}-${randomDigits(6)}` });
   });
 
+  // ---- bill settlement ----------------------------------------------------------------------
+
+  app.post('/apps/trx', async (c, next) => {
+    if (textField(c.var.fields, 'kodeproduk') !== DAGORU_PRODUCT) {
+      await next();
+      return;
+    }
+    const request = readTrxFields(c.var.fields);
+    const body = request === undefined ? undefined : await settle(store, c, request);
+    moduleState(store).settlements.push({ body: { ...c.var.fields }, answer: body ?? null });
+    return body === undefined ? refuse(c, 400, msgBadRequest) : c.json(body);
+  });
+
+  registerFailureControl(app, {
+    route: '/__standin/cashier/dagoru',
+    endpoints: { only: 'inquiry' },
+    failures: () => moduleState(store).inquiryAnswers,
+    readDetail: ({ rc, msg, success }) => {
+      if (typeof rc !== 'string' || (msg !== undefined && typeof msg !== 'string') || (success !== undefined && typeof success !== 'boolean')) return undefined;
+      return { rc, msg: msg ?? '', success: success ?? false };
+    },
+  });
+
   // ---- test control -----------------------------------------------------------------------
 
   app.post('/__standin/cashier/qris', async (c) => {
@@ -343,6 +475,11 @@ export const cashierRoutes: RouteModule = (app, { store }) => {
   app.get('/__standin/requests', async (c, next) => {
     const path = (c.req.query('path') ?? '').replace(/^\/+/, '');
     if ((CASHIER_PATHS as readonly string[]).includes(path)) return c.json(cashierRecordedRequest(store, path as CashierPath));
+    if (path === 'apps/trx' && c.req.query('kodeproduk') === DAGORU_PRODUCT) {
+      const all = moduleState(store).settlements;
+      const last = all.at(-1);
+      return c.json({ path, count: all.length, body: last?.body ?? null, answer: last?.answer ?? null, all });
+    }
     await next();
     return undefined;
   });

@@ -475,8 +475,10 @@ export const marketplaceRoutes: RouteModule = (app, { store, settings }) => {
     const rows = market.products.filter(
       (p) => listed(p) && (category === 0 || p.category_id === category) && (q === '' || p.name.toLowerCase().includes(q)),
     );
-    const { slice, pages } = page(rows, intField(fields, 'page') ?? 1, intField(fields, 'count') ?? 50);
-    return c.json({ success: true, count: slice.length, count_total: rows.length, pages, products: slice.map((p) => catalogueProduct(market, p)) });
+    const pageNo = Math.max(1, intField(fields, 'page') ?? 1);
+    const { slice } = page(rows, pageNo, intField(fields, 'count') ?? 50);
+    // "pages" names the page this answer holds: the app asks the one after it next.
+    return c.json({ success: true, count: slice.length, count_total: rows.length, pages: pageNo, products: slice.map((p) => catalogueProduct(market, p)) });
   });
 
   agentRoute('get', 'apps/marketplace/product/featured', (c, _agent, market) => {

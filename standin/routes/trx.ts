@@ -56,6 +56,7 @@ import { DUPLICATE_TRIGGER, seededBill, seededMeter, type SeededBill } from '../
 import { pinMatches, type Agent, type Store } from '../store';
 import { recordAlfamartCode } from '../cashin_ledger';
 import { virtualAccountsOf } from '../deposit_ledger';
+import { TRAIN_PRODUCT, trainSale } from './train';
 
 /** The answer codes of a sale. */
 export const RC = {
@@ -400,6 +401,8 @@ async function sale(store: Store, c: Context<StandinEnv>): Promise<SaleAnswer | 
   if (kind !== '1' && kind !== '5' && kind !== '6') return refusal(request, RC.badRequest, 'Jenis transaksi tidak dikenal');
   // An inquiry carries "*" instead of the PIN; it moves no money.
   if (kind !== '5' && !pinMatches(agent, request.pin)) return refusal(request, RC.wrongPin, 'PIN transaksi salah');
+  // A train order ("KAI", the order id as tujuan): its inquiry and payment (routes/train.ts).
+  if (request.kodeproduk === TRAIN_PRODUCT && kind !== '1') return trainSale(store, agent, request);
   const product = productByCode(store.catalogue, request.kodeproduk);
   if (product === undefined) return refusal(request, RC.unknownProduct, `Produk ${request.kodeproduk} tidak ditemukan`);
   if (triggerOf(request.tujuan) === 'serverFault') return refuse(c, 500, 'terjadi kesalahan pada server');

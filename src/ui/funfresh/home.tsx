@@ -7,7 +7,7 @@
  * agent, the lists and the marketplace, not the KYC status.
  */
 import { KELANInfoPanel } from '../../module/kelaninfo/ui/kelaninfo_panel';
-import { FeaturedProductList } from '../../module/marketplace/ui/marketplace_home';
+import { FeaturedProduct } from '../../module/marketplace/ui/marketplace_parts';
 import { menuLooks } from '../../module/menu/ui/menu_looks';
 import { themeExitDialog } from '../../utils/dialogs';
 import { ChatControl, GiftControl, homeMenuOf, newsSection, OnWhite, reloadsOf, whiteCategoriesSection, WhiteSearchBox } from '../home_controls';
@@ -55,7 +55,7 @@ export const funfreshHome: HomeDescription = {
       gate: () => true,
       render: () => (
         <OnWhite style={{ paddingTop: 20 }}>
-          <FeaturedProductList />
+          <FeaturedProduct />
         </OnWhite>
       ),
     },

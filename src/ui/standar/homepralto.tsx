@@ -11,7 +11,7 @@ import { cart } from 'ionicons/icons';
 import { useNotifier } from '../../lib/multi_provider';
 import { ThemeModel } from '../../models/thememodel';
 import { KELANInfoPanel } from '../../module/kelaninfo/ui/kelaninfo_panel';
-import { FeaturedProductList } from '../../module/marketplace/ui/marketplace_home';
+import { FeaturedProduct } from '../../module/marketplace/ui/marketplace_parts';
 import { menuLooks } from '../../module/menu/ui/menu_looks';
 import { NewsCarousel } from '../../module/news/ui/news_carousel';
 import { dialogKeluar } from '../../utils/dialogs';
@@ -60,7 +60,7 @@ export const standarHome: HomeDescription = {
     { key: 'menu', render: (parts) => homeMenuOf(parts) },
     { key: 'gap-2', render: () => gap(10) },
     { key: 'produk-davu', gate: (rs) => rs.appType === 3, render: () => <ProdukVedeDynamic /> },
-    { key: 'featured', gate: () => true, render: () => <FeaturedProductList /> },
+    { key: 'featured', gate: () => true, render: () => <FeaturedProduct /> },
     categoriesSection({ title: 'Kategori Barang', titleStyle: { padding: '0 20px 10px' }, after: <GreyBand /> }),
     { key: 'news', render: () => <NewsCarousel /> },
     { key: 'gap-3', render: () => gap(20) },

@@ -1,4 +1,4 @@
-/** The marketplace home loads and their streams, over a scripted catalogue source. */
+/** The marketplace view-model's loads and their streams, over a scripted catalogue source. */
 import type { Observable } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 
@@ -7,20 +7,24 @@ import { ErrorKoneksiException } from '../../../utils/apiexeption';
 import { CategoryMarketplace, CategoryResponse } from '../models/categorymodel';
 import { MarketBanner, MarketBannerResponse } from '../models/marketbanner';
 import { MarketProductResponse, Product } from '../models/marketproduct';
-import type { MarketCatalogueSource } from '../services/marketplace_api_repository';
-import { ERROR_TEXT, LOADING_CATEGORY_TEXT, LOADING_TEXT, MarketPlaceBloc } from './marketplace_bloc';
+import type { GeneralResponse } from '../../../models/general_response';
+import type { ProductDetailResponse } from '../models/productdetailresp';
+import { ERROR_TEXT, LOADING_CATEGORY_TEXT, LOADING_TEXT, MarketPlaceBloc, type MarketBuyerSource } from './marketplace_bloc';
 
-type Call = 'getBanner' | 'getCategory' | 'getFeaturedProduct';
+type Call = 'getBanner' | 'getCategory' | 'getFeaturedProduct' | 'getProductList' | 'searchProduct' | 'getProductbyID' | 'updateWishlist';
 
 /** Answers each call with the next scripted outcome (a value, or a failure to throw), asked in order. */
-class ScriptedCatalogue implements MarketCatalogueSource {
+class ScriptedCatalogue implements MarketBuyerSource {
   readonly asked: Call[] = [];
+  /** The arguments of each call, in order. */
+  readonly args: unknown[][] = [];
   private readonly waiting: { call: Call; settle: (outcome: unknown) => void }[] = [];
   /** When set, the call throws at once instead of returning a promise. */
   throwAtOnce: Error | undefined;
 
-  private next<T>(call: Call): Promise<T> {
+  private next<T>(call: Call, ...args: unknown[]): Promise<T> {
     this.asked.push(call);
+    this.args.push(args);
     if (this.throwAtOnce) throw this.throwAtOnce;
     return new Promise<T>((resolve, reject) => {
       this.waiting.push({
@@ -43,6 +47,22 @@ class ScriptedCatalogue implements MarketCatalogueSource {
 
   getFeaturedProduct(): Promise<MarketProductResponse> {
     return this.next('getFeaturedProduct');
+  }
+
+  getProductList(category: number, page: number): Promise<MarketProductResponse> {
+    return this.next('getProductList', category, page);
+  }
+
+  searchProduct(textCari: string, category?: number, page?: number): Promise<MarketProductResponse> {
+    return this.next('searchProduct', textCari, category, page);
+  }
+
+  getProductbyID(id: number): Promise<ProductDetailResponse> {
+    return this.next('getProductbyID', id);
+  }
+
+  updateWishlist(productId: number, add: boolean): Promise<GeneralResponse> {
+    return this.next('updateWishlist', productId, add);
   }
 
   /** Settles the oldest waiting request of `call`. */

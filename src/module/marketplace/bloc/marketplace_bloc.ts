@@ -1,71 +1,74 @@
 /**
- * The marketplace buyer's view-model of the app-wide registry: for now its catalogue
- * loads of the home (banners, categories, featured products), each published on a stream
- * of request envelopes that replays its latest envelope to every new listener.
+ * The marketplace buyer's view-model. The app-wide registry keeps one for the whole run
+ * (the home, the categories, the cart); the search, product-detail and wishlist screens
+ * each make one of their own for their lists. Every list is published on a stream of
+ * request envelopes that replays its latest envelope to every new listener.
  *
- * Banners and featured products are loaded once per run and then served from their
- * streams; categories are asked for on every call. No load lets a failure out: each
- * becomes an ERROR envelope. When two loads of one stream overlap, the one started last
- * decides what the stream shows; the answer of an earlier one is dropped.
+ * Banners, featured products and the home's product list are loaded once per run and then
+ * served from their streams; categories are asked for on every call. No load lets a
+ * failure out: each becomes an ERROR envelope (or, for a next page, leaves the products
+ * shown as they were). When two loads of one stream overlap, the one started last decides
+ * what the stream shows; the answer of an earlier one is dropped.
+ *
+ * The wishlist lives in the local table and on the platform: a change is told to the
+ * platform first and made in the table only once the platform took it, so the heart shows
+ * what the table holds and a refused change leaves both as they were.
+ *
+ * The cart lives in memory for the run and holds one shop's goods (couriers and shipping
+ * are priced for one seller): a product of another shop is refused until the cart has
+ * been emptied.
  */
-import { BehaviorSubject, ReplaySubject, type Observable, type Subject } from 'rxjs';
+import { BehaviorSubject, type Observable } from 'rxjs';
 
 import { BaseBloc } from '../../../bloc/base_bloc';
+import { EnvelopeStream } from '../../../lib/envelope_stream';
+import { DatabaseHelper, type Wishlist } from '../../databases/services/database_helper';
 import { ApiResponse, Status } from '../../../services/api_response';
 import { failureText } from '../../../utils/apiexeption';
+import { CartData } from '../models/cartitem';
 import type { CategoryResponse } from '../models/categorymodel';
+import type { KurirService } from '../models/cekongkir_response';
 import type { MarketBannerResponse } from '../models/marketbanner';
-import type { MarketProductResponse } from '../models/marketproduct';
+import type { MarketProductResponse, Product } from '../models/marketproduct';
+import type { ProductDetailResponse } from '../models/productdetailresp';
 import { onDemandClient } from '../../../lib/on_demand_client';
-import type { MarketCatalogueSource } from '../services/marketplace_api_repository';
+import type { MarketAPI } from '../services/marketplace_api_repository';
 
 /** The progress text of the banner and featured loads. */
 export const LOADING_TEXT = 'Loading...';
 /** The progress text of the first category load. */
 export const LOADING_CATEGORY_TEXT = 'Loading';
-/** The failure text of the banner and featured loads. */
+/** The failure text of the banner, featured, home list, first page, search and detail loads. */
 export const ERROR_TEXT = 'Terjadi Error';
+/** The failure text of a next page asked before any list is held. */
+export const ERROR_NEXT_PAGE_TEXT = 'Terjadi Kesalahan';
+/** The progress text of the cart while a quantity changes. */
+export const LOADING_CART_TEXT = 'Loading..';
 
-/** A stream of envelopes with its latest value readable at once, with or without a first value. */
-class EnvelopeStream<T> {
-  private readonly subject: Subject<ApiResponse<T>>;
-  private latest: ApiResponse<T> | undefined;
-  private closed = false;
-  /** Counts the loads started, so that only the last one started publishes. */
-  private loads = 0;
+/** The calls of the buyer's catalogue and wishlist. */
+export type MarketBuyerSource = Pick<
+  MarketAPI,
+  'getBanner' | 'getCategory' | 'getFeaturedProduct' | 'getProductList' | 'searchProduct' | 'getProductbyID' | 'updateWishlist'
+>;
 
-  /** One read-only view of the subject, so that readers see the same stream on every read. */
-  readonly stream: Observable<ApiResponse<T>>;
+/** The local wishlist table. */
+export type WishStore = Pick<DatabaseHelper, 'isWishlisted' | 'saveWish' | 'deleteWhishlist' | 'getWishlistBypage'>;
 
-  constructor(seed?: ApiResponse<T>) {
-    this.subject = seed === undefined ? new ReplaySubject(1) : new BehaviorSubject(seed);
-    this.latest = seed;
-    this.stream = this.subject.asObservable();
-  }
+/** The cart: product id (decimal text) to its line. */
+export type Cart = Map<string, CartData>;
 
-  get value(): ApiResponse<T> | undefined {
-    return this.latest;
-  }
-
-  next(value: ApiResponse<T>): void {
-    if (this.closed) return;
-    this.latest = value;
-    this.subject.next(value);
-  }
-
-  /** Starts a load: `publish` of the returned function publishes only while no later load has started. */
-  begin(): (value: ApiResponse<T>) => void {
-    const load = ++this.loads;
-    return (value) => {
-      if (load === this.loads) this.next(value);
-    };
-  }
-
-  close(): void {
-    this.closed = true;
-    this.subject.complete();
-  }
+/** The page a product list answer holds, from its "pages"; undefined when it names none. */
+function pageNumber(pages: string | undefined): number | undefined {
+  if (pages === undefined || !/^\s*\d+\s*$/.test(pages)) return undefined;
+  const page = Number(pages);
+  return Number.isSafeInteger(page) ? page : undefined;
 }
+
+/** The quantity a first add puts in: the least order, or one piece when it names none (or less than one). */
+function firstQuantity(quantity: number | undefined): number {
+  return quantity !== undefined && Number.isSafeInteger(quantity) && quantity >= 1 ? quantity : 1;
+}
+
 
 /** Runs `request`, turning a failure thrown at once into a rejected promise. */
 async function ask<T>(request: () => Promise<T>): Promise<T> {
@@ -76,15 +79,30 @@ export class MarketPlaceBloc extends BaseBloc {
   private readonly categories = new EnvelopeStream<CategoryResponse>();
   private readonly banners = new EnvelopeStream<MarketBannerResponse>();
   private readonly featured = new EnvelopeStream<MarketProductResponse>(ApiResponse.initial());
+  private readonly productList = new EnvelopeStream<MarketProductResponse>(ApiResponse.initial());
+  private readonly productListHome = new EnvelopeStream<MarketProductResponse>(ApiResponse.initial());
+  private readonly search = new EnvelopeStream<MarketProductResponse>(ApiResponse.initial());
+  private readonly detail = new EnvelopeStream<ProductDetailResponse>();
+  private readonly wishes = new EnvelopeStream<Wishlist[] | undefined>();
+  private readonly cart = new EnvelopeStream<Cart>();
+  private readonly wishFlag = new BehaviorSubject<boolean>(false);
+  private readonly chosenService = new BehaviorSubject<KurirService | undefined>(undefined);
+  private readonly total = new BehaviorSubject<number>(0);
+  /** The next page under way, if any: one is asked at a time. */
+  private nextPage: Promise<void> | undefined;
+  /** The wishlist changes run one after the other, so two quick taps toggle twice. */
+  private wishTurn: Promise<unknown> = Promise.resolve();
+  private cartLines: Cart | undefined;
 
   /**
-   * Made with the app-wide registry; nothing is loaded until a load is called, and the
-   * marketplace client's code is fetched at the first load.
+   * Nothing is loaded until a load is called; the marketplace client's code is fetched at
+   * the first load. `wishStore` gives the local wishlist table (the app's database).
    */
   constructor(
-    readonly repository: MarketCatalogueSource = onDemandClient<MarketCatalogueSource>(() =>
+    readonly repository: MarketBuyerSource = onDemandClient<MarketBuyerSource>(() =>
       import('../services/marketplace_api_repository').then((m) => new m.MarketplaceApiRepository()),
     ),
+    private readonly wishStore: () => WishStore = () => DatabaseHelper.instance,
   ) {
     super();
   }
@@ -104,6 +122,58 @@ export class MarketPlaceBloc extends BaseBloc {
     return this.featured.stream;
   }
 
+  /** The product list of the category opened last; INIT until its first load. */
+  get marketProductListStream(): Observable<ApiResponse<MarketProductResponse>> {
+    return this.productList.stream;
+  }
+
+  /** The home's list of all products; INIT until its first load. */
+  get marketProductListHomeStream(): Observable<ApiResponse<MarketProductResponse>> {
+    return this.productListHome.stream;
+  }
+
+  /** The search results; INIT until the search. */
+  get productSearchStream(): Observable<ApiResponse<MarketProductResponse>> {
+    return this.search.stream;
+  }
+
+  /** The product detail; no value until it is asked for. */
+  get marketProductDetailStream(): Observable<ApiResponse<ProductDetailResponse>> {
+    return this.detail.stream;
+  }
+
+  /** Whether the product of the detail is on the wishlist (the local table); false at first. */
+  get iswishListproductStream(): Observable<boolean> {
+    return this.wishFlag;
+  }
+
+  /** The newest wished products (no list when there is none); no value until read. */
+  get wishlistStream(): Observable<ApiResponse<Wishlist[] | undefined>> {
+    return this.wishes.stream;
+  }
+
+  /** The cart; no value until the first product goes in. */
+  get cartStream(): Observable<ApiResponse<Cart>> {
+    return this.cart.stream;
+  }
+
+  /** The chosen courier service; undefined while none is chosen. */
+  get kurirService(): Observable<KurirService | undefined> {
+    return this.chosenService;
+  }
+
+  /** Chooses a courier service (undefined: none). */
+  get changeKurirService(): (service: KurirService | undefined) => void {
+    return (service) => {
+      this.chosenService.next(service);
+    };
+  }
+
+  /** The amount to pay: the goods and the chosen service's cost; 0 until first worked out. */
+  get totalStream(): Observable<number> {
+    return this.total;
+  }
+
   /** The latest envelope of each stream (undefined before the first one where there is no seed). */
   get currentCategories(): ApiResponse<CategoryResponse> | undefined {
     return this.categories.value;
@@ -115,6 +185,14 @@ export class MarketPlaceBloc extends BaseBloc {
 
   get currentFeatured(): ApiResponse<MarketProductResponse> {
     return this.featured.value ?? ApiResponse.initial();
+  }
+
+  get currentProductList(): ApiResponse<MarketProductResponse> {
+    return this.productList.value ?? ApiResponse.initial();
+  }
+
+  get currentCart(): ApiResponse<Cart> | undefined {
+    return this.cart.value;
   }
 
   /**
@@ -176,10 +254,283 @@ export class MarketPlaceBloc extends BaseBloc {
     );
   }
 
+  // --- The product lists -----------------------------------------------------------
+
+  /**
+   * The home's list of all products (page 1), loaded once per run: held products are
+   * published again without asking, an empty list held is left as it is, and nothing held
+   * (also after a failure) is asked for. Completes when published; never fails.
+   */
+  async loadProductListHome(_unused = 0): Promise<void> {
+    const held = this.productListHome.value?.data;
+    if (held !== undefined) {
+      if (held.products === undefined) this.productListHome.next(ApiResponse.error(ERROR_TEXT));
+      else if (held.products.length > 0) this.productListHome.next(ApiResponse.completed(held));
+      return;
+    }
+    const publish = this.productListHome.begin();
+    publish(ApiResponse.loading(LOADING_TEXT));
+    try {
+      publish(ApiResponse.completed(await ask(() => this.repository.getProductList(0, 1))));
+    } catch {
+      publish(ApiResponse.error(ERROR_TEXT));
+    }
+  }
+
+  /** Asks page 1 of a category; its progress at once replaces the list held. Never fails. */
+  async loadProductList(category: number): Promise<void> {
+    const publish = this.productList.begin();
+    publish(ApiResponse.loading(LOADING_TEXT));
+    try {
+      publish(ApiResponse.completed(await ask(() => this.repository.getProductList(category, 1))));
+    } catch {
+      publish(ApiResponse.error(ERROR_TEXT));
+    }
+  }
+
+  /**
+   * Asks the page after the one the held list ends with and appends its products; an
+   * empty page publishes the held list again (its end). One page is asked at a time: a
+   * call while one is under way waits for that one. A failed page leaves the products
+   * shown as they were, so the next scroll to the end asks it again. Never fails.
+   */
+  loadMoreProduct(category: number): Promise<void> {
+    this.nextPage ??= this.askNextPage(category).finally(() => {
+      this.nextPage = undefined;
+    });
+    return this.nextPage;
+  }
+
+  private async askNextPage(category: number): Promise<void> {
+    const shown = this.productList.value;
+    const held = shown?.data;
+    if (held === undefined) {
+      // The first page is still on its way: it decides what shows.
+      if (shown?.status !== Status.LOADING) this.productList.next(ApiResponse.error(ERROR_NEXT_PAGE_TEXT));
+      return;
+    }
+    const page = pageNumber(held.pages);
+    if (page === undefined) return;
+    const publish = this.productList.begin();
+    try {
+      const answer = await ask(() => this.repository.getProductList(category, page + 1));
+      if ((answer.count ?? 0) >= 1) {
+        // The answer becomes the list: the products held, then the page's.
+        answer.products = [...(held.products ?? []), ...(answer.products ?? [])];
+        publish(ApiResponse.completed(answer));
+      } else {
+        publish(ApiResponse.completed(held));
+      }
+    } catch {
+      // The products loaded so far stay; a later scroll to the end asks the page again.
+    }
+  }
+
+  /** Searches up to 100 products by name. Never fails. */
+  async searchProduct(textCari: string, _unused = 0): Promise<void> {
+    const publish = this.search.begin();
+    publish(ApiResponse.loading(LOADING_TEXT));
+    try {
+      publish(ApiResponse.completed(await ask(() => this.repository.searchProduct(textCari, 0, 1))));
+    } catch {
+      publish(ApiResponse.error(ERROR_TEXT));
+    }
+  }
+
+  /** Loads the detail of one product. Never fails. */
+  async getProductDetail(id: number): Promise<void> {
+    const publish = this.detail.begin();
+    publish(ApiResponse.loading(LOADING_TEXT));
+    try {
+      publish(ApiResponse.completed(await ask(() => this.repository.getProductbyID(id))));
+    } catch {
+      publish(ApiResponse.error(ERROR_TEXT));
+    }
+  }
+
+  // --- The wishlist ----------------------------------------------------------------
+
+  /** Publishes whether the local table holds the product (false when it cannot be read). */
+  async isWhishlistedProduct(id: number): Promise<void> {
+    this.wishFlag.next(await this.isWished(id).catch(() => false));
+  }
+
+  private async isWished(id: number): Promise<boolean> {
+    return (await this.wishStore().isWishlisted(id)) !== undefined;
+  }
+
+  /** Runs `change` after the wishlist changes asked before it. */
+  private inTurn<T>(change: () => Promise<T>): Promise<T> {
+    const run = this.wishTurn.then(change, change);
+    this.wishTurn = run.catch(() => undefined);
+    return run;
+  }
+
+  /**
+   * The heart: takes the product off the wishlist when the table holds it, else puts it
+   * on. The platform is told first; only when it took the change is the table changed, and
+   * the flag then shows what the table holds. The detail is read again after a change.
+   * Completes with the failure's text when the change was not made (the table and the
+   * flag as before), or undefined; never fails.
+   */
+  updateWish(id: number, name: string, image: string): Promise<string | undefined> {
+    return this.inTurn(async () => {
+      let wished: boolean;
+      try {
+        wished = await this.isWished(id);
+      } catch (e) {
+        return failureText(e);
+      }
+      try {
+        await ask(() => this.repository.updateWishlist(id, !wished));
+      } catch (e) {
+        this.wishFlag.next(wished);
+        return failureText(e);
+      }
+      try {
+        if (wished) await this.wishStore().deleteWhishlist(id);
+        else await this.wishStore().saveWish(id, name, image);
+      } catch (e) {
+        this.wishFlag.next(await this.isWished(id).catch(() => wished));
+        return failureText(e);
+      }
+      this.wishFlag.next(!wished);
+      // The counters of the detail follow the change; a failed read keeps the detail shown.
+      const publish = this.detail.begin();
+      try {
+        publish(ApiResponse.completed(await ask(() => this.repository.getProductbyID(id))));
+      } catch {
+        // The detail shown stays.
+      }
+      return undefined;
+    });
+  }
+
+  /** Reads the 25 newest wished products (no list when there is none). Never fails. */
+  async getWishList(): Promise<void> {
+    const publish = this.wishes.begin();
+    publish(ApiResponse.loading(LOADING_TEXT));
+    try {
+      publish(ApiResponse.completed(await this.wishStore().getWishlistBypage(25, 0)));
+    } catch (e) {
+      publish(ApiResponse.error(failureText(e)));
+    }
+  }
+
+  /**
+   * Removes a product from the wishlist: the platform is told (as the heart does), then the
+   * row goes and the list is read again. When the platform refuses, the row stays and the
+   * list is read again. Completes with the failure's text when nothing was removed, or
+   * undefined; never fails.
+   */
+  doDeleteWish(id: number): Promise<string | undefined> {
+    return this.inTurn(async () => {
+      const publish = this.wishes.begin();
+      publish(ApiResponse.loading(LOADING_TEXT));
+      let refused: string | undefined;
+      try {
+        await ask(() => this.repository.updateWishlist(id, false));
+        await this.wishStore().deleteWhishlist(id);
+      } catch (e) {
+        refused = failureText(e);
+      }
+      try {
+        publish(ApiResponse.completed(await this.wishStore().getWishlistBypage(25, 0)));
+      } catch (e) {
+        publish(ApiResponse.error(failureText(e)));
+      }
+      return refused;
+    });
+  }
+
+  // --- The cart --------------------------------------------------------------------
+
+  /** Whether the cart holds goods of a shop other than the product's. */
+  cartHoldsOtherShop(product: Product): boolean {
+    for (const line of this.cartLines?.values() ?? []) {
+      if (line.product?.sellerId !== product.sellerId) return true;
+    }
+    return false;
+  }
+
+  /**
+   * Puts a product into the cart: a new line of `quantity` pieces (one when the product
+   * names no least order) at `price` each, or one more piece of a line already there.
+   * Refused (false, nothing changes) for a product without an id and for one of another
+   * shop than the goods in the cart.
+   */
+  addToCart(product: Product, quantity: number | undefined, price: number | undefined): boolean {
+    if (product.id === undefined || this.cartHoldsOtherShop(product)) return false;
+    const key = String(product.id);
+    const lines = this.cartLines ?? new Map<string, CartData>();
+    this.cartLines = lines;
+    const line = lines.get(key);
+    if (line === undefined) {
+      const qty = firstQuantity(quantity);
+      lines.set(key, new CartData({ product, qty, subtotal: (price ?? 0) * qty }));
+    } else {
+      const unit = product.price ?? price ?? 0;
+      lines.set(key, new CartData({ product: line.product, qty: (line.qty ?? 0) + 1, subtotal: (line.subtotal ?? 0) + unit }));
+    }
+    this.cart.next(ApiResponse.completed(lines));
+    this.calculateTotal();
+    return true;
+  }
+
+  /**
+   * Sets the quantity of a line (at the product's price); the chosen courier service is
+   * cleared, since its cost was for the old quantity. A key not in the cart, or a
+   * quantity below one, changes nothing.
+   */
+  updateCart(key: string | number, quantity: number): void {
+    const lines = this.cartLines;
+    const line = lines?.get(String(key));
+    if (lines === undefined || line === undefined || !Number.isSafeInteger(quantity) || quantity < 1) return;
+    this.cart.next(ApiResponse.loading(LOADING_CART_TEXT));
+    lines.set(String(key), new CartData({ product: line.product, qty: quantity, subtotal: (line.product?.price ?? 0) * quantity }));
+    if (this.chosenService.getValue() !== undefined) this.chosenService.next(undefined);
+    this.cart.next(ApiResponse.completed(lines));
+    this.calculateTotal();
+  }
+
+  /** Takes a line out of the cart; the total and the chosen service stay as they are. */
+  removeCartItem(key: string | number): void {
+    const lines = this.cartLines;
+    if (lines === undefined || !lines.delete(String(key))) return;
+    this.cart.next(ApiResponse.completed(lines));
+  }
+
+  /** Empties the cart (before goods of another shop go in); the chosen service goes with it. */
+  emptyCart(): void {
+    const lines = this.cartLines;
+    if (lines === undefined) return;
+    lines.clear();
+    if (this.chosenService.getValue() !== undefined) this.chosenService.next(undefined);
+    this.cart.next(ApiResponse.completed(lines));
+  }
+
+  /** Publishes the goods plus the chosen service's first cost; nothing while no service is chosen. */
+  calculateTotal(): void {
+    const cost = this.chosenService.getValue()?.cost?.[0];
+    if (cost === undefined) return;
+    let goods = 0;
+    for (const line of this.cartLines?.values() ?? []) goods += line.subtotal ?? 0;
+    this.total.next(goods + (cost.value ?? 0));
+  }
+
   /** Ends every stream; answers that arrive later are dropped. */
   dispose(): void {
     this.categories.close();
     this.banners.close();
     this.featured.close();
+    this.productList.close();
+    this.productListHome.close();
+    this.search.close();
+    this.detail.close();
+    this.wishes.close();
+    this.cart.close();
+    this.wishFlag.complete();
+    this.chosenService.complete();
+    this.total.complete();
   }
 }

@@ -1,183 +1,158 @@
 /**
- * The marketplace home, the third tab ("Pasar") of the home shell, in its provisional
- * form: the categories and the featured products of the app-wide marketplace view-model,
- * as its streams hold them. It loads nothing itself: the home shell's first data load
- * asks for both. It is a tab view, not a page: the shell's page holds it.
+ * The marketplace home, the third tab ("Pasar") of the home shell. It follows the agent's
+ * record: nothing before there is one, the notice of a feature in development for an agent
+ * without the marketplace, and otherwise the marketplace: an app bar "Marketplace" that
+ * scrolls away and comes back as soon as the list is scrolled up, with the search, the
+ * cart and the wishlist; then the banners, "Kategori Barang", the categories and the list
+ * of all products. A pull asks the list again (served from what is held once there are
+ * products). It is a tab view, not a page: the shell's page holds it.
  *
- * The two lists are also exported as sections for the theme homes (`showFailure` off): the
- * categories then show only while loading or loaded, the featured strip only when it
- * holds products.
+ * It loads the banners and the list once per visit of the tab's view; the categories come
+ * with the home shell's first data load.
  */
-import type { ReactElement } from 'react';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '../../../lib/ionic';
+import { useRef, useState, type ReactElement } from 'react';
+import type { RefresherEventDetail } from '@ionic/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from '../../../lib/ionic';
+import { cart, heart, search } from 'ionicons/icons';
 
+import { CartPage, SearchProductPage, WishListPage } from '../../../app/screens';
 import { useKELANBloc } from '../../../bloc/provider';
+import { AssetPicture } from '../../../components/asset_picture';
+import { useAfterFirstFrame } from '../../../lib/screen_lifetime';
 import { useStream } from '../../../lib/use_stream';
+import type { ModelReseller } from '../../../models/pralto_reseller';
 import { ApiResponse, Status } from '../../../services/api_response';
 import { loadinglayout } from '../../../utils/dialogs';
-import { Utils } from '../../../utils/utils';
-import type { CategoryMarketplace, CategoryResponse } from '../models/categorymodel';
-import type { MarketProductResponse, Product } from '../models/marketproduct';
+import { Navigation } from '../../../utils/navigation';
+import type { MarketBannerResponse } from '../models/marketbanner';
+import type { MarketProductResponse } from '../models/marketproduct';
+import { MarketCarousel } from './market_carousel';
+import { CategoryGrid } from './marketplace_parts';
+import { ProductGrid } from './product_card';
+import { openSearchOverlay } from './search_overlay';
 
-export interface MarketSectionProps {
-  /**
-   * Whether a failed load shows its text and an empty answer says so (the marketplace
-   * home); otherwise the section shows nothing in those cases (a theme home).
-   */
-  readonly showFailure?: boolean;
-}
+/** The notice for an agent whose record has no marketplace. */
+export const DISABLED_TEXT = 'Mohon maaf fitur ini sedang dalam pengembangan';
 
 const NOTHING_YET = ApiResponse.initial<never>();
+/** The height of the app bar that floats over the list. */
+const BAR_HEIGHT = 56;
 
-/** "Rp " and the amount with dots between groups of three. */
-export function rupiahText(amount: number): string {
-  return 'Rp ' + Utils.formatAngka(amount);
-}
-
-function Failure({ testId, message }: { testId: string; message: string | undefined }) {
-  return (
-    <p className="ion-padding-horizontal" style={{ color: 'var(--ion-color-danger)' }} data-testid={testId}>
-      {message === undefined || message === '' ? 'Gagal memuat data' : message}
-    </p>
-  );
-}
-
-function Empty({ testId, text }: { testId: string; text: string }) {
-  return (
-    <p className="ion-padding-horizontal" style={{ color: 'var(--ion-color-medium)' }} data-testid={testId}>
-      {text}
-    </p>
-  );
-}
-
-function Heading({ text }: { text: string }) {
-  return <h2 style={{ fontSize: 18, fontWeight: 'bold', margin: '16px 20px 10px' }}>{text}</h2>;
-}
-
-function CategoryTile({ category }: { category: CategoryMarketplace }) {
-  const picture = category.image ?? category.icon;
-  return (
-    <li data-testid="market-category" style={{ width: 88, flex: '0 0 auto', textAlign: 'center', listStyle: 'none' }}>
-      {picture === undefined ? null : (
-        <img src={picture} alt="" width={64} height={64} style={{ objectFit: 'cover', borderRadius: 8 }} />
-      )}
-      <div style={{ fontSize: 13, marginTop: 4, overflowWrap: 'anywhere' }}>{category.name ?? ''}</div>
-    </li>
-  );
-}
-
-/** The marketplace categories from the category stream, a row that scrolls sideways. */
-export function MarketCategoryList({ showFailure = false }: MarketSectionProps): ReactElement | null {
+/** The banners in a carousel; the loading indicator while they load, nothing when they failed. */
+export function BannerMarketplace() {
   const bloc = useKELANBloc().marketPlaceBloc;
-  const state = useStream<ApiResponse<CategoryResponse>>(bloc.categoryMarketplaceStream, NOTHING_YET);
-  switch (state.status) {
-    case Status.INIT:
-      return showFailure ? loadinglayout() : null;
-    case Status.LOADING:
-      return loadinglayout();
-    case Status.ERROR:
-      return showFailure ? <Failure testId="market-category-error" message={state.message} /> : null;
-    case Status.COMPLETED: {
-      const categories = state.data?.data ?? [];
-      if (categories.length === 0) return showFailure ? <Empty testId="market-category-empty" text="Belum ada kategori" /> : null;
-      return (
-        <ul data-testid="market-categories" style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '0 20px', margin: 0 }}>
-          {categories.map((category, i) => (
-            <CategoryTile key={category.id ?? `i${String(i)}`} category={category} />
-          ))}
-        </ul>
-      );
-    }
-  }
-}
-
-function ProductCard({ product }: { product: Product }) {
+  const state = useStream<ApiResponse<MarketBannerResponse>>(bloc.marketBannerStream, NOTHING_YET);
+  let body: ReactElement | null = loadinglayout();
+  if (state.status === Status.COMPLETED && state.data !== undefined) {
+    const pictures = (state.data.data ?? []).map((b) => b.image ?? '');
+    body = <MarketCarousel pictures={pictures} testId="market-banners" />;
+  } else if (state.status === Status.ERROR) body = null;
   return (
-    <li
-      data-testid="market-featured-product"
-      style={{
-        width: 150,
-        flex: '0 0 auto',
-        listStyle: 'none',
-        borderRadius: 4,
-        overflow: 'hidden',
-        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.2)',
-        background: '#ffffff',
-      }}
-    >
-      {product.image === undefined ? null : (
-        <img src={product.image} alt="" width={150} height={135} style={{ display: 'block', objectFit: 'cover' }} />
-      )}
-      <div style={{ padding: 8 }}>
-        {product.price === undefined ? null : (
-          <div style={{ color: '#ff9800', fontWeight: 'bold' }} data-testid="market-product-price">
-            {rupiahText(product.price)}
-          </div>
-        )}
-        <div style={{ fontSize: 14, overflowWrap: 'anywhere' }}>{product.name ?? ''}</div>
-        {product.provinceName === undefined ? null : (
-          <div style={{ fontSize: 12, color: '#2196f3' }}>{product.provinceName}</div>
-        )}
-      </div>
-    </li>
-  );
-}
-
-/** The featured products from the featured stream, under the heading "Produk Promo". */
-export function FeaturedProductList({ showFailure = false }: MarketSectionProps): ReactElement | null {
-  const bloc = useKELANBloc().marketPlaceBloc;
-  const state = useStream<ApiResponse<MarketProductResponse>>(bloc.featuredProductStream, NOTHING_YET);
-  // A theme home shows the strip only when there are products to show.
-  if (!showFailure && (state.status !== Status.COMPLETED || (state.data?.products ?? []).length === 0)) return null;
-  let body: ReactElement | null;
-  switch (state.status) {
-    case Status.INIT:
-    case Status.LOADING:
-      body = loadinglayout();
-      break;
-    case Status.ERROR:
-      body = showFailure ? <Failure testId="market-featured-error" message={state.message} /> : null;
-      break;
-    case Status.COMPLETED: {
-      const products = state.data?.products ?? [];
-      if (products.length === 0) {
-        body = showFailure ? <Empty testId="market-featured-empty" text="Belum ada produk promo" /> : null;
-        break;
-      }
-      body = (
-        <ul data-testid="market-featured" style={{ display: 'flex', gap: 12, overflowX: 'auto', padding: '4px 20px 8px', margin: 0 }}>
-          {products.map((product, i) => (
-            <ProductCard key={product.id ?? `i${String(i)}`} product={product} />
-          ))}
-        </ul>
-      );
-      break;
-    }
-  }
-  if (body === null) return null;
-  return (
-    <section data-testid="market-featured-section">
-      <Heading text="Produk Promo" />
+    <div data-testid="market-banner-box" style={{ height: 140, margin: 8 }}>
       {body}
-    </section>
+    </div>
+  );
+}
+
+/** The list of all products: as many cards as the answer counts (never more than it carries). */
+export function ProductListHome() {
+  const bloc = useKELANBloc().marketPlaceBloc;
+  const state = useStream<ApiResponse<MarketProductResponse>>(bloc.marketProductListHomeStream, NOTHING_YET);
+  let body: ReactElement | null = null;
+  if (state.status === Status.LOADING) body = loadinglayout();
+  else if (state.status === Status.COMPLETED && state.data !== undefined) {
+    const products = (state.data.products ?? []).slice(0, Math.max(0, state.data.count ?? 0));
+    body = <ProductGrid products={products} testId="market-home-products" />;
+  }
+  return <div style={{ margin: 8 }}>{body}</div>;
+}
+
+function Disabled() {
+  return (
+    <div
+      data-testid="marketplace-disabled"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', textAlign: 'center', padding: 16 }}
+    >
+      <AssetPicture path="images/disabledMarket.svg" alt="" style={{ width: 200, maxWidth: '70%' }} />
+      <div style={{ fontSize: 20 }}>{DISABLED_TEXT}</div>
+    </div>
+  );
+}
+
+async function searchFromHome(): Promise<void> {
+  const text = await openSearchOverlay();
+  if (text !== undefined && text !== '') void new Navigation().navigateScreen(<SearchProductPage query={text} />);
+}
+
+function Marketplace() {
+  const bloc = useKELANBloc().marketPlaceBloc;
+  const [barShown, setBarShown] = useState(true);
+  const lastTop = useRef(0);
+  return (
+    <>
+      <IonHeader
+        className="ion-no-border"
+        style={{ position: 'absolute', top: 0, transform: barShown ? 'none' : `translateY(-${String(BAR_HEIGHT)}px)`, transition: 'transform 150ms', zIndex: 10 }}
+      >
+        <IonToolbar color="primary">
+          <IonTitle>Marketplace</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="Cari" data-testid="market-search" onClick={() => void searchFromHome()}>
+              <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
+            </IonButton>
+            <IonButton aria-label="Keranjang" data-testid="market-cart" onClick={() => void new Navigation().navigateScreen(<CartPage />)}>
+              <IonIcon slot="icon-only" icon={cart} aria-hidden="true" />
+            </IonButton>
+            <IonButton aria-label="Wishlist" data-testid="market-wishlist" onClick={() => void new Navigation().navigateScreen(<WishListPage />)}>
+              <IonIcon slot="icon-only" icon={heart} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent
+        scrollEvents
+        onIonScroll={(event) => {
+          const top = event.detail.scrollTop;
+          // Down past the bar hides it; any scroll up brings it back.
+          if (top < lastTop.current || top <= BAR_HEIGHT) setBarShown(true);
+          else if (top > lastTop.current) setBarShown(false);
+          lastTop.current = top;
+        }}
+      >
+        <IonRefresher
+          slot="fixed"
+          data-testid="market-refresher"
+          onIonRefresh={(event: CustomEvent<RefresherEventDetail>) => {
+            void bloc.loadProductListHome(0);
+            event.detail.complete();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <div style={{ height: BAR_HEIGHT }} />
+        <BannerMarketplace />
+        <div style={{ fontSize: 18, margin: '8px 20px' }}>Kategori Barang</div>
+        <CategoryGrid />
+        <ProductListHome />
+      </IonContent>
+    </>
   );
 }
 
 export function MarketplaceHome() {
+  const registry = useKELANBloc();
+  const [account$] = useState(() => registry.accountBloc.getAccountPralto);
+  const record = useStream<ApiResponse<ModelReseller> | undefined>(account$, undefined);
+  useAfterFirstFrame(() => {
+    void registry.marketPlaceBloc.loadbanner();
+    void registry.marketPlaceBloc.loadProductListHome(0);
+  });
+  const agent = record?.status === Status.COMPLETED ? record.data : undefined;
+  let body: ReactElement | null = null;
+  if (agent !== undefined) body = agent.marketplace === 1 ? <Marketplace /> : <Disabled />;
   return (
     <div className="ion-page" data-testid="marketplace-home">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle>Pasar</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <section data-testid="market-category-section">
-          <Heading text="Kategori Barang" />
-          <MarketCategoryList showFailure />
-        </section>
-        <FeaturedProductList showFailure />
-      </IonContent>
+      {body}
     </div>
   );
 }
