@@ -30,7 +30,12 @@ let restore: (() => void) | undefined;
 function FirstGenerationProbe({ onRead }: { readonly onRead: (entries: { name: string; made: boolean }[]) => void }) {
   const provided = useProvidedBlocs();
   useEffect(() => {
-    onRead(provided.filter((e): e is LazyBloc => e instanceof LazyBloc).map((e) => ({ name: firstGeneration.get(e.type) ?? 'other', made: e.instance !== undefined })));
+    // Only the bank view-models: the other lazily made ones (the older pay-later's) are not this hook's.
+    onRead(
+      provided
+        .filter((e): e is LazyBloc => e instanceof LazyBloc && firstGeneration.has(e.type))
+        .map((e) => ({ name: firstGeneration.get(e.type) ?? '', made: e.instance !== undefined })),
+    );
   }, [provided, onRead]);
   return <IonPage data-testid="transfer-probe" />;
 }
