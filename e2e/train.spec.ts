@@ -53,7 +53,7 @@ test('a trip is searched, booked for its contact and paid with the PIN; the orde
   await expect(pin).toContainText('Masukkan pin anda');
   await pin.locator('input').fill('123456');
   await pin.getByRole('button', { name: 'Kirim' }).click();
-  await page.getByTestId('alert-box').getByRole('button', { name: 'Tutup' }).click();
+  await page.getByTestId('alert-box').getByRole('button', { name: 'Tutup', exact: true }).click();
   await expect(page.getByTestId('train-histori-page')).toBeVisible();
   await expect.poll(balance).toBeLessThan(before);
 });
