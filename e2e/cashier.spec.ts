@@ -175,3 +175,45 @@ test('firstSight introduces the cashier in two slides that no swipe turns; "Next
   await expect(page.getByTestId('theme-home')).toBeVisible();
   await expect(intro).toHaveCount(0);
 });
+
+test('"Lunasin BON" scans the customer\'s code, shows the bill, pays it once with the PIN and gives the receipt', async ({ page }) => {
+  await openAsDemoAgent(page);
+  const balance = async () => ((await (await fetch(new URL('__standin/cashin/balance?idrs=RS0001', standinUrl))).json()) as { balance: number }).balance;
+  const before = await balance();
+  const cashier = await openCashier(page);
+  await walkTour(page);
+  await page.evaluate(() => {
+    (window as unknown as { __kelan: { qrScanner: { answer(text: string | null): void } } }).__kelan.qrScanner.answer('ABC100001XYZ');
+  });
+  await cashier.getByTestId('kasir-menu-2').click();
+  const entry = page.getByTestId('payment-bon-page');
+  await expect(entry.getByTestId('payment-bon-steps-step')).toHaveCount(9);
+  await entry.getByTestId('payment-bon-scan').click();
+
+  const checkout = page.getByTestId('payment-checkout-page');
+  const detail = checkout.getByTestId('payment-checkout-detail');
+  await expect(detail.getByTestId('payment-checkout-invoice')).toHaveText('INV-1');
+  await expect(detail).toContainText('Pembayaran DAGORU');
+  await expect(detail.getByTestId('payment-checkout-total')).toHaveText('Rp 150.000');
+  const inquiry = (await (await fetch(new URL('__standin/requests?path=apps/trx&kodeproduk=DAGORU', standinUrl))).json()) as { count: number; body: Record<string, unknown> };
+  expect(inquiry.count).toBe(1);
+  expect(inquiry.body).toMatchObject({ kodeproduk: 'DAGORU', tujuan: 'ABC100001XYZ', jenistrx: '5', pin: '*', tujuan2: '' });
+  await page.screenshot({ path: test.info().outputPath('settlement-checkout.png') });
+
+  await checkout.getByTestId('payment-checkout-pay').click();
+  const pin = page.getByTestId('kasir-pin-dialog');
+  await pin.getByLabel('PIN').pressSequentially('123456');
+  const receipt = page.getByTestId('payment-success-page');
+  await expect(receipt).toContainText('Pembayaran Berhasil..');
+  await expect(receipt.getByTestId('payment-success-row').filter({ hasText: 'Harga' }).first()).toContainText('Rp 147.500');
+  await expect(receipt.getByTestId('payment-success-row').filter({ hasText: 'Admin Fee' })).toContainText('Rp 2.500');
+  await page.screenshot({ path: test.info().outputPath('settlement-receipt.png') });
+  const paid = (await (await fetch(new URL('__standin/requests?path=apps/trx&kodeproduk=DAGORU', standinUrl))).json()) as { count: number; all: { body: Record<string, unknown> }[] };
+  expect(paid.count).toBe(2);
+  expect(paid.all[1]?.body).toMatchObject({ jenistrx: '6', pin: '123456', idtrx: paid.all[0]?.body.idtrx });
+  expect(await balance()).toBe(before - 150_000);
+
+  await receipt.getByTestId('payment-success-home').click();
+  await expect(page.getByTestId('kasir-cashier')).toBeVisible();
+  await expect(page.getByTestId('payment-success-page')).toHaveCount(0);
+});

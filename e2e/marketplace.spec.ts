@@ -62,3 +62,40 @@ test('the heart adds a product to the wishlist; the cart holds one shop\'s produ
   await expect(cart.getByTestId('cart-total')).toHaveText('40.000');
   await page.screenshot({ path: test.info().outputPath('market-cart.png') });
 });
+
+test('"Beli Sekarang" to the agent\'s default address with a courier, an order placed and paid from the deposit with the PIN', async ({ page }) => {
+  const balance = async () => ((await (await fetch(new URL('__standin/cashin/balance?idrs=RS0001', standinUrl))).json()) as { balance: number }).balance;
+  await openMarket(page);
+  const before = await balance();
+  await page.getByTestId('market-search').click();
+  const field = page.getByTestId('market-search-input').locator('input');
+  await field.fill('kantong');
+  await field.press('Enter');
+  await page.getByTestId('market-search-row').first().click();
+  await page.getByTestId('search-product-page').getByTestId('market-product-card').first().click();
+  await page.getByTestId('product-detail-page').getByTestId('product-buy-now').click();
+
+  const checkout = page.getByTestId('payment-page');
+  await expect(checkout).toContainText('Rangkuman Pembelian');
+  await expect(checkout.getByTestId('checkout-address')).toContainText('Jl. Merdeka No. 1');
+  await checkout.getByTestId('checkout-courier').click();
+  await page.getByTestId('courier-sheet').locator('[data-testid^="courier-"]').first().click();
+  await checkout.getByTestId('checkout-service').click();
+  await page.getByTestId('service-sheet').locator('[data-testid^="service-"]').first().click();
+  const total = (await checkout.getByTestId('checkout-total').textContent()) ?? '';
+  await page.screenshot({ path: test.info().outputPath('market-checkout.png') });
+  await checkout.getByTestId('checkout-order').click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+
+  const payment = page.getByTestId('market-payment');
+  await expect(payment).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('market-payment.png') });
+  await payment.getByTestId('market-payment-pay').click();
+  const pin = page.locator('ion-alert.kelan-prompt');
+  await expect(pin).toContainText('Masukkan pin transaksi');
+  await pin.locator('input').fill('123456');
+  await pin.getByRole('button', { name: 'Kirim' }).click();
+  await expect(page.getByTestId('alert-box')).toContainText('Pembayaran Berhasil');
+  const paid = before - (await balance());
+  expect(paid).toBe(Number(total.replace(/\D/g, '')));
+});

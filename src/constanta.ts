@@ -116,6 +116,10 @@ export class Constanta {
   /** The two links of the cashier's invitation: the customer app's store page and the platform's page about it. */
   static readonly dagoruStoreUrl: string = rawBuildSetting('VITE_DAGORU_STORE_URL');
   static readonly dagoruInfoUrl: string = rawBuildSetting('VITE_DAGORU_INFO_URL');
+
+  /** The micro-insurance hub's banner picture and the insurer's claims web page. */
+  static readonly insuranceBannerUrl: string = rawBuildSetting('VITE_INSURANCE_BANNER_URL');
+  static readonly insuranceClaimUrl: string = rawBuildSetting('VITE_INSURANCE_CLAIM_URL');
 }
 
 function withSlash(address: string): string {

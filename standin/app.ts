@@ -21,6 +21,7 @@ import { kelanInfoRoutes } from './routes/kelaninfo';
 import { kycFormRoutes } from './routes/kyc_form';
 import { kasproRoutes } from './routes/kaspro';
 import { kirimUangRoutes } from './routes/kirimuang';
+import { insuranceRoutes } from './routes/insurance';
 import { kycMarketplaceRoutes } from './routes/kyc_marketplace';
 import { marketplaceRoutes } from './routes/marketplace';
 import { kycVerificationRoutes } from './routes/kyc_verification';
@@ -37,6 +38,7 @@ import { rewardRoutes } from './routes/rewards';
 import { serveridRoutes } from './routes/serverid';
 import { trxRoutes } from './routes/trx';
 import { trainRoutes } from './routes/train';
+import { flightRoutes } from './routes/flight';
 import { stockRoutes } from './routes/stock';
 import type { StandinSettings } from './settings';
 import type { Store } from './store';
@@ -49,7 +51,7 @@ export type { StandinSettings } from './settings';
 // (cashierRoutes and paylaterRoutes answer the request control of their own paths there too);
 // rewardRoutes answers the commission and reward redemptions before the account and feed
 // routes; pricelistRoutes adds its rows to the catalogue before the catalogue answers.
-const routeModules: RouteModule[] = [controlRoutes, pingRoutes, serveridRoutes, kasproRoutes, cashierRoutes, paylaterRoutes, otpRoutes, rewardRoutes, accountRoutes, accountHubRoutes, pricelistRoutes, catalogueRoutes, kirimUangRoutes, trxRoutes, cashinRoutes, depositRoutes, historyRoutes, locationRoutes, feedRoutes, pushRoutes, kycMarketplaceRoutes, marketplaceRoutes, kycVerificationRoutes, menuV2Routes, kelanInfoRoutes, kycFormRoutes, produkIconRoutes, imageHostRoutes, stockRoutes, trainRoutes];
+const routeModules: RouteModule[] = [controlRoutes, pingRoutes, serveridRoutes, kasproRoutes, cashierRoutes, paylaterRoutes, otpRoutes, rewardRoutes, accountRoutes, accountHubRoutes, pricelistRoutes, catalogueRoutes, kirimUangRoutes, insuranceRoutes, trxRoutes, cashinRoutes, depositRoutes, historyRoutes, locationRoutes, feedRoutes, pushRoutes, kycMarketplaceRoutes, marketplaceRoutes, kycVerificationRoutes, menuV2Routes, kelanInfoRoutes, kycFormRoutes, produkIconRoutes, imageHostRoutes, stockRoutes, trainRoutes, flightRoutes];
 
 /** Origins of the app during development, tests and on a phone (Capacitor's web view). */
 const appOrigin = /^(https?|capacitor|ionic):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;

@@ -18,7 +18,7 @@ import { Addsellerbank, Bankdata, CashoutRequest } from '../src/module/marketpla
 import { Kurir } from '../src/module/marketplace/models/sellerkurir';
 import { MarketplaceApiRepository } from '../src/module/marketplace/services/marketplace_api_repository';
 import { kycFormRoutes } from './routes/kyc_form';
-import { marketplaceRoutes, msgBankUnknown, msgCashoutBalance, msgNoShop, msgOutOfStock, msgWaybillUnknown } from './routes/marketplace';
+import { marketplaceRoutes, msgBankUnknown, msgCashoutBalance, msgNoShop, msgOutOfStock, msgStockGone, msgWaybillUnknown } from './routes/marketplace';
 import { standinHarness } from './test_harness';
 
 const UID = 'uid-budi-market';
@@ -132,14 +132,23 @@ describe('the buyer', () => {
     expect(await failure(r.getTraking('jne', 'TIDAKADA'))).toBe(`  ${msgWaybillUnknown}`);
   });
 
-  it('refuses an order of a product out of stock', async () => {
+  const orderOf = (product: { id?: number; name?: string } | undefined, amount: number) =>
+    new PlaceOrderRequest({
+      productOrder: new ProductOrder({ kurirId: 1, kurirLayanan: 'REG', ongkir: 9000, admin: 0, total: 168000 }),
+      productOrderDetail: [new ProductOrderDetail({ productId: product?.id, name: product?.name, amount })],
+    });
+
+  it('refuses an order of a product out of stock with an answer that carries a code', async () => {
     const r = repo();
     const headset = (await r.searchProduct('headset')).products?.[0];
-    const order = new PlaceOrderRequest({
-      productOrder: new ProductOrder({ kurirId: 1, kurirLayanan: 'REG', ongkir: 9000, admin: 0, total: 168000 }),
-      productOrderDetail: [new ProductOrderDetail({ productId: headset?.id, name: headset?.name, amount: 1 })],
-    });
-    expect(await failure(r.placeOrder(order))).toBe(`  ${msgOutOfStock}`);
+    const answer = await r.placeOrder(orderOf(headset, 1));
+    expect([answer.success, answer.msg, answer.data]).toEqual([false, msgStockGone, undefined]);
+  });
+
+  it('refuses an order of more pieces than the stock holds', async () => {
+    const r = repo();
+    const fridge = (await r.searchProduct('kulkas')).products?.[0];
+    expect(await failure(r.placeOrder(orderOf(fridge, 4)))).toBe(`  ${msgOutOfStock}`);
   });
 });
 

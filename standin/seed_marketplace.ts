@@ -147,6 +147,8 @@ export interface MarketOrder {
   total: number;
   created: Date;
   produk: MarketOrderLine[];
+  /** True for an order placed in the app and not paid yet (seeded orders were paid). */
+  unpaid?: boolean;
 }
 
 export interface TrackingStep {

@@ -27,8 +27,24 @@ export const ProductDetail = lazyScreen(() => import('../module/marketplace/ui/p
 export const SearchProductPage = lazyScreen(() => import('../module/marketplace/ui/search_product_page'), 'SearchProductPage');
 export const WishListPage = lazyScreen(() => import('../module/marketplace/ui/wishlist_page'), 'WishListPage');
 export const PaymentPage = lazyScreen(() => import('../module/marketplace/ui/payment_page'), 'PaymentPage');
+export const MarketPaymentMethod = lazyScreen(() => import('../module/marketplace/ui/market_payment_method'), 'MarketPaymentMethod');
+export const PageAlamat = lazyScreen(() => import('../module/marketplace/ui/page_alamat'), 'PageAlamat');
+export const PenerimaBarang = lazyScreen(() => import('../module/marketplace/ui/penerima_barang'), 'PenerimaBarang');
 export const FlightSearchPage = lazyScreen(() => import('../module/flight/ui/flight_search'), 'FlightSearchPage');
+// Flight tickets.
+export const AirportsPage = lazyScreen(() => import('../module/flight/ui/flight_airports'), 'AirportsPage');
+export const FlightSchedulePage = lazyScreen(() => import('../module/flight/ui/flight_schedule'), 'FlightSchedulePage');
+export const FlightFormBooking = lazyScreen(() => import('../module/flight/ui/flight_form_booking'), 'FlightFormBooking');
+export const FlightTravelerForm = lazyScreen(() => import('../module/flight/ui/flight_form_traveler'), 'FlightTravelerForm');
+export const FlightBookResult = lazyScreen(() => import('../module/flight/ui/flight_book_result'), 'FlightBookResult');
+export const FLightOrdersList = lazyScreen(() => import('../module/flight/ui/flight_orders'), 'FLightOrdersList');
+export const FlightOrderDetail = lazyScreen(() => import('../module/flight/ui/flight_order_detail'), 'FlightOrderDetail');
 export const InsuranceView = lazyScreen(() => import('../module/insurance/ui/insurance_view'), 'InsuranceView');
+// Micro-insurance.
+export const CreatePolisView = lazyScreen(() => import('../module/insurance/ui/create_polis_view'), 'CreatePolisView');
+export const AsuransiProductPage = lazyScreen(() => import('../module/insurance/ui/asuransi_product_page'), 'AsuransiProductPage');
+export const ListPolis = lazyScreen(() => import('../module/insurance/ui/list_polis'), 'ListPolis');
+export const DetailPolis = lazyScreen(() => import('../module/insurance/ui/detail_polis'), 'DetailPolis');
 export const KirimUangV2 = lazyScreen(() => import('../module/kirimuangv2/ui/kirim'), 'KirimUangV2');
 export const LoanPagev2 = lazyScreen(() => import('../module/loanv2/ui/loan_page_v2'), 'LoanPagev2');
 export const TrainSearchPage = lazyScreen(() => import('../module/train/ui/train_search'), 'TrainSearchPage');

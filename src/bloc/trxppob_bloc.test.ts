@@ -234,7 +234,20 @@ describe('readTrxAnswer', () => {
     expect(readTrxAnswer(new TrxResponse(fields), 'billInquiry')).toBe(reading);
   });
 
+  it.each([
+    [{ success: true, rc: '1' }, 'done'],
+    [{ rc: '1' }, 'done'],
+    [{ success: true, rc: '00' }, 'failed'],
+    [{ success: true, rc: '01' }, 'failed'],
+    [{ success: false, rc: '0099' }, 'failed'],
+    [{ success: false, rc: '68' }, 'failed'],
+    [{ success: true }, 'failed'],
+  ] as const)('reads the customer-app bill inquiry answer %o as %s, by its rc alone', (fields, reading) => {
+    expect(readTrxAnswer(new TrxResponse(fields), 'dagoruInquiry')).toBe(reading);
+  });
+
   it('reads no answer as a refusal', () => {
     expect(readTrxAnswer(undefined)).toBe('failed');
+    expect(readTrxAnswer(undefined, 'dagoruInquiry')).toBe('failed');
   });
 });

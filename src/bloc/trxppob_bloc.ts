@@ -50,15 +50,21 @@ const RC_NO_BILL = '2';
  */
 export type TrxReading = 'done' | 'duplicate' | 'pending' | 'failed';
 
+/** The answer code of a customer-app bill inquiry ("DAGORU") that found the bill. */
+const RC_DAGORU_BILL_FOUND = '1';
+
 /**
- * What was asked: a sale or payment, or a bill inquiry, whose answer with rc "2" found no
- * bill whatever its `success` says.
+ * What was asked: a sale or payment; a bill inquiry, whose answer with rc "2" found no bill
+ * whatever its `success` says; or the inquiry of a customer-app bill settled at the shop,
+ * which found the bill with rc "1" and with no other code (also not "00"), whatever its
+ * `success` says.
  */
-export type TrxAsked = 'sale' | 'billInquiry';
+export type TrxAsked = 'sale' | 'billInquiry' | 'dagoruInquiry';
 
 /** The one place where the platform's answer codes are read. */
 export function readTrxAnswer(answer: TrxResponse | undefined, asked: TrxAsked = 'sale'): TrxReading {
   if (answer === undefined) return 'failed';
+  if (asked === 'dagoruInquiry') return answer.rc === RC_DAGORU_BILL_FOUND ? 'done' : 'failed';
   if (answer.success === true) return asked === 'billInquiry' && answer.rc === RC_NO_BILL ? 'failed' : 'done';
   if (answer.rc === RC_DUPLICATE) return 'duplicate';
   if (answer.rc !== undefined && RC_PENDING.includes(answer.rc)) return 'pending';

@@ -6,6 +6,9 @@
  * anywhere on the row puts the focus in it. Only digits are taken, at most one per box.
  * When the last box is filled the field drops the focus and reports the code. To empty the
  * boxes, the owner mounts the entry afresh (a new React `key`).
+ *
+ * With `mask` (a PIN) each box shows that sign in place of its digit, the digits are in no
+ * box's text, and the browser is asked not to suggest or fill in what is typed.
  */
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 
@@ -21,6 +24,8 @@ export interface OtpBoxesProps {
   readonly testId?: string;
   /** The field's accessible name. */
   readonly label?: string;
+  /** The sign each filled box shows in place of its digit (a PIN's "⚫"); the digit itself when absent. */
+  readonly mask?: string;
 }
 
 const rowStyle: CSSProperties = {
@@ -31,7 +36,7 @@ const rowStyle: CSSProperties = {
   margin: '24px 0',
 };
 
-function boxStyle(active: boolean, filled: boolean): CSSProperties {
+function boxStyle(active: boolean, filled: boolean, masked: boolean): CSSProperties {
   return {
     width: 44,
     height: 52,
@@ -40,7 +45,7 @@ function boxStyle(active: boolean, filled: boolean): CSSProperties {
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    fontSize: 24,
+    fontSize: masked ? 18 : 24,
     fontWeight: 600,
     color: '#212121',
     background: '#ffffff',
@@ -64,7 +69,7 @@ const fieldStyle: CSSProperties = {
   background: 'transparent',
 };
 
-export function OtpBoxes({ onCompleted, onChange, length = 6, autoFocus = false, testId = 'otp-boxes', label = 'Kode OTP' }: OtpBoxesProps) {
+export function OtpBoxes({ onCompleted, onChange, length = 6, autoFocus = false, testId = 'otp-boxes', label = 'Kode OTP', mask }: OtpBoxesProps) {
   const [code, setCode] = useState('');
   const [focused, setFocused] = useState(false);
   const field = useRef<HTMLInputElement>(null);
@@ -97,9 +102,9 @@ export function OtpBoxes({ onCompleted, onChange, length = 6, autoFocus = false,
           key={i}
           aria-hidden="true"
           data-testid={`${testId}-box`}
-          style={boxStyle(focused && i === Math.min(code.length, length - 1), i < code.length)}
+          style={boxStyle(focused && i === Math.min(code.length, length - 1), i < code.length, mask !== undefined)}
         >
-          {code.charAt(i)}
+          {i < code.length && mask !== undefined ? mask : code.charAt(i)}
         </div>
       ))}
       <input
@@ -109,7 +114,7 @@ export function OtpBoxes({ onCompleted, onChange, length = 6, autoFocus = false,
         aria-label={label}
         inputMode="numeric"
         pattern="[0-9]*"
-        autoComplete="one-time-code"
+        autoComplete={mask === undefined ? 'one-time-code' : 'off'}
         maxLength={length}
         onChange={(event) => {
           change(event.target.value);

@@ -12,7 +12,9 @@
  *   "KEMBALI" back to the form, makes a new one;
  * - a duplicate whose reaction is `repeat` asks "Ya,Kirim", which sends the same request
  *   again (the same id, PIN and number) with forceTrx 1;
- * - an alert whose reaction says `leave` closes the screen with its "Tutup" (`leave$`).
+ * - an alert whose reaction says `leave` closes the screen with its "Tutup" (`leave$`);
+ * - a refusal told in a snack bar: in place of the answer (`refused`, which the screen
+ *   shows as `NoData`), or over the view from before the request (`snackBar`).
  *
  * The PIN is held only by the request under way and, after a duplicate, by the offer to
  * send it again; it is never written anywhere.
@@ -25,7 +27,7 @@ import type { TrxResponse } from '../models/response/trx_response';
 import { JenisTransaksiPPOBView, JenisViewTrx } from '../services/api_response';
 import type { TransactionArgs } from '../services/api_transaction';
 import { failureText } from '../utils/apiexeption';
-import { AlertType, showPopup, showPopupYesNo } from '../utils/dialogs';
+import { AlertType, showPopup, showPopupYesNo, showSnackBar } from '../utils/dialogs';
 import { hideProgress, showProgress } from '../utils/overlay_host';
 import { validasiPIN, validasiPINdanPhone } from '../utils/prompts';
 import { generateIdtrx } from '../utils/utils';
@@ -74,7 +76,11 @@ export type SaleReaction =
   /** The form again and an alert with the text; with `leave` its "Tutup" closes the screen. */
   | { readonly alert: AnswerAlert; readonly newId?: boolean; readonly leave?: boolean }
   /** The form again and "Ya,Kirim", which sends the same request again with forceTrx 1. */
-  | { readonly repeat: true; readonly newId?: boolean };
+  | { readonly repeat: true; readonly newId?: boolean }
+  /** The refusal takes the form's place (an answer view marked `refused`), and its text shows in a failure snack bar. */
+  | { readonly refused: true; readonly newId?: boolean }
+  /** The view from before the request again, and the text in a failure snack bar. */
+  | { readonly snackBar: true; readonly newId?: boolean };
 
 /** One kind of request of a screen: its fixed fields and the reaction to each outcome. */
 export interface SaleStep {
@@ -106,8 +112,18 @@ export interface SaleOrder {
 export type SaleView<Step extends string> =
   | { readonly kind: 'form' }
   | { readonly kind: 'loading' }
-  /** An answer shown in the form's place: the platform's text as it came, for the order sent. */
-  | { readonly kind: 'answer'; readonly step: Step; readonly text: string; readonly kodeproduk: string; readonly tujuan: string };
+  /**
+   * An answer shown in the form's place: the platform's text as it came, for the order
+   * sent; `refused` (only where a step's reaction is `refused`) marks a refusal.
+   */
+  | {
+      readonly kind: 'answer';
+      readonly step: Step;
+      readonly text: string;
+      readonly kodeproduk: string;
+      readonly tujuan: string;
+      readonly refused?: true;
+    };
 
 /** The record `leave$` hands on: the answer whose alert closed the screen. */
 export interface SaleLeave {
@@ -149,6 +165,9 @@ export class SaleFlow<Step extends string> {
   private readonly leaving = new Subject<SaleLeave>();
   private id: string;
   private underWay: Request<Step> | undefined;
+  /** What was shown when the request under way was sent. */
+  private shownBefore: SaleView<Step> = formView;
+  private answered: TrxResponse | undefined;
   private asking = false;
   private left = false;
 
@@ -178,6 +197,11 @@ export class SaleFlow<Step extends string> {
   /** The transaction id of the next request. */
   get idtrx(): string {
     return this.id;
+  }
+
+  /** The platform's answer to the last request answered; undefined before one, and after a failure on the way. */
+  get answer(): TrxResponse | undefined {
+    return this.answered;
   }
 
   /** Whether a request is under way or the PIN dialog is open. */
@@ -258,6 +282,7 @@ export class SaleFlow<Step extends string> {
   }
 
   private dispatch(request: Request<Step>): void {
+    this.shownBefore = this.view.kind === 'loading' ? formView : this.view;
     this.underWay = request;
     if (this.description.progress === 'overlay') showProgress();
     const { step: _step, ...args } = request;
@@ -289,10 +314,21 @@ export class SaleFlow<Step extends string> {
     const outcome: SaleOutcome = state.status === JenisViewTrx.ERROR ? 'error' : readTrxAnswer(answer, step.asked);
     const text = state.status === JenisViewTrx.ERROR ? state.message : answer?.msg;
     const reaction = step.reactions[outcome];
+    this.answered = answer;
 
     if ('show' in reaction) {
       if (reaction.newId === true) this.id = this.makeIdtrx();
       this.views.next({ kind: 'answer', step: request.step, text: text ?? '', kodeproduk: request.kodeproduk, tujuan: request.tujuan });
+      return;
+    }
+    if ('refused' in reaction || 'snackBar' in reaction) {
+      if (reaction.newId === true) this.id = this.makeIdtrx();
+      this.views.next(
+        'refused' in reaction
+          ? { kind: 'answer', step: request.step, text: text ?? '', kodeproduk: request.kodeproduk, tujuan: request.tujuan, refused: true }
+          : this.shownBefore,
+      );
+      showSnackBar(text ?? '', false);
       return;
     }
     this.toForm(reaction.newId === true);

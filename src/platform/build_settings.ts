@@ -45,6 +45,8 @@ const settingReaders = {
   VITE_DAGORU_STORE_URL: (): unknown => import.meta.env.VITE_DAGORU_STORE_URL,
   VITE_DAGORU_INFO_URL: (): unknown => import.meta.env.VITE_DAGORU_INFO_URL,
   VITE_STOCK_API_BASE_URL: (): unknown => import.meta.env.VITE_STOCK_API_BASE_URL,
+  VITE_INSURANCE_BANNER_URL: (): unknown => import.meta.env.VITE_INSURANCE_BANNER_URL,
+  VITE_INSURANCE_CLAIM_URL: (): unknown => import.meta.env.VITE_INSURANCE_CLAIM_URL,
 } as const satisfies Record<`VITE_${string}`, () => unknown>;
 
 /** The name of a build setting the app reads. */

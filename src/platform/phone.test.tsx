@@ -38,7 +38,7 @@ const table: readonly Row[] = [
   ['deviceOrientation', 'WebDeviceOrientation', 'WebDeviceOrientation', 'WebDeviceOrientation'],
   ['gallery', 'WebGallery', 'NativeGallery (android)', 'NativeGallery (ios)'],
   ['analytics', '—', 'NativeAnalytics', 'NativeAnalytics'],
-  ['qrScanner', '—', '—', '—'],
+  ['qrScanner', 'WebQrScanner', 'NativeQrScanner', 'WebQrScanner'],
 ];
 
 /** What a bridge is: its class, the phone it was made for, and for sign-in whether the phone's Google sign-in is in it. */

@@ -5,9 +5,10 @@
  *
  * Each facility that has a native form gets it; the others keep the web form, which works
  * in the phone's web view as it does in a browser (the embedded live chat, the toast, the
- * device-orientation reader; local notifications and the clipboard, whose Capacitor plugins
- * reach the phone's own side there by themselves). Platform requests go out through the
- * phone's own HTTP stack, so the headers a web view would replace reach the platform.
+ * device-orientation reader, the QR scanner on iPhones; local notifications and the
+ * clipboard, whose Capacitor plugins reach the phone's own side there by themselves).
+ * Platform requests go out through the phone's own HTTP stack, so the headers a web view
+ * would replace reach the platform.
  */
 import { NativeAnalytics } from './analytics_native';
 import { NativeApp } from './app_native';
@@ -23,6 +24,7 @@ import { NativeOrientation } from './orientation_native';
 import type { PhonePlatform } from './phone_platform';
 import { NativeBlePrinter } from './printer_native';
 import { CapacitorPush } from './push_native';
+import { NativeQrScanner } from './qr_scanner_native';
 import { installPlatform, type Platform } from './registry';
 import { NativeShare } from './share_native';
 import { nativeSignInBridge } from './signin_native';
@@ -56,6 +58,8 @@ export function phoneBridgeFactories(os: PhonePlatform): BridgeFactories {
     device: () => new NativeDevice(),
     analytics: () => new NativeAnalytics(),
     orientation: () => new NativeOrientation(os),
+    // The barcode plugin has no iOS side that the app's project can link: iPhones scan in the web view.
+    ...(os === 'android' ? { qrScanner: () => new NativeQrScanner() } : {}),
   };
 }
 

@@ -22,6 +22,7 @@ import { WebGallery } from './gallery_web';
 import { WebWebView } from './webview_web';
 import { MemoryTempFiles } from './temp_files';
 import { WebDeviceOrientation } from './device_orientation';
+import { WebQrScanner } from './qr_scanner_web';
 
 /** How the web build makes each of its bridges; the phone builds take these where they have no form of their own. */
 export type BridgeFactories = { readonly [K in BridgeName]?: () => Platform[K] };
@@ -46,6 +47,7 @@ export const webBridgeFactories: BridgeFactories = {
   printer: () => new WebBluetoothPrinter(),
   tempFiles: () => new MemoryTempFiles(),
   deviceOrientation: () => new WebDeviceOrientation(),
+  qrScanner: () => new WebQrScanner(),
 };
 
 /** A fresh bridge from each factory. */

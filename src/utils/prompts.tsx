@@ -156,9 +156,16 @@ async function answered(prompt: OpenPrompt, settle: (choice: OverlayClosed) => v
   await prompt.closed;
 }
 
+/** What a PIN prompt may change of its look. */
+export interface PinPromptOptions {
+  /** The PIN field's hint in place of "Masukkan PIN". */
+  readonly hint?: string;
+}
+
 /** "Konfirmasi" with the message and the PIN field; "Kirim" hands on the PIN as typed. */
-export async function validasiPIN(message: string, onPin: (pin: string) => unknown): Promise<void> {
-  await answered(openPrompt('Konfirmasi', message, [pinInput], 'Kirim', sendRole), (choice) => {
+export async function validasiPIN(message: string, onPin: (pin: string) => unknown, options: PinPromptOptions = {}): Promise<void> {
+  const field = options.hint === undefined ? pinInput : { ...pinInput, placeholder: options.hint };
+  await answered(openPrompt('Konfirmasi', message, [field], 'Kirim', sendRole), (choice) => {
     settlePinPrompt(choice, onPin);
   });
 }

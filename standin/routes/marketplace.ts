@@ -46,6 +46,7 @@ import {
   type MarketShop,
 } from '../seed_marketplace';
 import type { Agent, Store } from '../store';
+import { moveBalance, nextId, rupiah as rupiahText } from '../ledger';
 
 export const MARKETPLACE_ENDPOINTS = [
   'apps/marketplace/banner',
@@ -95,6 +96,9 @@ export const msgProductRemoved = 'Produk berhasil dihapus';
 export const msgProductUnknown = 'Produk tidak ditemukan';
 export const msgOutOfStock = 'Stok produk tidak mencukupi';
 export const msgOrderPlaced = 'Order berhasil dibuat';
+/** The refusal of an order for a product with no stock left; the answer carries a "code". */
+export const msgStockGone = 'Stok habis';
+export const CODE_STOCK_GONE = '46';
 export const msgOrderUnknown = 'Order tidak ditemukan';
 export const msgOrderState = 'Status order tidak dapat diubah';
 export const msgAddressAdded = 'Alamat berhasil ditambahkan';
@@ -115,6 +119,8 @@ export const msgCashoutBalance = 'Saldo toko tidak mencukupi';
 interface ModuleState {
   market: Marketplace;
   failures: FailureSwitch<MarketplaceEndpoint>;
+  /** The idtrx of the order payments taken, for the duplicate check. */
+  orderPayments: { agentId: string; idtrx: string; time: number }[];
 }
 
 const states = new WeakMap<Store, { generation: object; state: ModuleState }>();
@@ -122,7 +128,7 @@ const states = new WeakMap<Store, { generation: object; state: ModuleState }>();
 function moduleState(store: Store): ModuleState {
   const held = states.get(store);
   if (held !== undefined && held.generation === store.ledger) return held.state;
-  const state: ModuleState = { market: seedMarketplace(), failures: new FailureSwitch() };
+  const state: ModuleState = { market: seedMarketplace(), failures: new FailureSwitch(), orderPayments: [] };
   states.set(store, { generation: store.ledger, state });
   return state;
 }
@@ -130,6 +136,84 @@ function moduleState(store: Store): ModuleState {
 /** The seeded marketplace of the store's current generation. */
 export function marketplaceOf(store: Store): Marketplace {
   return moduleState(store).market;
+}
+
+// ---------------------------------------------------------------------------------------
+// Paying an order ("apps/trx" with product "PELMO", the order id as tujuan)
+
+/** The product code of an order's payment. */
+export const ORDER_PAYMENT_PRODUCT = 'PELMO';
+/** How long the idtrx of an order payment counts as taken. */
+const ORDER_DUPLICATE_WINDOW_MS = 10 * 60_000;
+export const msgOrderNotPayable = 'Order tidak ditemukan atau sudah dibayar';
+export const msgOrderNoBalance = 'Saldo tidak mencukupi';
+
+/** The fields of a sale that an order payment reads; PIN and hash are checked before. */
+export interface OrderSaleRequest {
+  readonly jenistrx: string;
+  readonly idtrx: string;
+  readonly tujuan: string;
+  readonly tujuan2: string;
+}
+
+export interface OrderSaleAnswer {
+  success: boolean;
+  produk: string;
+  tujuan: string;
+  reffid: string;
+  rc: string;
+  msg: string;
+}
+
+/**
+ * The inquiry (jenistrx 5) and payment (6) of an order: only an unpaid order of the agent
+ * is found; the payment takes the order's total from the balance once, marks the order
+ * paid and records the sale in the history.
+ */
+export function orderSale(store: Store, agent: Agent, request: OrderSaleRequest): OrderSaleAnswer {
+  const answer = (success: boolean, rc: string, msg: string, reffid = ''): OrderSaleAnswer => ({
+    success,
+    produk: ORDER_PAYMENT_PRODUCT,
+    tujuan: request.tujuan,
+    reffid,
+    rc,
+    msg,
+  });
+  const state = moduleState(store);
+  const order = state.market.orders.find((o) => String(o.id) === request.tujuan);
+  if (order === undefined || order.buyerAgentId !== agent.id || order.unpaid !== true) return answer(false, '2', msgOrderNotPayable);
+  const summary = `Order ${order.order_id}`;
+  if (request.jenistrx === '5') return answer(true, '00', `${summary}. Total Bayar Rp ${rupiahText(order.total)}`);
+  const now = Date.now();
+  if (state.orderPayments.some((t) => t.agentId === agent.id && t.idtrx === request.idtrx && now - t.time < ORDER_DUPLICATE_WINDOW_MS)) {
+    return answer(false, '0099', `Transaksi duplikat: ID ${request.idtrx} sudah pernah dikirim`);
+  }
+  if (agent.balance < order.total) return answer(false, '51', `${msgOrderNoBalance}. Saldo Anda Rp ${rupiahText(agent.balance)}`);
+  state.orderPayments.push({ agentId: agent.id, idtrx: request.idtrx, time: now });
+  const time = new Date();
+  moveBalance(store, agent, -order.total, `Belanja ${order.order_id}`, time);
+  order.unpaid = false;
+  const id = nextId(store.ledger);
+  const reffid = `KLN${String(id)}`;
+  store.ledger.sales.push({
+    id,
+    agentId: agent.id,
+    idtrx: request.idtrx,
+    jenistrx: 6,
+    productCode: ORDER_PAYMENT_PRODUCT,
+    productName: 'Belanja Marketplace',
+    destination: order.order_id,
+    destination2: request.tujuan2,
+    nominal: order.total,
+    price: order.total,
+    commission: 0,
+    status: 'SUKSES',
+    sn: order.order_id,
+    reffid,
+    time,
+    details: [['No. Order', order.order_id]],
+  });
+  return answer(true, '00', `Pembayaran ${summary} BERHASIL. Sisa saldo Rp ${rupiahText(agent.balance)}`, reffid);
 }
 
 // ---------------------------------------------------------------------------------------
@@ -671,6 +755,7 @@ export const marketplaceRoutes: RouteModule = (app, { store, settings }) => {
       const amount = intField(line, 'amount');
       if (product === undefined) return refuse(c, 200, msgProductUnknown);
       if (amount === undefined || amount < 1) return refuse(c, 200, msgBadRequest);
+      if (product.stock <= 0) return c.json({ success: false, code: CODE_STOCK_GONE, msg: msgStockGone });
       if (product.stock < amount) return refuse(c, 200, msgOutOfStock);
       wanted.push({ product, amount });
     }
@@ -705,6 +790,7 @@ export const marketplaceRoutes: RouteModule = (app, { store, settings }) => {
       total,
       created: new Date(),
       produk: wanted.map((w) => ({ product_id: w.product.id, product_name: w.product.name, amount: w.amount, berat: w.product.weight, price_item: w.product.price_discount })),
+      unpaid: true,
     };
     market.orders.push(order);
     return c.json({ success: true, msg: msgOrderPlaced, data: { id: String(order.id), code: order.order_id } });

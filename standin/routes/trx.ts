@@ -57,6 +57,8 @@ import { pinMatches, type Agent, type Store } from '../store';
 import { recordAlfamartCode } from '../cashin_ledger';
 import { virtualAccountsOf } from '../deposit_ledger';
 import { TRAIN_PRODUCT, trainSale } from './train';
+import { FLIGHT_PRODUCT, flightSale } from './flight';
+import { ORDER_PAYMENT_PRODUCT, orderSale } from './marketplace';
 
 /** The answer codes of a sale. */
 export const RC = {
@@ -403,6 +405,9 @@ async function sale(store: Store, c: Context<StandinEnv>): Promise<SaleAnswer | 
   if (kind !== '5' && !pinMatches(agent, request.pin)) return refusal(request, RC.wrongPin, 'PIN transaksi salah');
   // A train order ("KAI", the order id as tujuan): its inquiry and payment (routes/train.ts).
   if (request.kodeproduk === TRAIN_PRODUCT && kind !== '1') return trainSale(store, agent, request);
+  if (request.kodeproduk === FLIGHT_PRODUCT && kind !== '1') return flightSale(store, agent, request);
+  // A marketplace order ("PELMO", the order id as tujuan): its inquiry and payment (routes/marketplace.ts).
+  if (request.kodeproduk === ORDER_PAYMENT_PRODUCT && kind !== '1') return orderSale(store, agent, request);
   const product = productByCode(store.catalogue, request.kodeproduk);
   if (product === undefined) return refusal(request, RC.unknownProduct, `Produk ${request.kodeproduk} tidak ditemukan`);
   if (triggerOf(request.tujuan) === 'serverFault') return refuse(c, 500, 'terjadi kesalahan pada server');

@@ -97,13 +97,13 @@ export function PaymentCheckoutPage({ qrCode, models: makeModels = () => new Che
   useAfterFirstFrame(() => {
     flow.send('inquiry', order, '*');
   });
-  const view = viewModels.viewOf(useStream(flow.view$, flow.view));
+  const view = viewModels.viewOf(useStream(flow.view$, flow.view), flow.answer);
   const balance = useNotifier(AkunPralto).rs?.data?.saldo;
   // While the payment is under way the checkout keeps its place.
   useHoldBack(view.body === 'loader' && viewModels.foundBill !== undefined);
 
   useRecordReactions(flow.view$, (shown) => {
-    const seen = viewModels.viewOf(shown);
+    const seen = viewModels.viewOf(shown, flow.answer);
     if (seen.message !== undefined) showSnackBar(seen.message, false);
     if (seen.paid === true && seen.found !== undefined) void new Navigation().replaceScreen(<PaymentSuccessPage inquiry={seen.found.answer} />);
   });

@@ -17,10 +17,8 @@ export const pinDialogTexts = { title: 'Masukkan PIN Keamanan', proceed: 'LANJUT
 
 export const PIN_LENGTH = 6;
 
-/** The boxes draw "⚫" in place of each digit they hold. */
-const maskRule =
-  '.kasir-pin-mask [data-testid="kasir-pin-box"]:not(:empty){font-size:0 !important;color:transparent !important}' +
-  '.kasir-pin-mask [data-testid="kasir-pin-box"]:not(:empty)::after{content:"\\26AB";font-size:18px;color:#212121}';
+/** What each box shows in place of the digit it holds. */
+export const PIN_MASK = '⚫';
 
 function PinForm({ onPin }: { readonly onPin: (pin: string) => void }) {
   const [typed, setTyped] = useState('');
@@ -28,9 +26,8 @@ function PinForm({ onPin }: { readonly onPin: (pin: string) => void }) {
     <div data-testid="kasir-pin-dialog" style={{ padding: 20, display: 'flex', flexDirection: 'column', alignItems: 'center', background: '#ffffff' }}>
       <IonIcon icon={lockClosed} aria-hidden="true" style={{ fontSize: 50, color: '#FFC107' }} />
       <div style={{ marginTop: 20, fontSize: 16, fontWeight: 700, color: 'var(--ion-color-primary, #3880ff)' }}>{pinDialogTexts.title}</div>
-      <div className="kasir-pin-mask" style={{ marginTop: 10 }}>
-        <style>{maskRule}</style>
-        <OtpBoxes length={PIN_LENGTH} autoFocus testId="kasir-pin" label="PIN" onChange={setTyped} onCompleted={onPin} />
+      <div style={{ marginTop: 10 }}>
+        <OtpBoxes length={PIN_LENGTH} mask={PIN_MASK} autoFocus testId="kasir-pin" label="PIN" onChange={setTyped} onCompleted={onPin} />
       </div>
       <IonButton
         data-testid="kasir-pin-proceed"

@@ -72,6 +72,32 @@ describe('the scan on the entry screen', () => {
     restore();
   });
 
+  it('opens the camera once, however often the button is pressed while it is open', async () => {
+    let answer: (text: string | null) => void = () => undefined;
+    let scans = 0;
+    const restore = installPlatform({
+      qrScanner: {
+        scan: () => {
+          scans += 1;
+          return new Promise<string | null>((resolve) => {
+            answer = resolve;
+          });
+        },
+      },
+    });
+    render(<PaymentBonPage />);
+    fireEvent.click(screen.getByTestId('payment-bon-scan'));
+    fireEvent.click(screen.getByTestId('payment-bon-scan'));
+    expect(scans).toBe(1);
+    await act(() => {
+      answer(null);
+      return Promise.resolve();
+    });
+    fireEvent.click(screen.getByTestId('payment-bon-scan'));
+    expect(scans).toBe(2);
+    restore();
+  });
+
   it('tells a build without a camera scanner so, and stays', async () => {
     render(<PaymentBonPage />);
     fireEvent.click(screen.getByTestId('payment-bon-scan'));
@@ -109,10 +135,20 @@ function openCheckout(models?: () => CheckoutModels, saldo: number | null = 2_00
 
 const texts = (id: string) => screen.getByTestId(id).textContent;
 
-async function typePin(pin: string): Promise<void> {
+/** The PIN dialog now open: one that was closed may linger hidden (also one of the test before). */
+function openPinDialog(): Promise<HTMLElement> {
+  return waitFor(() => {
+    const open = screen.queryAllByTestId('kasir-pin-dialog').filter((dialog) => dialog.closest('.overlay-hidden') === null);
+    expect(open).toHaveLength(1);
+    return open[0] as HTMLElement;
+  });
+}
+
+async function typePin(pin: string): Promise<HTMLElement> {
   fireEvent.click(screen.getByTestId('payment-checkout-pay'));
-  const field = await screen.findByLabelText('PIN');
-  fireEvent.change(field, { target: { value: pin } });
+  const dialog = await openPinDialog();
+  fireEvent.change(within(dialog).getByLabelText('PIN'), { target: { value: pin } });
+  return dialog;
 }
 
 describe('the checkout against the stand-in', () => {
@@ -218,16 +254,33 @@ describe('the checkout\'s answers', () => {
     const repository = new Scripted([inquiryAnswer({})]);
     openCheckout(() => new CheckoutModels(repository));
     await screen.findByTestId('payment-checkout-detail');
-    fireEvent.click(screen.getByTestId('payment-checkout-pay'));
-    const field = await screen.findByLabelText('PIN');
-    fireEvent.click(screen.getByTestId('kasir-pin-proceed'));
+    const dialog = await typePin('');
+    const proceed = within(dialog).getByTestId('kasir-pin-proceed');
+    fireEvent.click(proceed);
     expect(repository.sent).toHaveLength(1);
-    fireEvent.change(field, { target: { value: '12' } });
-    fireEvent.click(screen.getByTestId('kasir-pin-proceed'));
-    fireEvent.click(screen.getByTestId('kasir-pin-proceed'));
+    fireEvent.change(within(dialog).getByLabelText('PIN'), { target: { value: '12' } });
+    fireEvent.click(proceed);
+    fireEvent.click(proceed);
     await act(() => Promise.resolve());
     expect(repository.sent.map((s) => s.pin)).toEqual(['*', '12']);
     expect(screen.getByTestId('payment-checkout-loader')).toBeTruthy();
+  });
+
+  it('shows a dot for each PIN digit and never the digit, and opens empty again after a refused payment', async () => {
+    const repository = new Scripted([inquiryAnswer({}), new TrxResponse({ success: false, rc: '51', msg: 'PIN transaksi salah' })]);
+    openCheckout(() => new CheckoutModels(repository));
+    await screen.findByTestId('payment-checkout-detail');
+    const boxes = (dialog: HTMLElement) => within(dialog).getAllByTestId('kasir-pin-box').map((box) => box.textContent);
+    const first = await typePin('123');
+    expect(boxes(first)).toEqual(['⚫', '⚫', '⚫', '', '', '']);
+    expect(first.textContent).not.toMatch(/\d/);
+    expect(within(first).getByLabelText('PIN').getAttribute('autocomplete')).toBe('off');
+    fireEvent.click(within(first).getByTestId('kasir-pin-proceed'));
+    await waitFor(() => {
+      expect(kycPages.bars).toEqual([['PIN transaksi salah', false]]);
+    });
+    expect(boxes(await typePin(''))).toEqual(['', '', '', '', '', '']);
+    expect(repository.sent.map((sent) => sent.pin)).toEqual(['*', '123']);
   });
 });
 

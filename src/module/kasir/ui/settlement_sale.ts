@@ -6,26 +6,41 @@
  * that same id: a refusal that was not final (a payment the platform is still working on)
  * is then answered as a duplicate instead of charging the bill twice.
  *
- * Every answer is shown in the checkout's place (the flow's `show`); what it came to is
- * read from the engine (`settlementOutcome`) and turned into what the checkout shows: the
- * loader, the bill, or `NoData`, each answer's failure message once, and the receipt after
- * an accepted payment.
+ * The inquiry found the bill with rc "1" alone (`readTrxAnswer`'s customer-app inquiry);
+ * any other answer, or a failure on the way, is a refusal in the checkout's place, told
+ * in a snack bar. The payment is judged by `success` alone: a pending, duplicate or
+ * refused answer, or a failure on the way, keeps the bill and is told in a snack bar,
+ * with no forced repeat. The checkout turns each view of the flow into the loader, the
+ * bill or `NoData`, and after an accepted payment into the receipt.
  */
-import type { SaleDescription, SaleReaction, SaleView, SaleViewModels } from '../../../pages/sale_flow';
 import type { TransactionSource } from '../../../bloc/trxppob_bloc';
+import { TransactionBloc } from '../../../bloc/trxppob_bloc';
 import type { TrxResponse } from '../../../models/response/trx_response';
+import type { SaleDescription, SaleReaction, SaleView, SaleViewModels } from '../../../pages/sale_flow';
 import { readBonBill, payable, type BonBill } from '../models/bon_bill';
-import { SettlementEngine, settlementOutcome, SETTLEMENT_PRODUCT } from '../bloc/settlement_engine';
 
 export type SettlementStep = 'inquiry' | 'payment';
 
+/** The product code of a bill settlement. */
+export const SETTLEMENT_PRODUCT = 'DAGORU';
+
 const shown: SaleReaction = { show: true };
-const everyAnswerShown = { done: shown, duplicate: shown, pending: shown, failed: shown, error: shown } as const;
+const refused: SaleReaction = { refused: true };
+const toldOverTheBill: SaleReaction = { snackBar: true };
 
 export const settlementSale: SaleDescription<SettlementStep> = {
   steps: {
-    inquiry: { jenistrx: 5, wait: 1, reactions: everyAnswerShown },
-    payment: { jenistrx: 6, wait: 1, reactions: everyAnswerShown },
+    inquiry: {
+      jenistrx: 5,
+      wait: 1,
+      asked: 'dagoruInquiry',
+      reactions: { done: shown, duplicate: refused, pending: refused, failed: refused, error: refused },
+    },
+    payment: {
+      jenistrx: 6,
+      wait: 1,
+      reactions: { done: shown, duplicate: toldOverTheBill, pending: toldOverTheBill, failed: toldOverTheBill, error: toldOverTheBill },
+    },
   },
 };
 
@@ -45,23 +60,24 @@ export interface CheckoutView {
   readonly body: 'loader' | 'detail' | 'noData';
   /** The bill of the detail. */
   readonly found?: FoundBill;
-  /** The failure message of this answer, shown once. */
+  /** The message of a found bill that cannot be paid, shown once (the flow tells refusals itself). */
   readonly message?: string;
   /** The payment was accepted: the receipt of the found bill takes the checkout's place. */
   readonly paid?: boolean;
 }
 
 const loader: CheckoutView = { body: 'loader' };
+const noData: CheckoutView = { body: 'noData' };
 
 /** The checkout's view-models: the engine, and the bill of the accepted inquiry. */
 export class CheckoutModels implements SaleViewModels {
-  readonly engine: SettlementEngine;
+  readonly engine: TransactionBloc;
   private found: FoundBill | undefined;
   private readonly judged = new WeakMap<object, CheckoutView>();
 
   /** `repository` sends the requests (the platform's by default). */
   constructor(repository?: TransactionSource) {
-    this.engine = new SettlementEngine(true, repository);
+    this.engine = new TransactionBloc(true, repository);
   }
 
   /** The accepted inquiry's bill; undefined until one is accepted. */
@@ -69,29 +85,30 @@ export class CheckoutModels implements SaleViewModels {
     return this.found;
   }
 
-  /** What the checkout shows for `view` (worked out once per view, when it comes). */
-  viewOf(view: SaleView<SettlementStep>): CheckoutView {
+  /**
+   * What the checkout shows for `view`, worked out once per view when it comes; `answer`
+   * is the platform's answer that came with it (the flow's `answer`).
+   */
+  viewOf(view: SaleView<SettlementStep>, answer: TrxResponse | undefined): CheckoutView {
     if (view.kind !== 'answer') return loader;
     const held = this.judged.get(view);
     if (held !== undefined) return held;
-    const judged = this.judge(view.step, view.text);
+    const judged = this.judge(view, answer);
     this.judged.set(view, judged);
     return judged;
   }
 
-  private judge(step: SettlementStep, text: string): CheckoutView {
-    const outcome = settlementOutcome(this.engine.lastAnswer);
-    if (step === 'inquiry') {
-      if (!outcome.accepted) return { body: 'noData', message: text };
-      const bill = readBonBill(outcome.answer.msg);
+  private judge(view: SaleView<SettlementStep> & { kind: 'answer' }, answer: TrxResponse | undefined): CheckoutView {
+    if (view.refused === true) return noData;
+    if (view.step === 'inquiry') {
+      const bill = readBonBill(view.text);
       // A found bill without its invoice or a whole total cannot be paid.
-      if (!payable(bill)) return { body: 'noData', message: text };
-      this.found = { answer: outcome.answer, bill };
+      if (answer === undefined || !payable(bill)) return { body: 'noData', message: view.text };
+      this.found = { answer, bill };
       return { body: 'detail', found: this.found };
     }
     const found = this.found;
-    if (found === undefined) return { body: 'noData', message: text };
-    return outcome.accepted ? { body: 'detail', found, paid: true } : { body: 'detail', found, message: text };
+    return found === undefined ? noData : { body: 'detail', found, paid: true };
   }
 
   dispose(): void {

@@ -169,6 +169,10 @@ export class MarketPlaceBloc extends BaseBloc {
     };
   }
 
+  get currentKurirService(): KurirService | undefined {
+    return this.chosenService.getValue();
+  }
+
   /** The amount to pay: the goods and the chosen service's cost; 0 until first worked out. */
   get totalStream(): Observable<number> {
     return this.total;
@@ -493,10 +497,12 @@ export class MarketPlaceBloc extends BaseBloc {
     this.calculateTotal();
   }
 
-  /** Takes a line out of the cart; the total and the chosen service stay as they are. */
+  /** Takes a line out of the cart; the chosen service (priced for the old goods) goes, and the total is 0. */
   removeCartItem(key: string | number): void {
     const lines = this.cartLines;
     if (lines === undefined || !lines.delete(String(key))) return;
+    if (this.chosenService.getValue() !== undefined) this.chosenService.next(undefined);
+    this.total.next(0);
     this.cart.next(ApiResponse.completed(lines));
   }
 
