@@ -44,7 +44,16 @@ export function ViewLine({ size, children }: { readonly size: number; readonly c
   return <p style={{ fontFamily: cmSansSerif, fontSize: size, margin: '0 0 16px', color: '#424242' }}>{children}</p>;
 }
 
-/** Puts the focus in an Ionic field as soon as the view has appeared. */
+/** Whether the agent is already typing somewhere: a text field or an editable element has the focus. */
+function typingElsewhere(): boolean {
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body && (active.isContentEditable || active.matches('input, textarea, select'));
+}
+
+/**
+ * Puts the focus in an Ionic field as soon as the view has appeared, unless the agent has
+ * already put it in a field by then (their typing must not move to another field).
+ */
 export function useFocusOnOpen(focus: () => void): void {
   const latest = useRef(focus);
   useEffect(() => {
@@ -52,7 +61,7 @@ export function useFocusOnOpen(focus: () => void): void {
   });
   useEffect(() => {
     const timer = setTimeout(() => {
-      latest.current();
+      if (!typingElsewhere()) latest.current();
     }, 150);
     return () => {
       clearTimeout(timer);

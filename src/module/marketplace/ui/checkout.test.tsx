@@ -3,7 +3,7 @@
  * for each order answer, and what the payment offers for each balance and does once paid.
  */
 import type { ReactElement } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -124,7 +124,10 @@ describe('"Buat Order" on the checkout', () => {
     await settle(() => {
       fireEvent.click(screen.getByTestId('checkout-order'));
     });
-    expect(opened.map((o) => [o.how, o.name])).toEqual([['replace', 'MarketPaymentMethod']]);
+    // The order goes out once the checkout's code is there, which may take longer than a settle on a busy machine.
+    await waitFor(() => {
+      expect(opened.map((o) => [o.how, o.name])).toEqual([['replace', 'MarketPaymentMethod']]);
+    });
     expect((opened[0]?.props as { order: PlacedOrder }).order).toMatchObject({ orderId: '9001', total: 63_000 });
   });
 
