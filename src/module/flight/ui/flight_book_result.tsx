@@ -5,24 +5,19 @@
  * duplicate answer looks like a refusal. Once the payment's answer is closed, the order
  * history takes this page's place, whatever the answer said.
  */
-import { useState } from 'react';
 import { chevronForward, timeOutline } from 'ionicons/icons';
 
 import { useKELANBloc } from '../../../bloc/provider';
-import { readTrxAnswer } from '../../../bloc/trxppob_bloc';
 import { FLightOrdersList } from '../../../app/screens';
 import { FlightLabel } from '../../../components/labels';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '../../../lib/ionic';
-import { useAfterFirstFrame, useRecordReactions } from '../../../lib/screen_lifetime';
-import { useHoldBack } from '../../../lib/screen_stack_view';
+import { useAfterFirstFrame } from '../../../lib/screen_lifetime';
 import { useStream } from '../../../lib/use_stream';
-import { JenisViewTrx, Status } from '../../../services/api_response';
-import { AlertType, showPopup } from '../../../utils/dialogs';
-import { hideProgress, showProgress } from '../../../utils/overlay_host';
+import { Status } from '../../../services/api_response';
 import { Navigation } from '../../../utils/navigation';
-import { validasiPIN2 } from '../../../utils/prompts';
+import { useTicketPayment } from '../../../pages/ticket_payment';
 import { Utils } from '../../../utils/utils';
-import { JENISTRX_INQUIRY, JENISTRX_PAYMENT, type PaymentState } from '../bloc/flight_flow';
+import { JENISTRX_INQUIRY, JENISTRX_PAYMENT } from '../bloc/flight_flow';
 import type { BookResponse } from '../models/flight_models';
 import { BookingCode, divider, FLIGHT_ACCENT, TimesRow, TravellerNames, TripRow } from './parts/flight_parts';
 
@@ -33,8 +28,6 @@ export function FlightBookResult({ bookResponse }: { bookResponse: BookResponse 
   const registry = useKELANBloc();
   const bloc = registry.flightBloc;
   const account = useStream(registry.accountBloc.getAccountPralto, undefined);
-  const [paying, setPaying] = useState(false);
-  useHoldBack(paying);
   const navigation = new Navigation();
   const data = bookResponse.data;
   const legs = data?.flight ?? [];
@@ -48,46 +41,18 @@ export function FlightBookResult({ bookResponse }: { bookResponse: BookResponse 
     void bloc.doFlightPayment({ jenistrx, pin, tujuan: orderId });
   };
 
-  useRecordReactions(bloc.paymentFlightStream, (state: PaymentState) => {
-    switch (state.status) {
-      case JenisViewTrx.LOADING:
-        setPaying(true);
-        showProgress();
-        return;
-      case JenisViewTrx.INQ_RES:
-        setPaying(false);
-        hideProgress();
-        if (readTrxAnswer(state.data) === 'done') {
-          void validasiPIN2(
-            `${state.data?.msg ?? ''}${PIN_PROMPT_TAIL}`,
-            (pin) => {
-              step(JENISTRX_PAYMENT, pin);
-            },
-            () => {
-              bloc.resetFlightPayment();
-            },
-          );
-        } else {
-          showPopup(state.data?.msg ?? '', AlertType.error, 'Konfirmasi', () => undefined);
-        }
-        return;
-      case JenisViewTrx.PAY_RES:
-        setPaying(false);
-        hideProgress();
-        bloc.resetFlightPayment();
-        showPopup(state.data?.msg ?? '', readTrxAnswer(state.data) === 'done' ? AlertType.success : AlertType.error, 'Konfirmasi', () => {
-          void navigation.replaceScreen(<FLightOrdersList />);
-        });
-        return;
-      case JenisViewTrx.ERROR:
-        setPaying(false);
-        bloc.resetFlightPayment();
-        hideProgress();
-        showPopup(state.message ?? '', AlertType.error, 'Konfirmasi', () => undefined);
-        return;
-      default:
-        return;
-    }
+  useTicketPayment({
+    stream: bloc.paymentFlightStream,
+    pay: (pin) => {
+      step(JENISTRX_PAYMENT, pin);
+    },
+    reset: () => {
+      bloc.resetFlightPayment();
+    },
+    pinPromptTail: PIN_PROMPT_TAIL,
+    afterResult: () => {
+      void navigation.replaceScreen(<FLightOrdersList />);
+    },
   });
 
   // Both amounts wait for the agent record, as the balance does.

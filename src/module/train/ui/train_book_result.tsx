@@ -5,24 +5,18 @@
  * duplicate answer looks like a refusal. Once the payment's answer is closed, the order
  * list takes this page's place.
  */
-import { useState } from 'react';
 import { chevronForward, timeOutline } from 'ionicons/icons';
 
 import { useKELANBloc } from '../../../bloc/provider';
-import { readTrxAnswer } from '../../../bloc/trxppob_bloc';
 import { TrainHistoriPage } from '../../../app/screens';
 import { FlightLabel } from '../../../components/labels';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '../../../lib/ionic';
-import { useRecordReactions } from '../../../lib/screen_lifetime';
-import { useHoldBack } from '../../../lib/screen_stack_view';
 import { useStream } from '../../../lib/use_stream';
-import { JenisViewTrx, Status } from '../../../services/api_response';
-import { AlertType, showPopup } from '../../../utils/dialogs';
-import { hideProgress, showProgress } from '../../../utils/overlay_host';
+import { Status } from '../../../services/api_response';
 import { Navigation } from '../../../utils/navigation';
-import { validasiPIN2 } from '../../../utils/prompts';
+import { useTicketPayment } from '../../../pages/ticket_payment';
 import { Utils } from '../../../utils/utils';
-import { JENISTRX_INQUIRY, JENISTRX_PAYMENT, type PaymentState } from '../bloc/train_bloc';
+import { JENISTRX_INQUIRY, JENISTRX_PAYMENT } from '../bloc/train_bloc';
 import type { TrainBookResponse } from '../models/train_booking';
 import { ItemTrainPassanger } from './parts/item_train_passanger';
 import { RouteTitle, TRAIN_ACCENT } from './parts/train_parts';
@@ -33,8 +27,6 @@ export function TrainBookResult({ bookResponse }: { bookResponse: TrainBookRespo
   const registry = useKELANBloc();
   const bloc = registry.trainBloc;
   const account = useStream(registry.accountBloc.getAccountPralto, undefined);
-  const [paying, setPaying] = useState(false);
-  useHoldBack(paying);
   const navigation = new Navigation();
   const data = bookResponse.data;
   const orderId = data?.order_id ?? '';
@@ -43,46 +35,18 @@ export function TrainBookResult({ bookResponse }: { bookResponse: TrainBookRespo
     void bloc.doTrainPayment({ jenistrx, pin, tujuan: orderId, tujuan2: '' });
   };
 
-  useRecordReactions(bloc.patmentTrainStream, (state: PaymentState) => {
-    switch (state.status) {
-      case JenisViewTrx.LOADING:
-        setPaying(true);
-        showProgress();
-        return;
-      case JenisViewTrx.INQ_RES:
-        setPaying(false);
-        hideProgress();
-        if (readTrxAnswer(state.data) === 'done') {
-          void validasiPIN2(
-            `${state.data?.msg ?? ''}${PIN_PROMPT_TAIL}`,
-            (pin) => {
-              step(JENISTRX_PAYMENT, pin);
-            },
-            () => {
-              bloc.resetVIewPayment();
-            },
-          );
-        } else {
-          showPopup(state.data?.msg ?? '', AlertType.error, 'Konfirmasi', () => undefined);
-        }
-        return;
-      case JenisViewTrx.PAY_RES:
-        setPaying(false);
-        hideProgress();
-        bloc.resetVIewPayment();
-        showPopup(state.data?.msg ?? '', readTrxAnswer(state.data) === 'done' ? AlertType.success : AlertType.error, 'Konfirmasi', () => {
-          void navigation.replaceScreen(<TrainHistoriPage />);
-        });
-        return;
-      case JenisViewTrx.ERROR:
-        setPaying(false);
-        bloc.resetVIewPayment();
-        hideProgress();
-        showPopup(state.message ?? '', AlertType.error, 'Konfirmasi', () => undefined);
-        return;
-      default:
-        return;
-    }
+  useTicketPayment({
+    stream: bloc.patmentTrainStream,
+    pay: (pin) => {
+      step(JENISTRX_PAYMENT, pin);
+    },
+    reset: () => {
+      bloc.resetVIewPayment();
+    },
+    pinPromptTail: PIN_PROMPT_TAIL,
+    afterResult: () => {
+      void navigation.replaceScreen(<TrainHistoriPage />);
+    },
   });
 
   const balance =
