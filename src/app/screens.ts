@@ -100,6 +100,26 @@ export const PageEditHeaderFotter = lazyScreen(() => import('../pages/page_edit_
 export const KomisiPage = lazyScreen(() => import('../pages/komisi'), 'KomisiPage');
 export const RewardList = lazyScreen(() => import('../components/rewardList'), 'RewardList');
 export const TokoSaya = lazyScreen(() => import('../module/marketplace/ui/toko_saya'), 'TokoSaya');
+// The marketplace seller's screens and the buyer's order detail.
+export const SellerEditToko = lazyScreen(() => import('../module/marketplace/ui/seller_edit_toko'), 'SellerEditToko');
+export const BukaTokoPage = lazyScreen(() => import('../module/marketplace/ui/buka_toko_page'), 'BukaTokoPage');
+export const SellerOrderHistori = lazyScreen(() => import('../module/marketplace/ui/seller_order_histori'), 'SellerOrderHistori');
+export const SellerKonfmOrder = lazyScreen(() => import('../module/marketplace/ui/seller_konfm_order'), 'SellerKonfmOrder');
+export const SellerOrderDetail = lazyScreen(() => import('../module/marketplace/ui/seller_order_detail'), 'SellerOrderDetail');
+export const TrackingShipping = lazyScreen(() => import('../module/marketplace/ui/tracking_shipping'), 'TrackingShipping');
+export const BuyerOrderDetail = lazyScreen(() => import('../module/marketplace/ui/buyer_order_detail'), 'BuyerOrderDetail');
+export const SellerBarangPage = lazyScreen(() => import('../module/marketplace/ui/seller_barang_page'), 'SellerBarangPage');
+export const TambahbarangSeller = lazyScreen(() => import('../module/marketplace/ui/tambah_barang'), 'TambahbarangSeller');
+export const TambahbarangPageMain = lazyScreen(() => import('../module/marketplace/ui/tambah_barang'), 'TambahbarangPageMain');
+export const EditSellerProduk = lazyScreen(() => import('../module/marketplace/ui/edit_seller_produk'), 'EditSellerProduk');
+export const AddBarangNama = lazyScreen(() => import('../module/marketplace/ui/add_barang_fields'), 'AddBarangNama');
+export const AddBarangDescription = lazyScreen(() => import('../module/marketplace/ui/add_barang_fields'), 'AddBarangDescription');
+export const AddBarangPrice = lazyScreen(() => import('../module/marketplace/ui/add_barang_fields'), 'AddBarangPrice');
+export const Addbarangweight = lazyScreen(() => import('../module/marketplace/ui/add_barang_fields'), 'Addbarangweight');
+export const KatergoriPick = lazyScreen(() => import('../module/marketplace/ui/katergori_pick'), 'KatergoriPick');
+export const SellerBalancePage = lazyScreen(() => import('../module/marketplace/ui/seller_balance_page'), 'SellerBalancePage');
+export const SellerAddBankPage = lazyScreen(() => import('../module/marketplace/ui/seller_balance_page'), 'SellerAddBankPage');
+export const SellerKurirPage = lazyScreen(() => import('../module/marketplace/ui/seller_kurir_page'), 'SellerKurirPage');
 export const PricelistPageNew = lazyScreen(() => import('../pages/pricelist_new'), 'PricelistPageNew');
 export const GantiPinPage = lazyScreen(() => import('../pages/gantipin'), 'GantiPinPage');
 export const LinkRefferal = lazyScreen(() => import('../module/linkreff/ui/linkReff'), 'LinkRefferal');

@@ -1,0 +1,7 @@
+/** Comes with the seller side of the marketplace. */
+import type { Orderdata } from '../models/detorderseller';
+import { PlaceholderPage } from '../../../components/placeholder_page';
+
+export function SellerKonfmOrder(_props: { order: Orderdata }) {
+  return <PlaceholderPage title="SellerKonfmOrder" testId="SellerKonfmOrder" />;
+}
