@@ -13,6 +13,8 @@ const ourIonicComponent = /[\\/]src[\\/]lib[\\/]ionic[\\/]/;
 
 // React and its scheduler, which the first screen loads beside the entry.
 const reactModule = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+// The files of the first load (the groups below and the bundler's runtime).
+const firstLoadFile = /(^|\/)(index|react|rolldown-runtime)-[\w-]+\.js$/;
 
 /**
  * What a phone may load, gzipped, before the first screen shows (the release build's entry
@@ -31,7 +33,12 @@ export default defineConfig({
     target: 'es2022',
     // A lazy screen's chunks are fetched together when its import starts (the preload list of
     // each dynamic import), not one after another as the browser finds each one's imports.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      // The first load's own files are already there when any screen is opened: listing them
+      // in every screen's preload list would only make the first load longer.
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((dep) => !firstLoadFile.test(dep)) : deps),
+    },
     rolldownOptions: {
       treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) && !ourIonicComponent.test(id) },
       output: {

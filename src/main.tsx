@@ -20,6 +20,7 @@ import './theme.css';
 // Measured before anything is drawn: the menus size their tiles by it.
 import './lib/screen_width';
 import { KELANApp } from './app/app';
+import { NewLoginPage } from './app/screens';
 import { setupIonicReact } from './lib/ionic/setup';
 import { preloadInlineOverlays } from './lib/ionic/inline_overlay';
 import { KELANBloc } from './bloc/appbloc';
@@ -45,6 +46,9 @@ async function main(): Promise<void> {
   // A phone gets its own facilities; their code is fetched only there.
   if (os === null) installWebPlatform();
   else (await import('./platform/phone')).installPhonePlatform(os);
+  // Nobody can be signed in yet: the sign-in page is what shows first, so its code is fetched
+  // now, beside the first frame's work, instead of once the shell has been drawn.
+  if (!(platform().signIn.mayHaveUser?.() ?? true)) void NewLoginPage.preload();
   await platform()
     .orientation.setStatusBarTranslucent()
     .catch(() => undefined);

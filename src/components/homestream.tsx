@@ -142,6 +142,18 @@ function applyChosenServer(model: ServerIdModel, context: StartUpRouterContext):
 /** Whether the sign-in page that this view opened is still open. */
 let signInPageOpen = false;
 
+/**
+ * Opens the sign-in page unless the one opened before is still open: a second one would stay
+ * on top of the home after the first has signed the user in.
+ */
+export function openSignInPage(navigation: Pick<Navigation, 'navigateScreen'> = new Navigation()): void {
+  if (signInPageOpen) return;
+  signInPageOpen = true;
+  void navigation.navigateScreen(<NewLoginPage />).finally(() => {
+    signInPageOpen = false;
+  });
+}
+
 /** Acts on one status record (the router view calls it once per record). */
 export function reactToStatus(record: Status, context: StartUpRouterContext): void {
   const login = context.registry.firebaseLoginBloc;
@@ -161,13 +173,9 @@ export function reactToStatus(record: Status, context: StartUpRouterContext): vo
         new SharePref().clearKycRecords().catch((e: unknown) => {
           console.error(`the verification records could not be removed: ${failureText(e)}`);
         });
-        // A sign-in page still open (under a welcome page, say) serves: a second one would
-        // stay on top of the home after the first has signed the user in.
-        if (signInPageOpen) return;
-        signInPageOpen = true;
-        void navigation.navigateScreen(<NewLoginPage />).finally(() => {
-          signInPageOpen = false;
-        });
+        // A sign-in page still open (under a welcome page, or opened at a start with nobody
+        // kept on the device) serves.
+        openSignInPage(navigation);
       });
       return;
     case AuthStatus.BLANK_SERVER: {

@@ -10,6 +10,14 @@ export interface FirstSight {
   readonly pictures?: readonly string[];
   /** Font faces in the CSS `font` shorthand, such as "700 16px Quicksand". */
   readonly fonts?: readonly string[];
+  /**
+   * Custom elements (tag names) that the first frame shows and that no earlier screen may
+   * have drawn: one hidden instance of each, drawn once, parses and keeps the element's
+   * styles, so the screen's first frame does not parse them on top of its own work.
+   */
+  readonly components?: readonly string[];
+  /** Icons (`ion-icon`'s `icon` values) that the first frame shows, read and kept the same way. */
+  readonly icons?: readonly string[];
 }
 
 /** A component that may name what its first frame shows. */
@@ -23,7 +31,41 @@ export interface WithFirstSight {
  */
 const held = new Map<string, HTMLImageElement>();
 
-/** Fetches and decodes `sight`'s pictures and loads its faces, each once; failures are left to the screen. */
+/** The custom elements drawn once already. */
+const drawn = new Set<string>();
+/** How long a hidden instance stays: long enough for its first render to attach its styles. */
+const HIDDEN_MS = 500;
+
+function drawHidden(tags: readonly string[], icons: readonly string[]): void {
+  if (typeof document === 'undefined' || typeof customElements === 'undefined') return;
+  const fresh = tags.filter((tag) => !drawn.has(tag) && customElements.get(tag) !== undefined);
+  const iconDefined = customElements.get('ion-icon') !== undefined;
+  const freshIcons = iconDefined ? icons.filter((icon) => !drawn.has(icon)) : [];
+  if (fresh.length === 0 && freshIcons.length === 0) return;
+  const box = document.createElement('div');
+  box.setAttribute('aria-hidden', 'true');
+  box.inert = true;
+  box.style.cssText = 'position:fixed;left:-10000px;top:0;width:1px;height:1px;overflow:hidden;visibility:hidden;pointer-events:none';
+  for (const tag of fresh) {
+    drawn.add(tag);
+    box.append(document.createElement(tag));
+  }
+  for (const icon of freshIcons) {
+    drawn.add(icon);
+    const element = document.createElement('ion-icon') as HTMLElement & { icon?: string };
+    element.icon = icon;
+    box.append(element);
+  }
+  document.body.append(box);
+  setTimeout(() => {
+    box.remove();
+  }, HIDDEN_MS);
+}
+
+/**
+ * Fetches and decodes `sight`'s pictures, loads its faces and draws its custom elements once
+ * out of sight, each once; failures are left to the screen.
+ */
 export function warmFirstSight(sight: FirstSight | undefined): void {
   if (!sight) return;
   for (const path of sight.pictures ?? []) {
@@ -40,6 +82,12 @@ export function warmFirstSight(sight: FirstSight | undefined): void {
   }
   const faces = typeof document === 'undefined' ? undefined : (document as { fonts?: FontFaceSet }).fonts;
   for (const font of sight.fonts ?? []) void faces?.load(font).catch(() => undefined);
+  drawHidden(sight.components ?? [], sight.icons ?? []);
+}
+
+/** The custom elements drawn out of sight so far (for tests). */
+export function drawnComponents(): readonly string[] {
+  return [...drawn];
 }
 
 /** The pictures held so far (for tests). */

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
-import { heldPictures } from './first_sight';
+import { drawnComponents, heldPictures } from './first_sight';
 import { lazyScreen, screenLoadFailedText, screenReady } from './lazy_screen';
 
 function Greeting({ name }: { readonly name: string }) {
@@ -92,6 +92,36 @@ describe('what a screen\'s first frame shows', () => {
       expect(loadFace.mock.calls).toEqual([['700 16px Quicksand'], ['700 16px Quicksand']]);
     } finally {
       Reflect.deleteProperty(document, 'fonts');
+    }
+  });
+
+  it('draws each named element and icon once, out of sight, then takes it away; an element not defined is left', async () => {
+    vi.useFakeTimers();
+    try {
+      const connected: string[] = [];
+      class WarmBox extends HTMLElement {
+        icon?: string;
+        connectedCallback() {
+          connected.push(`${this.tagName.toLowerCase()}${this.icon ? `:${this.icon}` : ''}`);
+        }
+      }
+      customElements.define('warm-box', WarmBox);
+      if (!customElements.get('ion-icon')) customElements.define('ion-icon', class extends WarmBox {});
+      function Form() {
+        return <p>form</p>;
+      }
+      Form.firstSight = { components: ['warm-box', 'never-defined'], icons: ['data:image/svg+xml;warm'] };
+      await lazyScreen(() => Promise.resolve({ Form }), 'Form').preload();
+      await lazyScreen(() => Promise.resolve({ Form }), 'Form').preload();
+      expect(connected).toEqual(['warm-box', 'ion-icon:data:image/svg+xml;warm']);
+      const box = document.querySelector('warm-box')?.parentElement;
+      expect(box?.getAttribute('aria-hidden')).toBe('true');
+      expect(box?.inert).toBe(true);
+      expect(drawnComponents()).not.toContain('never-defined');
+      vi.runAllTimers();
+      expect(document.querySelector('warm-box')).toBeNull();
+    } finally {
+      vi.useRealTimers();
     }
   });
 });

@@ -27,7 +27,7 @@ import { NotifModelProvider } from '../module/notifikasi/bloc/notifmodelprovider
 import { AkunPralto } from '../provider/akun';
 import { KELANTamplate, TAMPLATE_TYPE } from '../provider/tamplate';
 import { askQuestion, ConfirmAction, onWidgetDidBuild } from '../utils/dialogs';
-import { AuthStrem } from '../components/homestream';
+import { AuthStrem, openSignInPage } from '../components/homestream';
 import { fetchLinkData } from '../app/links';
 import { prefetchThemeHome, themeHomeOf, useReadyHome } from '../app/theme_homes';
 import { NewLoginPage } from '../app/screens';
@@ -174,6 +174,9 @@ export function NewHomeKELAN() {
     // Once per shell, also under the development double mount.
     if (started.current) return;
     started.current = true;
+    // Nobody can be signed in yet: the sign-in page shows right after the shell's first frame,
+    // while the start-up work runs in its order; the start-up router finds it open then.
+    if (!homeAtStart) openSignInPage();
     startHomeShell(
       {
         theme,

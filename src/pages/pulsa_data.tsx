@@ -5,11 +5,13 @@
  * purchase through the sale flow (`productSale`). The answer is shown in a popup; after a
  * sale the screen closes.
  */
+import { callOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { IonPage } from '../lib/ionic';
 import { IonContent } from '../lib/ionic';
 
 import { AppBarKelan } from '../components/appbar_kelan';
+import type { FirstSight } from '../lib/first_sight';
 import { useStream } from '../lib/use_stream';
 import { useCloseScreen } from '../utils/navigation';
 import { pickContactNumber } from './contact_number';
@@ -77,3 +79,9 @@ export function PulsaDataPage({ viewModels = defaultPulsaDataViewModels }: Pulsa
     </IonPage>
   );
 }
+
+// Its first frame is the first to draw a back button, a button with the contact icon and a text field.
+PulsaDataPage.firstSight = {
+  components: ['ion-back-button', 'ion-button', 'ion-input'],
+  icons: [callOutline],
+} satisfies FirstSight;
