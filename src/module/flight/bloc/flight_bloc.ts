@@ -10,14 +10,14 @@
  * the answer readers and the e-ticket file step, are fetched with the first request, so
  * that making the view-model at start-up costs the first load only its streams.
  */
-import { BehaviorSubject, Subject, type Observable } from 'rxjs';
+import { BehaviorSubject, type Observable } from 'rxjs';
 
-import { allValid, ValidatorsMixin, type FieldCheck } from '../../../bloc/formvalidator';
-import type { TransactionSource } from '../../../bloc/trxppob_bloc';
+import { ValidatorsMixin } from '../../../bloc/formvalidator';
+import { moveEditedToEnd, TicketPayment, WithBookingContact, type BookingContact, type PaymentState, type TicketClients } from '../../../bloc/ticket_booking';
 import { EnvelopeStream } from '../../../lib/envelope_stream';
-import type { TrxResponse } from '../../../models/response/trx_response';
-import { ApiResponse, JenisTransaksiPPOBView, Status } from '../../../services/api_response';
-import { analytics, type FirebaseAnalytics } from '../../../services/firebase_analytics';
+import { onDemandModule } from '../../../lib/on_demand_module';
+import { ApiResponse } from '../../../services/api_response';
+import { analytics } from '../../../services/firebase_analytics';
 import { failureText } from '../../../utils/apiexeption';
 import type { Airport, BookResponse, EtiketResponse, FlightOrder, FlightSchedule, Traveller } from '../models/flight_models';
 import type { BaseFlightAPI } from '../services/flight_repository';
@@ -32,19 +32,13 @@ export const SEED_DESTINATION: Airport = { code: 'CGK', city: 'Jakarta' };
 const SEED_DAYS_AHEAD = 2;
 const MAX_COUNT = 4;
 
-/** Writes a ticket PDF sent as Base64 to the temporary files and opens it. */
-export type TicketFileStep = (prefix: string, id: string, base64: string) => Promise<unknown>;
+export type { PaymentState, TicketFileStep } from '../../../bloc/ticket_booking';
+export type { Publish } from '../../../bloc/envelope_load';
 
-export interface FlightBlocDeps {
+export interface FlightBlocDeps extends TicketClients<BaseFlightAPI> {
   /** The clock: the search date is counted from its first reading, default travellers are born at it. */
   readonly now?: () => Date;
-  readonly repository?: BaseFlightAPI;
-  readonly transactions?: TransactionSource;
-  readonly openTicket?: TicketFileStep;
-  readonly analytics?: Pick<FirebaseAnalytics, 'logEvent'>;
 }
-
-export type PaymentState = JenisTransaksiPPOBView<TrxResponse>;
 
 export interface PaymentArgs {
   readonly jenistrx: number;
@@ -52,9 +46,6 @@ export interface PaymentArgs {
   /** The booking's order id. */
   readonly tujuan: string;
 }
-
-/** Publishes on a stream while no later load of it has started. */
-export type Publish<T> = (value: ApiResponse<T>) => void;
 
 /** One search: the airline calls still out and whether one of them listed fares. */
 export interface SearchRound {
@@ -69,20 +60,18 @@ export interface FlightParts {
   readonly children: BehaviorSubject<number>;
   readonly infants: BehaviorSubject<number>;
   readonly sort: BehaviorSubject<number>;
-  readonly contactName: BehaviorSubject<string>;
-  readonly contactEmail: BehaviorSubject<string>;
-  readonly contactPhone: BehaviorSubject<string>;
+  readonly contact: BookingContact;
   readonly schedules: EnvelopeStream<FlightSchedule[]>;
   readonly travellers: EnvelopeStream<Traveller[]>;
-  readonly payment: Subject<PaymentState>;
+  readonly payment: TicketPayment;
   /** The search under way. */
   readonly round: () => SearchRound;
 }
 
 type Flow = typeof import('./flight_flow');
-const loadFlow = (): Promise<Flow> => import('./flight_flow');
+const loadFlow = onDemandModule((): Promise<Flow> => import('./flight_flow'));
 
-export class FlightBloc extends ValidatorsMixin(class {}) {
+export class FlightBloc extends WithBookingContact(ValidatorsMixin(class {})) {
   private readonly travelerText = new BehaviorSubject<string>('1 Dewasa');
   private readonly dateDepature: BehaviorSubject<Date>;
   private readonly depature = new BehaviorSubject<Airport>(SEED_ORIGIN);
@@ -93,22 +82,14 @@ export class FlightBloc extends ValidatorsMixin(class {}) {
   private readonly orders = new EnvelopeStream<FlightOrder[] | undefined>(ApiResponse.initial());
   private readonly eTikets = new EnvelopeStream<EtiketResponse>();
   private round: SearchRound = { pending: 0, answered: false };
-  private paying = false;
   private readonly now: () => Date;
   private readonly parts: FlightParts;
-
-  readonly contactNameStream: Observable<FieldCheck>;
-  readonly contactEmailStream: Observable<FieldCheck>;
-  readonly contactPhoneStream: Observable<FieldCheck>;
-  /** True once each contact field holds a valid text; false while one does not. */
-  readonly submitValid: Observable<boolean>;
 
   /** Made with the registry; nothing is asked and no client's code is fetched until a call needs it. */
   constructor(deps: FlightBlocDeps = {}) {
     super();
     this.now = deps.now ?? (() => new Date());
     this.dateDepature = new BehaviorSubject(new Date(this.now().getTime() + SEED_DAYS_AHEAD * 24 * 3600_000));
-    const text = () => new BehaviorSubject('');
     const count = (n: number) => new BehaviorSubject(n);
     this.parts = {
       deps,
@@ -116,18 +97,12 @@ export class FlightBloc extends ValidatorsMixin(class {}) {
       children: count(0),
       infants: count(0),
       sort: count(0),
-      contactName: text(),
-      contactEmail: text(),
-      contactPhone: text(),
+      contact: this.contact,
       schedules: new EnvelopeStream(),
       travellers: new EnvelopeStream(),
-      payment: new Subject(),
+      payment: new TicketPayment(),
       round: () => this.round,
     };
-    this.contactNameStream = this.parts.contactName.pipe(this.validateName);
-    this.contactEmailStream = this.parts.contactEmail.pipe(this.validateEmail);
-    this.contactPhoneStream = this.parts.contactPhone.pipe(this.validatePhone);
-    this.submitValid = allValid(this.contactNameStream, this.contactEmailStream, this.contactPhoneStream);
   }
 
   /**
@@ -185,7 +160,7 @@ export class FlightBloc extends ValidatorsMixin(class {}) {
   }
   /** Passes events on and keeps none: a listener must be there before the step starts. */
   get paymentFlightStream(): Observable<PaymentState> {
-    return this.parts.payment.asObservable();
+    return this.parts.payment.stream;
   }
   get getOrdersStream(): Observable<ApiResponse<FlightOrder[] | undefined>> {
     return this.orders.stream;
@@ -213,29 +188,9 @@ export class FlightBloc extends ValidatorsMixin(class {}) {
   get currentEtiket(): ApiResponse<EtiketResponse> | undefined {
     return this.eTikets.value;
   }
-  /** The contact values held, the ones a booking sends. */
-  get currentContact(): { name: string; email: string; phone: string } {
-    const { contactName, contactEmail, contactPhone } = this.parts;
-    return { name: contactName.getValue(), email: contactEmail.getValue(), phone: contactPhone.getValue() };
-  }
 
-  // --- Inputs ----------------------------------------------------------------------------
+  // --- Inputs (the contact's come with `WithBookingContact`) -----------------------------
 
-  get changeContactName(): (text: string) => void {
-    return (text) => {
-      this.parts.contactName.next(text);
-    };
-  }
-  get changeContactEmail(): (text: string) => void {
-    return (text) => {
-      this.parts.contactEmail.next(text);
-    };
-  }
-  get changeContactPhone(): (text: string) => void {
-    return (text) => {
-      this.parts.contactPhone.next(text);
-    };
-  }
   get changeSort(): (value: number) => void {
     return (value) => {
       this.parts.sort.next(value);
@@ -367,12 +322,7 @@ export class FlightBloc extends ValidatorsMixin(class {}) {
    * same list again. Without a list, or with an index outside it, nothing changes.
    */
   setTraveler(traveller: Traveller, index: number): void {
-    const { travellers } = this.parts;
-    const list = travellers.value?.status === Status.COMPLETED ? travellers.value.data : undefined;
-    if (list === undefined || !Number.isInteger(index) || index < 0 || index >= list.length) return;
-    list.splice(index, 1);
-    list.push(traveller);
-    travellers.next(ApiResponse.completed(list));
+    moveEditedToEnd(this.parts.travellers, traveller, index);
   }
 
   // --- Booking and payment ---------------------------------------------------------------
@@ -391,18 +341,13 @@ export class FlightBloc extends ValidatorsMixin(class {}) {
    * agent's PIN) of the order `tujuan`, through product "PSWT". The answer is published
    * whatever it says; the page judges it. While a step is under way another sends nothing.
    */
-  async doFlightPayment({ jenistrx, pin, tujuan }: PaymentArgs): Promise<void> {
-    if (this.paying) return;
-    this.paying = true;
-    try {
-      await this.withFlow((flow) => flow.pay(this.parts, jenistrx, pin, tujuan), (text) => { this.parts.payment.next(JenisTransaksiPPOBView.error(text)); });
-    } finally {
-      this.paying = false;
-    }
+  doFlightPayment({ jenistrx, pin, tujuan }: PaymentArgs): Promise<void> {
+    const { payment } = this.parts;
+    return payment.once(() => this.withFlow((flow) => flow.pay(this.parts, jenistrx, pin, tujuan), (text) => { payment.fail(text); }));
   }
 
   resetFlightPayment(): void {
-    this.parts.payment.next(JenisTransaksiPPOBView.init(''));
+    this.parts.payment.reset();
   }
 
   // --- Orders and e-tickets --------------------------------------------------------------

@@ -7,12 +7,13 @@
  *
  * Nothing here writes diagnostic output: the payment carries the transaction PIN.
  */
+import { cheapestFirst, scheduleOrders } from '../../../bloc/ticket_booking';
 import type { TransactionSource } from '../../../bloc/trxppob_bloc';
+import { runLoad } from '../../../bloc/envelope_load';
 import { ApiBaseHelper } from '../../../services/api_base_helper';
-import { ApiResponse, JenisTransaksiPPOBView, Status } from '../../../services/api_response';
+import { ApiResponse, Status } from '../../../services/api_response';
 import { TrxRepository } from '../../../services/api_transaction';
 import { openTicketPdf } from '../../../platform/ticket_pdf';
-import { failureText } from '../../../utils/apiexeption';
 import { generateIdtrx } from '../../../utils/utils';
 import type { Airport, BookResponse, EtiketResponse, FlightOrder, FlightSchedule } from '../models/flight_models';
 import type { SearchRequest } from '../models/flight_request';
@@ -21,12 +22,11 @@ import { NO_SCHEDULE_TEXT, type FlightParts, type Publish, type SearchRound, typ
 
 export { LOADING_SCHEDULE_TEXT, NO_SCHEDULE_TEXT } from './flight_bloc';
 export type { PaymentState } from './flight_bloc';
+export { INQUIRY_TEXT, JENISTRX_INQUIRY, JENISTRX_PAYMENT, PAYMENT_TEXT } from '../../../bloc/ticket_booking';
 
 export const LOADING_AIRPORT_TEXT = 'Loading Airport...';
 export const AIRPORT_ERROR_TEXT = 'Gagal mengambil data airport';
 export const BOOKING_TEXT = 'Proses booking...';
-export const INQUIRY_TEXT = 'Inquiry.';
-export const PAYMENT_TEXT = 'payment';
 export const LOADING_ETIKET_TEXT = 'loading etiket....';
 export const LOADING_ORDERS_TEXT = 'Loading Flight Orders...';
 /** An e-ticket answer without a ticket. */
@@ -38,8 +38,6 @@ export const NO_TRAVELLERS_TEXT = 'Data penumpang belum tersedia';
 export const AIRLINES = ['AIR', 'GAR', 'CIT', 'SRI', 'LIO'] as const;
 /** The product code of a flight payment. */
 export const FLIGHT_PRODUCT = 'PSWT';
-export const JENISTRX_INQUIRY = 5;
-export const JENISTRX_PAYMENT = 6;
 /** The file name of an e-ticket: this, the order id and ".pdf". */
 export const ETIKET_FILE_PREFIX = 'flight_etiket_';
 
@@ -59,38 +57,26 @@ const repositoryOf = (parts: FlightParts): BaseFlightAPI => parts.deps.repositor
 const transactionsOf = (parts: FlightParts): TransactionSource => parts.deps.transactions ?? (sharedTransactions ??= new TrxRepository());
 const ticketStepOf = (parts: FlightParts): TicketFileStep => parts.deps.openTicket ?? openTicketPdf;
 
-const firstLeg = (s: FlightSchedule) => s.flight[0];
-const lastLeg = (s: FlightSchedule) => s.flight[s.flight.length - 1];
-
-/** Texts compared code unit by code unit, as the platform wrote them. */
-function byText(a: string | undefined, b: string | undefined): number {
-  const x = a ?? '';
-  const y = b ?? '';
-  return x < y ? -1 : x > y ? 1 : 0;
-}
-
 /** Cheapest first; a fare without a total goes after every priced one. */
-export function byTotal(a: FlightSchedule, b: FlightSchedule): number {
-  if (a.total === undefined || b.total === undefined) return a.total === undefined ? (b.total === undefined ? 0 : 1) : -1;
-  return a.total - b.total;
-}
+export const byTotal = cheapestFirst<FlightSchedule>((s) => s.total);
 
-const comparators: Readonly<Record<number, (a: FlightSchedule, b: FlightSchedule) => number>> = {
-  1: (a, b) => byText(firstLeg(a)?.depart_time, firstLeg(b)?.depart_time),
-  2: (a, b) => byText(firstLeg(b)?.depart_time, firstLeg(a)?.depart_time),
-  3: (a, b) => byText(lastLeg(a)?.arrive_time, lastLeg(b)?.arrive_time),
-  4: (a, b) => byText(lastLeg(b)?.arrive_time, lastLeg(a)?.arrive_time),
-  5: byTotal,
-};
+/** By the first leg leaving and the last leg arriving, or cheapest first. */
+const comparators = scheduleOrders<FlightSchedule>(
+  (s) => s.flight[0]?.depart_time,
+  (s) => s.flight[s.flight.length - 1]?.arrive_time,
+  byTotal,
+);
 
-export async function getAirport(parts: FlightParts, publish: Publish<Airport[]>): Promise<void> {
-  publish(ApiResponse.loading(LOADING_AIRPORT_TEXT));
-  try {
-    const answer = await repositoryOf(parts).getAirports();
-    publish(answer.success === true ? ApiResponse.completed(answer.airports) : ApiResponse.error(AIRPORT_ERROR_TEXT));
-  } catch {
-    publish(ApiResponse.error(AIRPORT_ERROR_TEXT));
-  }
+export function getAirport(parts: FlightParts, publish: Publish<Airport[]>): Promise<void> {
+  return runLoad(
+    publish,
+    LOADING_AIRPORT_TEXT,
+    async () => {
+      const answer = await repositoryOf(parts).getAirports();
+      return answer.success === true ? ApiResponse.completed(answer.airports) : ApiResponse.error(AIRPORT_ERROR_TEXT);
+    },
+    () => AIRPORT_ERROR_TEXT,
+  );
 }
 
 /** The fares one airline lists for the request, or undefined for a refusal or a failure. */
@@ -131,15 +117,12 @@ export function sortSchedule(parts: FlightParts): void {
 }
 
 /** Books the fare for the counted passengers; a refusal reads its state and message. */
-export async function bookflight(parts: FlightParts, schedule: FlightSchedule, publish: Publish<BookResponse>): Promise<void> {
-  publish(ApiResponse.loading(BOOKING_TEXT));
-  try {
+export function bookflight(parts: FlightParts, schedule: FlightSchedule, publish: Publish<BookResponse>): Promise<void> {
+  return runLoad(publish, BOOKING_TEXT, async () => {
     const held = parts.travellers.value;
     const travellers = held?.status === Status.COMPLETED ? held.data : undefined;
-    if (travellers === undefined) {
-      publish(ApiResponse.error(NO_TRAVELLERS_TEXT));
-      return;
-    }
+    if (travellers === undefined) return ApiResponse.error(NO_TRAVELLERS_TEXT);
+    const contact = parts.contact.current;
     const answer = await repositoryOf(parts).bookFlight({
       airline: schedule.airline,
       id: schedule.id,
@@ -150,33 +133,21 @@ export async function bookflight(parts: FlightParts, schedule: FlightSchedule, p
       travellers: { adult: travellers },
       flight: schedule.flight,
       price: schedule.price,
-      contact: { adult_assoc_num: 1, name: parts.contactName.getValue(), mobile_number: parts.contactPhone.getValue(), email: parts.contactEmail.getValue() },
+      contact: { adult_assoc_num: 1, name: contact.name, mobile_number: contact.phone, email: contact.email },
     });
-    publish(answer.success === true ? ApiResponse.completed(answer) : ApiResponse.error(`${answer.state ?? ''} ${answer.msg ?? ''}`));
-  } catch (e) {
-    publish(ApiResponse.error(failureText(e)));
-  }
+    return answer.success === true ? ApiResponse.completed(answer) : ApiResponse.error(`${answer.state ?? ''} ${answer.msg ?? ''}`);
+  });
 }
 
 /** One step of the payment under a fresh transaction id; the answer is published whatever it says. */
-export async function pay(parts: FlightParts, jenistrx: number, pin: string, tujuan: string): Promise<void> {
-  const inquiry = jenistrx === JENISTRX_INQUIRY;
-  parts.payment.next(JenisTransaksiPPOBView.loading(inquiry ? INQUIRY_TEXT : PAYMENT_TEXT));
-  try {
-    const answer = await transactionsOf(parts).doTransaction({ kodeproduk: FLIGHT_PRODUCT, jenistrx, pin, tujuan, tujuan2: '', forceTrx: 0, wait: 1, idtrx: generateIdtrx() });
-    parts.payment.next(inquiry ? JenisTransaksiPPOBView.inqRes(answer) : JenisTransaksiPPOBView.payRes(answer));
-  } catch (e) {
-    parts.payment.next(JenisTransaksiPPOBView.error(failureText(e)));
-  }
+export function pay(parts: FlightParts, jenistrx: number, pin: string, tujuan: string): Promise<void> {
+  return parts.payment.publishStep(jenistrx, () =>
+    transactionsOf(parts).doTransaction({ kodeproduk: FLIGHT_PRODUCT, jenistrx, pin, tujuan, tujuan2: '', forceTrx: 0, wait: 1, idtrx: generateIdtrx() }),
+  );
 }
 
-export async function getOrders(parts: FlightParts, publish: Publish<FlightOrder[] | undefined>): Promise<void> {
-  publish(ApiResponse.loading(LOADING_ORDERS_TEXT));
-  try {
-    publish(ApiResponse.completed((await repositoryOf(parts).getOrders()).data));
-  } catch (e) {
-    publish(ApiResponse.error(failureText(e)));
-  }
+export function getOrders(parts: FlightParts, publish: Publish<FlightOrder[] | undefined>): Promise<void> {
+  return runLoad(publish, LOADING_ORDERS_TEXT, async () => ApiResponse.completed((await repositoryOf(parts).getOrders()).data));
 }
 
 /**
@@ -185,18 +156,12 @@ export async function getOrders(parts: FlightParts, publish: Publish<FlightOrder
  * and handed to the opener; a failed request, an answer without a ticket, broken Base64,
  * a failed write or a failed opening is ERROR.
  */
-export async function getEtiket(parts: FlightParts, orderId: string, publish: Publish<EtiketResponse>): Promise<void> {
-  publish(ApiResponse.loading(LOADING_ETIKET_TEXT));
-  try {
+export function getEtiket(parts: FlightParts, orderId: string, publish: Publish<EtiketResponse>): Promise<void> {
+  return runLoad(publish, LOADING_ETIKET_TEXT, async () => {
     const answer = await repositoryOf(parts).getEtickets(orderId);
     const first = answer.tickets?.[0];
-    if (first === undefined) {
-      publish(ApiResponse.error(NO_TICKET_TEXT));
-      return;
-    }
+    if (first === undefined) return ApiResponse.error(NO_TICKET_TEXT);
     await ticketStepOf(parts)(ETIKET_FILE_PREFIX, orderId, first.ticket_pdf ?? '');
-    publish(ApiResponse.completed(answer));
-  } catch (e) {
-    publish(ApiResponse.error(failureText(e)));
-  }
+    return ApiResponse.completed(answer);
+  });
 }

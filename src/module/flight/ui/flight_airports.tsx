@@ -4,12 +4,7 @@
  * view-model as the origin (`type` 0) or the destination (any other) and closes.
  */
 import { useKELANBloc } from '../../../bloc/provider';
-import { AppBarKelan } from '../../../components/appbar_kelan';
-import { SearchListPicker } from '../../../components/search_list_picker';
-import { IonContent, IonPage } from '../../../lib/ionic';
-import { useAfterFirstFrame } from '../../../lib/screen_lifetime';
-import { useStream } from '../../../lib/use_stream';
-import { useCloseScreen } from '../../../utils/navigation';
+import { PlacePickerPage } from '../../../pages/ticket_search_parts';
 import type { Airport } from '../models/flight_models';
 
 export interface AirportsPageProps {
@@ -22,28 +17,18 @@ export const airportRow = (a: Airport) => `${a.city ?? ''} — ${a.code ?? ''} $
 
 export function AirportsPage({ type }: AirportsPageProps) {
   const bloc = useKELANBloc().flightBloc;
-  const close = useCloseScreen();
-  const airports = useStream(bloc.getAirportStream, bloc.currentAirports);
-  useAfterFirstFrame(() => {
-    void bloc.getAirport();
-  });
   return (
-    <IonPage data-testid="flight-airports-page">
-      <AppBarKelan title="Airports" />
-      <IonContent>
-        <SearchListPicker<Airport>
-          state={airports}
-          testId="flight-airport"
-          label={airportRow}
-          searched={(a) => a.city}
-          onRetry={() => void bloc.getAirport()}
-          onPick={(airport) => {
-            if (type !== 0) bloc.changeDestination(airport);
-            else bloc.changeDepature(airport);
-            close();
-          }}
-        />
-      </IonContent>
-    </IonPage>
+    <PlacePickerPage
+      testId="flight-airports-page"
+      title="Airports"
+      type={type}
+      source={bloc}
+      places={bloc.getAirportStream}
+      current={bloc.currentAirports}
+      load={() => void bloc.getAirport()}
+      rowsTestId="flight-airport"
+      label={airportRow}
+      searched={(a) => a.city}
+    />
   );
 }

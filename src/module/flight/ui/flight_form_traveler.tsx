@@ -7,13 +7,12 @@
 import { useState } from 'react';
 
 import { useKELANBloc } from '../../../bloc/provider';
-import { AppBarKelan } from '../../../components/appbar_kelan';
 import { showDatePicker } from '../../../components/date_picker';
-import { IonContent, IonInput, IonPage } from '../../../lib/ionic';
-import { useCloseScreen } from '../../../utils/navigation';
+import { IonInput } from '../../../lib/ionic';
+import { CapitalsInput, ChoiceSelect, TravellerFormPage } from '../../../pages/ticket_booking_parts';
+import { FIRST_PICKABLE_DAY, LAST_PICKABLE_DAY } from '../../../pages/ticket_parts';
 import { Utils } from '../../../utils/utils';
 import type { Traveller } from '../models/flight_models';
-import { FIRST_PICKABLE_DAY, FLIGHT_ACCENT, LAST_PICKABLE_DAY } from './parts/flight_parts';
 
 export const TITLES = ['Mr', 'Mrs', 'Ms'] as const;
 
@@ -24,7 +23,6 @@ export function titleOf(traveller: Traveller): string {
 
 export function FlightTravelerForm({ index, traveller }: { index: number; traveller: Traveller }) {
   const bloc = useKELANBloc().flightBloc;
-  const close = useCloseScreen();
   const [title, setTitle] = useState(() => titleOf(traveller));
   const [firstName, setFirstName] = useState(traveller.first_name ?? '');
   const [lastName, setLastName] = useState(traveller.last_name ?? '');
@@ -41,63 +39,25 @@ export function FlightTravelerForm({ index, traveller }: { index: number; travel
   const save = () => {
     const saved: Traveller = { ...traveller, first_name: firstName.toUpperCase(), last_name: lastName.toUpperCase(), title, date_of_birth: birth };
     bloc.setTraveler(saved, index);
-    close();
   };
 
   return (
-    <IonPage data-testid="flight-form-traveler">
-      <AppBarKelan title="Isi Data Penumpang" />
-      <IonContent className="ion-padding">
-        <select
-          aria-label="Titel"
-          value={title}
-          data-testid="flight-traveler-title"
-          style={{ width: '100%', font: 'inherit', padding: 8 }}
-          onChange={(event) => {
-            setTitle(event.target.value);
-            setBirthText(Utils.formatFlightDate(birth));
-          }}
-        >
-          {TITLES.map((choice) => (
-            <option key={choice} value={choice}>
-              {choice}
-            </option>
-          ))}
-        </select>
-        <IonInput
-          label="Nama Depan"
-          labelPlacement="floating"
-          placeholder="Nama Depan"
-          autocapitalize="characters"
-          value={firstName}
-          data-testid="flight-traveler-first"
-          onIonInput={(event) => {
-            setFirstName(event.detail.value ?? '');
-          }}
-        />
-        <IonInput
-          label="Nama Balakang"
-          labelPlacement="floating"
-          placeholder="Nama Belakang"
-          autocapitalize="characters"
-          value={lastName}
-          data-testid="flight-traveler-last"
-          onIonInput={(event) => {
-            setLastName(event.detail.value ?? '');
-          }}
-        />
-        <div role="button" tabIndex={0} onClick={() => void pickDate()} data-testid="flight-traveler-birth">
-          <IonInput label="Tanggal Lahir" labelPlacement="floating" placeholder="Tanggal Lahir" readonly value={birthText} data-testid="flight-traveler-birth-value" />
-        </div>
-        <button
-          type="button"
-          data-testid="flight-traveler-save"
-          onClick={save}
-          style={{ width: '100%', height: 45, marginTop: 24, border: 0, borderRadius: 8, background: FLIGHT_ACCENT, color: '#fff', fontSize: 16 }}
-        >
-          Lanjut
-        </button>
-      </IonContent>
-    </IonPage>
+    <TravellerFormPage prefix="flight" title="Isi Data Penumpang" onSave={save}>
+      <ChoiceSelect
+        label="Titel"
+        value={title}
+        choices={TITLES}
+        testId="flight-traveler-title"
+        onChange={(choice) => {
+          setTitle(choice);
+          setBirthText(Utils.formatFlightDate(birth));
+        }}
+      />
+      <CapitalsInput label="Nama Depan" value={firstName} testId="flight-traveler-first" onChange={setFirstName} />
+      <CapitalsInput label="Nama Balakang" placeholder="Nama Belakang" value={lastName} testId="flight-traveler-last" onChange={setLastName} />
+      <div role="button" tabIndex={0} onClick={() => void pickDate()} data-testid="flight-traveler-birth">
+        <IonInput label="Tanggal Lahir" labelPlacement="floating" placeholder="Tanggal Lahir" readonly value={birthText} data-testid="flight-traveler-birth-value" />
+      </div>
+    </TravellerFormPage>
   );
 }

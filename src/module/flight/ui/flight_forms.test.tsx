@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../../utils/navigation', async () => (await import('../../../test_support/navigation_fake')).fakeNavigationModule());
@@ -8,9 +8,10 @@ import type { KELANBloc } from '../../../bloc/appbloc';
 import { KELANBlocProvider } from '../../../bloc/provider';
 import { FlightBloc } from '../bloc/flight_bloc';
 import type { FlightOrder, FlightSchedule } from '../models/flight_models';
+import type { BaseFlightAPI } from '../services/flight_repository';
 import { FlightFormBooking } from './flight_form_booking';
 import { FlightTravelerForm } from './flight_form_traveler';
-import { bookingOfOrder, FlightOrderItem } from './flight_orders';
+import { bookingOfOrder, FlightOrderItem, FLightOrdersList } from './flight_orders';
 import { FlightScheduleItem } from './parts/flight_schedule_item';
 
 function shown(bloc: FlightBloc, element: ReactElement) {
@@ -152,5 +153,22 @@ describe('the payment page', () => {
     );
     expect(screen.getByTestId('flight-pay-notice').textContent).toBe(notice);
     expect(screen.getByTestId('flight-booking-code').textContent).toBe('ABCDEF');
+  });
+});
+
+describe('the order history', () => {
+  it.each([
+    { case: 'an answer without a list shows the no-data view', data: undefined, rows: 0, list: false, noData: true },
+    { case: 'an empty list shows an empty page', data: [], rows: 0, list: true, noData: false },
+    { case: 'each order shows a row', data: [{ order_id: 'PSWT1', status: 0 }, { order_id: 'PSWT2', status: 1 }], rows: 2, list: true, noData: false },
+  ])('$case', async ({ data, rows, list, noData }) => {
+    const repository = { getOrders: () => Promise.resolve({ success: true, data }) } as unknown as BaseFlightAPI;
+    shown(new FlightBloc({ analytics: { logEvent: () => Promise.resolve() }, repository }), <FLightOrdersList />);
+    await waitFor(() => {
+      expect(screen.queryByTestId('loading-progress')).toBeNull();
+      expect(screen.queryAllByTestId('flight-order')).toHaveLength(rows);
+      expect(screen.queryByTestId('flight-orders') !== null).toBe(list);
+      expect(screen.queryByTestId('no-data') !== null).toBe(noData);
+    });
   });
 });

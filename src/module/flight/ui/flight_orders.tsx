@@ -3,25 +3,18 @@
  * opens its detail with the e-ticket; an unpaid one opens the payment page with a booking
  * rebuilt from the order. A failed load shows its text with "Coba lagi".
  */
-import { chevronForward } from 'ionicons/icons';
-
 import { useKELANBloc } from '../../../bloc/provider';
 import { FlightBookResult, FlightOrderDetail } from '../../../app/screens';
-import { AppBarKelan } from '../../../components/appbar_kelan';
-import { NoData } from '../../../components/nodata';
-import { RETRY_TEXT } from '../../../components/search_list_picker';
-import { IonButton, IonContent, IonIcon, IonPage } from '../../../lib/ionic';
-import { useAfterFirstFrame } from '../../../lib/screen_lifetime';
-import { useStream } from '../../../lib/use_stream';
+import { TicketOrdersPage } from '../../../pages/ticket_order_parts';
+import { ISSUED_GREEN, ISSUED_TEXT, OrderBadge, RouteLine, TappableRow, TICKET_ACCENT, UNPAID_TEXT } from '../../../pages/ticket_parts';
 import { Status } from '../../../services/api_response';
 import { loadingprogres } from '../../../utils/dialogs';
 import { Navigation } from '../../../utils/navigation';
 import { Utils } from '../../../utils/utils';
 import { ORDER_UNPAID, type BookResponse, type FlightOrder } from '../models/flight_models';
-import { AirlineLogo, airlineName, FLIGHT_ACCENT, ISSUED_GREEN } from './parts/flight_parts';
+import { AirlineLogo, airlineName } from './parts/flight_parts';
 
-export const ISSUED_TEXT = 'E-Tiket Telah Terbit';
-export const UNPAID_TEXT = 'Menunggu Pembayaran';
+export { ISSUED_TEXT, UNPAID_TEXT };
 
 /** The booking an unpaid order is paid through: only what the payment page reads is filled. */
 export function bookingOfOrder(order: FlightOrder): BookResponse {
@@ -44,12 +37,10 @@ export function FlightOrderItem({ order, onOpen }: { order: FlightOrder; onOpen:
   const last = legs[legs.length - 1];
   const unpaid = order.status === ORDER_UNPAID;
   return (
-    <div role="button" data-testid="flight-order" onClick={onOpen} style={{ display: 'flex', alignItems: 'center', padding: 12, cursor: 'pointer' }}>
+    <TappableRow testId="flight-order" onTap={onOpen}>
       <div style={{ flex: 3 }}>
         <div style={{ fontSize: 18 }}>{order.ref_number ?? ''}</div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-          {first?.depart_city ?? ''} <IonIcon icon={chevronForward} aria-hidden="true" /> {last?.arrive_city ?? ''}
-        </div>
+        <RouteLine from={first?.depart_city ?? ''} to={last?.arrive_city ?? ''} />
         {order.create_at === undefined ? null : (
           <div style={{ fontSize: 12, color: '#757575' }}>
             {Utils.formatWaktu(order.create_at)} {Utils.timeAgo(order.create_at)}
@@ -58,64 +49,44 @@ export function FlightOrderItem({ order, onOpen }: { order: FlightOrder; onOpen:
         <div>
           {airlineName(order.airline, first?.flight_num)} {first?.flight_num ?? ''}
         </div>
-        <span
-          data-testid="flight-order-badge"
-          style={{ display: 'inline-block', marginTop: 4, padding: '2px 8px', borderRadius: 4, background: unpaid ? FLIGHT_ACCENT : ISSUED_GREEN, color: '#fff', fontSize: 12 }}
-        >
-          {unpaid ? UNPAID_TEXT : ISSUED_TEXT}
-        </span>
+        <OrderBadge testId="flight-order-badge" text={unpaid ? UNPAID_TEXT : ISSUED_TEXT} color={unpaid ? TICKET_ACCENT : ISSUED_GREEN} />
       </div>
       <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
         <AirlineLogo airline={order.airline} flightNum={first?.flight_num} width={50} height={30} />
       </div>
-    </div>
+    </TappableRow>
   );
 }
 
 export function FLightOrdersList() {
   const bloc = useKELANBloc().flightBloc;
-  const orders = useStream(bloc.getOrdersStream, bloc.currentOrders);
   const navigation = new Navigation();
-  useAfterFirstFrame(() => {
-    void bloc.getOrders();
-  });
-
   const open = (order: FlightOrder) => {
     if (order.status === ORDER_UNPAID) void navigation.navigateScreen(<FlightBookResult bookResponse={bookingOfOrder(order)} />);
     else void navigation.navigateScreen(<FlightOrderDetail order={order} />);
   };
-
-  const completed = orders?.status === Status.COMPLETED;
-  const list = completed ? orders.data : undefined;
   return (
-    <IonPage data-testid="flight-orders-page">
-      <AppBarKelan title="Orders History" />
-      <IonContent>
-        {orders?.status === Status.LOADING ? loadingprogres(orders.message ?? '') : null}
-        {orders?.status === Status.ERROR ? (
-          <div className="ion-padding" style={{ textAlign: 'center' }} data-testid="flight-orders-failure">
-            <p role="alert">{orders.message}</p>
-            <IonButton onClick={() => void bloc.getOrders()} data-testid="flight-orders-retry">
-              {RETRY_TEXT}
-            </IonButton>
-          </div>
-        ) : null}
-        {completed && list === undefined ? <NoData /> : null}
-        {list === undefined ? null : (
-          <div data-testid="flight-orders">
-            {list.map((order, index) => (
-              <div key={index} style={{ borderBottom: '1px solid #e0e0e0' }}>
-                <FlightOrderItem
-                  order={order}
-                  onOpen={() => {
-                    open(order);
-                  }}
-                />
-              </div>
-            ))}
-          </div>
-        )}
-      </IonContent>
-    </IonPage>
+    <TicketOrdersPage
+      testId="flight-orders-page"
+      prefix="flight"
+      title="Orders History"
+      orders={bloc.getOrdersStream}
+      current={bloc.currentOrders}
+      load={() => void bloc.getOrders()}
+      loading={loadingprogres}
+      shown={(state) => {
+        // An answer without a list shows the no-data view; an empty list shows an empty page.
+        const completed = state?.status === Status.COMPLETED;
+        return { list: completed ? state.data : undefined, empty: completed && state.data === undefined };
+      }}
+      row={(order) => (
+        <FlightOrderItem
+          order={order}
+          onOpen={() => {
+            open(order);
+          }}
+        />
+      )}
+    />
   );
 }

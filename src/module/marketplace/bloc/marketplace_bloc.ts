@@ -17,12 +17,19 @@
  * The cart lives in memory for the run and holds one shop's goods (couriers and shipping
  * are priced for one seller): a product of another shop is refused until the cart has
  * been emptied.
+ *
+ * The work beyond sending and publishing (joining a next page to the list, the wishlist's
+ * work with the platform and the table) lives in `marketplace_requests.ts`, fetched at
+ * the first step that needs it; code that cannot be fetched fails that step like any
+ * other failure, and the next step fetches it again.
  */
 import { BehaviorSubject, type Observable } from 'rxjs';
 
 import { BaseBloc } from '../../../bloc/base_bloc';
+import { runLoad } from '../../../bloc/envelope_load';
 import { EnvelopeStream } from '../../../lib/envelope_stream';
-import { DatabaseHelper, type Wishlist } from '../../databases/services/database_helper';
+import { onDemandModule } from '../../../lib/on_demand_module';
+import type { DatabaseHelper, Wishlist } from '../../databases/services/database_helper';
 import { ApiResponse, Status } from '../../../services/api_response';
 import { failureText } from '../../../utils/apiexeption';
 import { CartData } from '../models/cartitem';
@@ -56,6 +63,18 @@ export type WishStore = Pick<DatabaseHelper, 'isWishlisted' | 'saveWish' | 'dele
 
 /** The cart: product id (decimal text) to its line. */
 export type Cart = Map<string, CartData>;
+
+/** The state the request steps work on. */
+export interface MarketParts {
+  readonly repository: MarketBuyerSource;
+  /** The local wishlist table; the app's database when not given. */
+  readonly wishStore: (() => WishStore) | undefined;
+  readonly wishFlag: BehaviorSubject<boolean>;
+  readonly detail: EnvelopeStream<ProductDetailResponse>;
+}
+
+type Requests = typeof import('./marketplace_requests');
+const loadRequests = onDemandModule((): Promise<Requests> => import('./marketplace_requests'));
 
 /** The page a product list answer holds, from its "pages"; undefined when it names none. */
 function pageNumber(pages: string | undefined): number | undefined {
@@ -93,18 +112,21 @@ export class MarketPlaceBloc extends BaseBloc {
   /** The wishlist changes run one after the other, so two quick taps toggle twice. */
   private wishTurn: Promise<unknown> = Promise.resolve();
   private cartLines: Cart | undefined;
+  private readonly parts: MarketParts;
 
   /**
    * Nothing is loaded until a load is called; the marketplace client's code is fetched at
-   * the first load. `wishStore` gives the local wishlist table (the app's database).
+   * the first load. `wishStore` gives the local wishlist table (the app's database when
+   * not given).
    */
   constructor(
     readonly repository: MarketBuyerSource = onDemandClient<MarketBuyerSource>(() =>
       import('../services/marketplace_api_repository').then((m) => new m.MarketplaceApiRepository()),
     ),
-    private readonly wishStore: () => WishStore = () => DatabaseHelper.instance,
+    wishStore?: () => WishStore,
   ) {
     super();
+    this.parts = { repository, wishStore, wishFlag: this.wishFlag, detail: this.detail };
   }
 
   /** The categories; no value until the first load. */
@@ -228,13 +250,7 @@ export class MarketPlaceBloc extends BaseBloc {
       this.banners.next(ApiResponse.completed(held.data));
       return;
     }
-    const publish = this.banners.begin();
-    publish(ApiResponse.loading(LOADING_TEXT));
-    try {
-      publish(ApiResponse.completed(await ask(() => this.repository.getBanner())));
-    } catch {
-      publish(ApiResponse.error(ERROR_TEXT));
-    }
+    await runLoad(this.banners.begin(), LOADING_TEXT, async () => ApiResponse.completed(await this.repository.getBanner()), () => ERROR_TEXT);
   }
 
   /**
@@ -246,16 +262,7 @@ export class MarketPlaceBloc extends BaseBloc {
     // start before sign-in (when every request fails) still come once the agent is known.
     const held = this.featured.value?.status;
     if (held !== Status.INIT && held !== Status.ERROR) return;
-    const publish = this.featured.begin();
-    publish(ApiResponse.loading(LOADING_TEXT));
-    ask(() => this.repository.getFeaturedProduct()).then(
-      (answer) => {
-        publish(ApiResponse.completed(answer));
-      },
-      () => {
-        publish(ApiResponse.error(ERROR_TEXT));
-      },
-    );
+    void runLoad(this.featured.begin(), LOADING_TEXT, async () => ApiResponse.completed(await this.repository.getFeaturedProduct()), () => ERROR_TEXT);
   }
 
   // --- The product lists -----------------------------------------------------------
@@ -272,24 +279,12 @@ export class MarketPlaceBloc extends BaseBloc {
       else if (held.products.length > 0) this.productListHome.next(ApiResponse.completed(held));
       return;
     }
-    const publish = this.productListHome.begin();
-    publish(ApiResponse.loading(LOADING_TEXT));
-    try {
-      publish(ApiResponse.completed(await ask(() => this.repository.getProductList(0, 1))));
-    } catch {
-      publish(ApiResponse.error(ERROR_TEXT));
-    }
+    await runLoad(this.productListHome.begin(), LOADING_TEXT, async () => ApiResponse.completed(await this.repository.getProductList(0, 1)), () => ERROR_TEXT);
   }
 
   /** Asks page 1 of a category; its progress at once replaces the list held. Never fails. */
-  async loadProductList(category: number): Promise<void> {
-    const publish = this.productList.begin();
-    publish(ApiResponse.loading(LOADING_TEXT));
-    try {
-      publish(ApiResponse.completed(await ask(() => this.repository.getProductList(category, 1))));
-    } catch {
-      publish(ApiResponse.error(ERROR_TEXT));
-    }
+  loadProductList(category: number): Promise<void> {
+    return runLoad(this.productList.begin(), LOADING_TEXT, async () => ApiResponse.completed(await this.repository.getProductList(category, 1)), () => ERROR_TEXT);
   }
 
   /**
@@ -317,50 +312,27 @@ export class MarketPlaceBloc extends BaseBloc {
     if (page === undefined) return;
     const publish = this.productList.begin();
     try {
-      const answer = await ask(() => this.repository.getProductList(category, page + 1));
-      if ((answer.count ?? 0) >= 1) {
-        // The answer becomes the list: the products held, then the page's.
-        answer.products = [...(held.products ?? []), ...(answer.products ?? [])];
-        publish(ApiResponse.completed(answer));
-      } else {
-        publish(ApiResponse.completed(held));
-      }
+      await (await loadRequests()).nextPage(this.repository, category, page + 1, held, publish);
     } catch {
-      // The products loaded so far stay; a later scroll to the end asks the page again.
+      // Without the code the products loaded so far stay; a later scroll to the end asks again.
     }
   }
 
   /** Searches up to 100 products by name. Never fails. */
-  async searchProduct(textCari: string, _unused = 0): Promise<void> {
-    const publish = this.search.begin();
-    publish(ApiResponse.loading(LOADING_TEXT));
-    try {
-      publish(ApiResponse.completed(await ask(() => this.repository.searchProduct(textCari, 0, 1))));
-    } catch {
-      publish(ApiResponse.error(ERROR_TEXT));
-    }
+  searchProduct(textCari: string, _unused = 0): Promise<void> {
+    return runLoad(this.search.begin(), LOADING_TEXT, async () => ApiResponse.completed(await this.repository.searchProduct(textCari, 0, 1)), () => ERROR_TEXT);
   }
 
   /** Loads the detail of one product. Never fails. */
-  async getProductDetail(id: number): Promise<void> {
-    const publish = this.detail.begin();
-    publish(ApiResponse.loading(LOADING_TEXT));
-    try {
-      publish(ApiResponse.completed(await ask(() => this.repository.getProductbyID(id))));
-    } catch {
-      publish(ApiResponse.error(ERROR_TEXT));
-    }
+  getProductDetail(id: number): Promise<void> {
+    return runLoad(this.detail.begin(), LOADING_TEXT, async () => ApiResponse.completed(await this.repository.getProductbyID(id)), () => ERROR_TEXT);
   }
 
   // --- The wishlist ----------------------------------------------------------------
 
   /** Publishes whether the local table holds the product (false when it cannot be read). */
   async isWhishlistedProduct(id: number): Promise<void> {
-    this.wishFlag.next(await this.isWished(id).catch(() => false));
-  }
-
-  private async isWished(id: number): Promise<boolean> {
-    return (await this.wishStore().isWishlisted(id)) !== undefined;
+    this.wishFlag.next(await loadRequests().then((r) => r.isWished(this.parts, id)).catch(() => false));
   }
 
   /** Runs `change` after the wishlist changes asked before it. */
@@ -372,53 +344,17 @@ export class MarketPlaceBloc extends BaseBloc {
 
   /**
    * The heart: takes the product off the wishlist when the table holds it, else puts it
-   * on. The platform is told first; only when it took the change is the table changed, and
-   * the flag then shows what the table holds. The detail is read again after a change.
-   * Completes with the failure's text when the change was not made (the table and the
-   * flag as before), or undefined; never fails.
+   * on (see `marketplace_requests.ts`): the platform first, the table only once the
+   * platform took the change. Completes with the failure's text when the change was not
+   * made (the table and the flag as before), or undefined; never fails.
    */
   updateWish(id: number, name: string, image: string): Promise<string | undefined> {
-    return this.inTurn(async () => {
-      let wished: boolean;
-      try {
-        wished = await this.isWished(id);
-      } catch (e) {
-        return failureText(e);
-      }
-      try {
-        await ask(() => this.repository.updateWishlist(id, !wished));
-      } catch (e) {
-        this.wishFlag.next(wished);
-        return failureText(e);
-      }
-      try {
-        if (wished) await this.wishStore().deleteWhishlist(id);
-        else await this.wishStore().saveWish(id, name, image);
-      } catch (e) {
-        this.wishFlag.next(await this.isWished(id).catch(() => wished));
-        return failureText(e);
-      }
-      this.wishFlag.next(!wished);
-      // The counters of the detail follow the change; a failed read keeps the detail shown.
-      const publish = this.detail.begin();
-      try {
-        publish(ApiResponse.completed(await ask(() => this.repository.getProductbyID(id))));
-      } catch {
-        // The detail shown stays.
-      }
-      return undefined;
-    });
+    return this.inTurn(() => loadRequests().then((r) => r.updateWish(this.parts, id, name, image), failureText));
   }
 
   /** Reads the 25 newest wished products (no list when there is none). Never fails. */
-  async getWishList(): Promise<void> {
-    const publish = this.wishes.begin();
-    publish(ApiResponse.loading(LOADING_TEXT));
-    try {
-      publish(ApiResponse.completed(await this.wishStore().getWishlistBypage(25, 0)));
-    } catch (e) {
-      publish(ApiResponse.error(failureText(e)));
-    }
+  getWishList(): Promise<void> {
+    return runLoad(this.wishes.begin(), LOADING_TEXT, async () => (await loadRequests()).wishList(this.parts));
   }
 
   /**
@@ -431,19 +367,13 @@ export class MarketPlaceBloc extends BaseBloc {
     return this.inTurn(async () => {
       const publish = this.wishes.begin();
       publish(ApiResponse.loading(LOADING_TEXT));
-      let refused: string | undefined;
       try {
-        await ask(() => this.repository.updateWishlist(id, false));
-        await this.wishStore().deleteWhishlist(id);
+        return await (await loadRequests()).deleteWish(this.parts, id, publish);
       } catch (e) {
-        refused = failureText(e);
-      }
-      try {
-        publish(ApiResponse.completed(await this.wishStore().getWishlistBypage(25, 0)));
-      } catch (e) {
+        // Without the code nothing was removed and the list cannot be read.
         publish(ApiResponse.error(failureText(e)));
+        return failureText(e);
       }
-      return refused;
     });
   }
 

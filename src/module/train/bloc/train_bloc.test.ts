@@ -150,6 +150,10 @@ describe('the trip search and its sorting', () => {
     const first = bloc.searchSchedule();
     bloc.resetSearch();
     const second = bloc.searchSchedule();
+    // The searches go out once the request steps' code is here.
+    await vi.waitFor(() => {
+      expect(answers).toHaveLength(2);
+    });
     answers[1]?.(Object.assign(new TrainSearchResponse(), { success: true, data: [schedule('1', 'new')] }));
     await second;
     answers[0]?.(Object.assign(new TrainSearchResponse(), { success: true, data: [schedule('2', 'old')] }));

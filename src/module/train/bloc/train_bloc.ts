@@ -4,26 +4,32 @@
  * orders and e-ticket) and every step of it. One is made at start-up and lives for the
  * run, so a trip chosen on one visit is still there on the next.
  *
- * Every request publishes LOADING, then COMPLETED or ERROR on its own stream; no failure
- * reaches the caller. When two loads of one stream overlap, the one started last decides
- * what the stream shows. The clients (the train endpoints and the transaction endpoint),
- * the answer readers and the e-ticket file step are fetched with their first use, so that
- * making the view-model at start-up costs the first load nothing of them.
- *
- * Nothing here writes diagnostic output: the payment carries the transaction PIN.
+ * Every request publishes LOADING at once, then COMPLETED or ERROR on its own stream; no
+ * failure reaches the caller. When two loads of one stream overlap, the one started last
+ * decides what the stream shows. The request steps (`train_flow.ts`), and with them the
+ * clients, the answer readers and the e-ticket file step, are fetched with the first
+ * request, so that making the view-model at start-up costs the first load only its
+ * streams. Code that cannot be fetched fails the request like any other failure; the next
+ * request fetches it again.
  */
-import { BehaviorSubject, Subject, type Observable } from 'rxjs';
+import { BehaviorSubject, type Observable } from 'rxjs';
 
-import { allValid, ValidatorsMixin, type FieldCheck } from '../../../bloc/formvalidator';
-import type { TransactionSource } from '../../../bloc/trxppob_bloc';
+import { ValidatorsMixin } from '../../../bloc/formvalidator';
+import { runLoad } from '../../../bloc/envelope_load';
+import {
+  cheapestFirst,
+  moveEditedToEnd,
+  scheduleOrders,
+  TicketPayment,
+  WithBookingContact,
+  type BookingContact,
+  type PaymentState,
+  type TicketClients,
+} from '../../../bloc/ticket_booking';
 import { EnvelopeStream } from '../../../lib/envelope_stream';
-import { onDemandClient } from '../../../lib/on_demand_client';
+import { onDemandModule } from '../../../lib/on_demand_module';
 import type { GeneralResponse } from '../../../models/general_response';
-import type { TrxResponse } from '../../../models/response/trx_response';
-import { ApiResponse, JenisTransaksiPPOBView, Status } from '../../../services/api_response';
-import { analytics, type FirebaseAnalytics } from '../../../services/firebase_analytics';
-import { failureText } from '../../../utils/apiexeption';
-import { generateIdtrx } from '../../../utils/utils';
+import { ApiResponse, Status } from '../../../services/api_response';
 import type { TrainBookResponse } from '../models/train_booking';
 import type { EtiketResponse } from '../models/train_etiket';
 import type { TrainOrder } from '../models/train_order';
@@ -31,6 +37,9 @@ import type { TrainPassanger } from '../models/train_request';
 import type { SeatMapResponse, Seatmap } from '../models/train_seatmap';
 import type { TrainSchedule, TrainStation } from '../models/train_station';
 import type { BaseApiTrain } from '../services/train_repository';
+
+export { INQUIRY_TEXT, JENISTRX_INQUIRY, JENISTRX_PAYMENT, PAYMENT_TEXT } from '../../../bloc/ticket_booking';
+export type { PaymentState, TicketFileStep } from '../../../bloc/ticket_booking';
 
 export const LOADING_STATION_TEXT = 'Loading Station...';
 export const STATION_ERROR_TEXT = 'Gagal mengambil data station';
@@ -40,21 +49,9 @@ export const LOADING_TEXT = 'Loading...';
 export const BOOKING_TEXT = 'Sedang proses booking...';
 export const LOADING_SEATMAP_TEXT = 'Loading seatmap...';
 export const CHANGING_SEAT_TEXT = 'Sedang ganti kursi...';
-export const INQUIRY_TEXT = 'Inquiry.';
-export const PAYMENT_TEXT = 'payment';
 export const LOADING_ETIKET_TEXT = 'loading etiket....';
 /** The seat change's answer when no free seat of the map on screen is chosen: nothing is sent. */
 export const CHOOSE_SEAT_TEXT = 'Silakan pilih kursi yang masih kosong terlebih dahulu';
-/** A booking asked for before the traveller list was made: nothing is sent. */
-export const NO_TRAVELLERS_TEXT = 'Data penumpang belum tersedia';
-
-/** The product code of a train payment. */
-export const TRAIN_PRODUCT = 'KAI';
-/** The jenistrx of the inquiry; any other is a payment. */
-export const JENISTRX_INQUIRY = 5;
-export const JENISTRX_PAYMENT = 6;
-/** The file name of an e-ticket: this, the order id and ".pdf". */
-export const ETIKET_FILE_PREFIX = 'train_etiket_';
 
 /** The seeds of the trip. */
 export const SEED_ORIGIN: TrainStation = { id: '1', stationname: 'Gambir', stationcode: 'GMR' };
@@ -72,19 +69,10 @@ export const SORT_LABELS: readonly (readonly [value: number, label: string])[] =
   [5, 'Harga Termurah'],
 ];
 
-/** Writes a ticket PDF sent as Base64 to the temporary files and opens it. */
-export type TicketFileStep = (prefix: string, id: string, base64: string) => Promise<unknown>;
-
-export interface TrainBlocDeps {
+export interface TrainBlocDeps extends TicketClients<BaseApiTrain> {
   /** The moment the trip's date is counted from. */
   readonly now?: Date;
-  readonly repository?: BaseApiTrain;
-  readonly transactions?: TransactionSource;
-  readonly openTicket?: TicketFileStep;
-  readonly analytics?: Pick<FirebaseAnalytics, 'logEvent'>;
 }
-
-export type PaymentState = JenisTransaksiPPOBView<TrxResponse>;
 
 export interface PaymentArgs {
   readonly jenistrx: number;
@@ -93,34 +81,30 @@ export interface PaymentArgs {
   readonly tujuan2: string;
 }
 
+/** The state the request steps work on. */
+export interface TrainParts {
+  readonly deps: TrainBlocDeps;
+  readonly adults: BehaviorSubject<number>;
+  readonly infants: BehaviorSubject<number>;
+  readonly depature: BehaviorSubject<TrainStation>;
+  readonly destination: BehaviorSubject<TrainStation>;
+  readonly tanggalBerangkat: BehaviorSubject<Date>;
+  readonly passangers: EnvelopeStream<TrainPassanger[]>;
+  readonly contact: BookingContact;
+}
+
 /** Plain decimal of a whole rupiah amount text, or undefined. */
 function fareOf(schedule: TrainSchedule): number | undefined {
   const text = schedule.amount;
   return text !== undefined && /^\d{1,15}$/.test(text) ? Number(text) : undefined;
 }
 
-/** Texts compared code unit by code unit, as the platform wrote them. */
-function byText(a: string | undefined, b: string | undefined): number {
-  const x = a ?? '';
-  const y = b ?? '';
-  return x < y ? -1 : x > y ? 1 : 0;
-}
-
-/** An amount that is no whole number goes after every priced offer. */
-function byFare(a: TrainSchedule, b: TrainSchedule): number {
-  const x = fareOf(a);
-  const y = fareOf(b);
-  if (x === undefined || y === undefined) return x === undefined ? (y === undefined ? 0 : 1) : -1;
-  return x - y;
-}
-
-const comparators: Readonly<Record<number, (a: TrainSchedule, b: TrainSchedule) => number>> = {
-  1: (a, b) => byText(a.departdatetime, b.departdatetime),
-  2: (a, b) => byText(b.departdatetime, a.departdatetime),
-  3: (a, b) => byText(a.arrivaldatetime, b.arrivaldatetime),
-  4: (a, b) => byText(b.arrivaldatetime, a.arrivaldatetime),
-  5: byFare,
-};
+/** The orders of the trips by sort value; by price, an amount that is no whole number goes after every priced offer. */
+const comparators = scheduleOrders<TrainSchedule>(
+  (s) => s.departdatetime,
+  (s) => s.arrivaldatetime,
+  cheapestFirst(fareOf),
+);
 
 /** The free seat of `map` with the id `seatId`, if there is one (never for id 0). */
 export function freeSeatOf(map: SeatMapResponse | undefined, seatId: number): Seatmap | undefined {
@@ -132,70 +116,37 @@ export function freeSeatOf(map: SeatMapResponse | undefined, seatId: number): Se
   return undefined;
 }
 
-const defaultRepository = (): BaseApiTrain =>
-  onDemandClient<BaseApiTrain>(async () => {
-    const [{ TrainRepository }, { ApiBaseHelper }] = await Promise.all([
-      import('../services/train_repository'),
-      import('../../../services/api_base_helper'),
-    ]);
-    return new TrainRepository(new ApiBaseHelper());
-  });
+type Flow = typeof import('./train_flow');
+const loadFlow = onDemandModule((): Promise<Flow> => import('./train_flow'));
 
-const defaultTransactions = (): TransactionSource =>
-  onDemandClient<TransactionSource>(() => import('../../../services/api_transaction').then((m) => new m.TrxRepository()));
-
-const defaultTicketStep: TicketFileStep = async (prefix, id, base64) => {
-  const { openTicketPdf } = await import('../../../platform/ticket_pdf');
-  return openTicketPdf(prefix, id, base64);
-};
-
-export class TrainBloc extends ValidatorsMixin(class {}) {
-  private readonly contactName = new BehaviorSubject<string>('');
-  private readonly contactEmail = new BehaviorSubject<string>('');
-  private readonly contactPhone = new BehaviorSubject<string>('');
+export class TrainBloc extends WithBookingContact(ValidatorsMixin(class {})) {
   private readonly sort = new BehaviorSubject<number>(0);
-  private readonly adults = new BehaviorSubject<number>(1);
-  private readonly infants = new BehaviorSubject<number>(0);
   private readonly eTikets = new EnvelopeStream<EtiketResponse>();
   private readonly travelerText = new BehaviorSubject<string>('1 Dewasa');
-  private readonly tanggalBerangkat: BehaviorSubject<Date>;
-  private readonly passangers = new EnvelopeStream<TrainPassanger[]>();
-  private readonly depature = new BehaviorSubject<TrainStation>(SEED_ORIGIN);
-  private readonly destination = new BehaviorSubject<TrainStation>(SEED_DESTINATION);
   private readonly schedules = new EnvelopeStream<TrainSchedule[]>();
   private readonly stations = new EnvelopeStream<TrainStation[]>();
   private readonly seatMap = new EnvelopeStream<SeatMapResponse>();
   private readonly booking = new EnvelopeStream<TrainBookResponse>();
   private readonly orders = new EnvelopeStream<TrainOrder[]>();
   private readonly changeSeat = new EnvelopeStream<GeneralResponse>();
-  private readonly payment = new Subject<PaymentState>();
+  private readonly payment = new TicketPayment();
   private readonly seatId = new BehaviorSubject<number>(0);
-  private paying = false;
-
-  private readonly repository: BaseApiTrain;
-  private readonly transactions: TransactionSource;
-  private readonly openTicket: TicketFileStep;
-  private readonly analytics: Pick<FirebaseAnalytics, 'logEvent'>;
-
-  readonly contactNameStream: Observable<FieldCheck>;
-  readonly contactEmailStream: Observable<FieldCheck>;
-  readonly contactPhoneStream: Observable<FieldCheck>;
-  /** True once each contact field holds a valid text; false while one does not. */
-  readonly submitValid: Observable<boolean>;
+  private readonly parts: TrainParts;
 
   /** Made with the registry; nothing is asked and no client's code is fetched until a call needs it. */
   constructor(deps: TrainBlocDeps = {}) {
     super();
     const now = deps.now ?? new Date();
-    this.tanggalBerangkat = new BehaviorSubject(new Date(now.getTime() + SEED_DAYS_AHEAD * 24 * 3600_000));
-    this.repository = deps.repository ?? defaultRepository();
-    this.transactions = deps.transactions ?? defaultTransactions();
-    this.openTicket = deps.openTicket ?? defaultTicketStep;
-    this.analytics = deps.analytics ?? analytics;
-    this.contactNameStream = this.contactName.pipe(this.validateName);
-    this.contactEmailStream = this.contactEmail.pipe(this.validateEmail);
-    this.contactPhoneStream = this.contactPhone.pipe(this.validatePhone);
-    this.submitValid = allValid(this.contactNameStream, this.contactEmailStream, this.contactPhoneStream);
+    this.parts = {
+      deps,
+      adults: new BehaviorSubject(1),
+      infants: new BehaviorSubject(0),
+      depature: new BehaviorSubject(SEED_ORIGIN),
+      destination: new BehaviorSubject(SEED_DESTINATION),
+      tanggalBerangkat: new BehaviorSubject(new Date(now.getTime() + SEED_DAYS_AHEAD * 24 * 3600_000)),
+      passangers: new EnvelopeStream(),
+      contact: this.contact,
+    };
   }
 
   // --- Streams ---------------------------------------------------------------------------
@@ -204,10 +155,10 @@ export class TrainBloc extends ValidatorsMixin(class {}) {
     return this.sort;
   }
   get adultStream(): BehaviorSubject<number> {
-    return this.adults;
+    return this.parts.adults;
   }
   get infantStream(): BehaviorSubject<number> {
-    return this.infants;
+    return this.parts.infants;
   }
   get eTiketsStream(): Observable<ApiResponse<EtiketResponse>> {
     return this.eTikets.stream;
@@ -216,16 +167,16 @@ export class TrainBloc extends ValidatorsMixin(class {}) {
     return this.travelerText;
   }
   get tanggalBerangkatStream(): BehaviorSubject<Date> {
-    return this.tanggalBerangkat;
+    return this.parts.tanggalBerangkat;
   }
   get getPassangersStream(): Observable<ApiResponse<TrainPassanger[]>> {
-    return this.passangers.stream;
+    return this.parts.passangers.stream;
   }
   get depatureTrainStream(): BehaviorSubject<TrainStation> {
-    return this.depature;
+    return this.parts.depature;
   }
   get destinationTrainStream(): BehaviorSubject<TrainStation> {
-    return this.destination;
+    return this.parts.destination;
   }
   get getScheduleStream(): Observable<ApiResponse<TrainSchedule[]>> {
     return this.schedules.stream;
@@ -247,7 +198,7 @@ export class TrainBloc extends ValidatorsMixin(class {}) {
   }
   /** Passes events on and keeps none: a listener must be there before the step starts. */
   get patmentTrainStream(): Observable<PaymentState> {
-    return this.payment.asObservable();
+    return this.payment.stream;
   }
   get seatIdStream(): BehaviorSubject<number> {
     return this.seatId;
@@ -258,7 +209,7 @@ export class TrainBloc extends ValidatorsMixin(class {}) {
     return this.eTikets.value;
   }
   get currentPassangers(): ApiResponse<TrainPassanger[]> | undefined {
-    return this.passangers.value;
+    return this.parts.passangers.value;
   }
   get currentSchedules(): ApiResponse<TrainSchedule[]> | undefined {
     return this.schedules.value;
@@ -278,27 +229,9 @@ export class TrainBloc extends ValidatorsMixin(class {}) {
   get currentSeatMap(): ApiResponse<SeatMapResponse> | undefined {
     return this.seatMap.value;
   }
-  get currentContact(): { name: string; email: string; phone: string } {
-    return { name: this.contactName.getValue(), email: this.contactEmail.getValue(), phone: this.contactPhone.getValue() };
-  }
 
-  // --- Inputs ----------------------------------------------------------------------------
+  // --- Inputs (the contact's come with `WithBookingContact`) -----------------------------
 
-  get changeContactName(): (text: string) => void {
-    return (text) => {
-      this.contactName.next(text);
-    };
-  }
-  get changeContactEmail(): (text: string) => void {
-    return (text) => {
-      this.contactEmail.next(text);
-    };
-  }
-  get changeContactPhone(): (text: string) => void {
-    return (text) => {
-      this.contactPhone.next(text);
-    };
-  }
   get changeSort(): (value: number) => void {
     return (value) => {
       this.sort.next(value);
@@ -306,55 +239,32 @@ export class TrainBloc extends ValidatorsMixin(class {}) {
   }
   get changeDateDepature(): (date: Date) => void {
     return (date) => {
-      this.tanggalBerangkat.next(date);
+      this.parts.tanggalBerangkat.next(date);
     };
   }
   get changeDepature(): (station: TrainStation) => void {
     return (station) => {
-      this.depature.next(station);
+      this.parts.depature.next(station);
     };
   }
   get changeDestination(): (station: TrainStation) => void {
     return (station) => {
-      this.destination.next(station);
+      this.parts.destination.next(station);
     };
   }
 
   // --- Stations and search ---------------------------------------------------------------
 
-  async getStation(): Promise<void> {
-    const publish = this.stations.begin();
-    publish(ApiResponse.loading(LOADING_STATION_TEXT));
-    try {
-      const answer = await this.repository.getStations();
-      publish(ApiResponse.completed(answer.data?.payload ?? []));
-    } catch {
-      publish(ApiResponse.error(STATION_ERROR_TEXT));
-    }
+  getStation(): Promise<void> {
+    return runLoad(this.stations.begin(), LOADING_STATION_TEXT, async () => (await loadFlow()).getStation(this.parts), () => STATION_ERROR_TEXT);
   }
 
   /**
-   * Searches the trips of the current trip. Only an answer whose `success` is true lists
-   * trips; a refusal (one the client hands back because it carries a "code") is the same
-   * failure as any other, not an empty list.
+   * Searches the trips of the current trip (see `train_flow.ts`): a refusal is the same
+   * failure as any other, ERROR "jadwal kereta api tidak tersedia", not an empty list.
    */
-  async searchSchedule(): Promise<void> {
-    const publish = this.schedules.begin();
-    publish(ApiResponse.loading(LOADING_SCHEDULE_TEXT));
-    try {
-      const origin = this.depature.getValue();
-      const destination = this.destination.getValue();
-      const date = this.tanggalBerangkat.getValue();
-      void this.analytics.logEvent('train_search', {
-        origin: origin.stationname ?? '',
-        destination: destination.stationname ?? '',
-        date: date.toISOString(),
-      });
-      const answer = await this.repository.getTrainSchedule({ asal: origin.stationcode, tujuan: destination.stationcode, tanggal: date });
-      publish(answer.success === true ? ApiResponse.completed(answer.data ?? []) : ApiResponse.error(SCHEDULE_ERROR_TEXT));
-    } catch {
-      publish(ApiResponse.error(SCHEDULE_ERROR_TEXT));
-    }
+  searchSchedule(): Promise<void> {
+    return runLoad(this.schedules.begin(), LOADING_SCHEDULE_TEXT, async () => (await loadFlow()).searchSchedule(this.parts), () => SCHEDULE_ERROR_TEXT);
   }
 
   /** Back to INIT; the answer of a search still under way is dropped. */
@@ -374,35 +284,39 @@ export class TrainBloc extends ValidatorsMixin(class {}) {
   // --- Counts and travellers -------------------------------------------------------------
 
   private publishSummary(middle: string): void {
-    this.travelerText.next(`${String(this.adults.getValue())}${middle}${String(this.infants.getValue())} Bayi`);
+    this.travelerText.next(`${String(this.parts.adults.getValue())}${middle}${String(this.parts.infants.getValue())} Bayi`);
   }
 
   addAdult(): void {
-    if (this.adults.getValue() < MAX_ADULTS) this.adults.next(this.adults.getValue() + 1);
+    const { adults } = this.parts;
+    if (adults.getValue() < MAX_ADULTS) adults.next(adults.getValue() + 1);
     this.publishSummary(' Dewasa ');
   }
 
   kurangAdult(): void {
-    if (this.adults.getValue() > 1) this.adults.next(this.adults.getValue() - 1);
+    const { adults } = this.parts;
+    if (adults.getValue() > 1) adults.next(adults.getValue() - 1);
     this.publishSummary(' Dewasa  ');
   }
 
   addInfant(): void {
-    if (this.infants.getValue() < MAX_INFANTS) this.infants.next(this.infants.getValue() + 1);
+    const { infants } = this.parts;
+    if (infants.getValue() < MAX_INFANTS) infants.next(infants.getValue() + 1);
     this.publishSummary(' Dewasa ');
   }
 
   kurangiInfant(): void {
-    if (this.infants.getValue() > 0) this.infants.next(this.infants.getValue() - 1);
+    const { infants } = this.parts;
+    if (infants.getValue() > 0) infants.next(infants.getValue() - 1);
     this.publishSummary(' Dewasa ');
   }
 
   /** A fresh traveller list: one adult entry "-", "-" per counted passenger. */
   initTraveler(): void {
-    this.passangers.replace(ApiResponse.loading(LOADING_TEXT));
-    const count = this.adults.getValue() + this.infants.getValue();
-    const list: TrainPassanger[] = Array.from({ length: count }, () => ({ idnumber: '-', name: '-', passengertype: 'A' }));
-    this.passangers.next(ApiResponse.completed(list));
+    const { passangers, adults, infants } = this.parts;
+    passangers.replace(ApiResponse.loading(LOADING_TEXT));
+    const list: TrainPassanger[] = Array.from({ length: adults.getValue() + infants.getValue() }, () => ({ idnumber: '-', name: '-', passengertype: 'A' }));
+    passangers.next(ApiResponse.completed(list));
   }
 
   /**
@@ -410,36 +324,14 @@ export class TrainBloc extends ValidatorsMixin(class {}) {
    * same list again. Without a list, or with an index outside it, nothing changes.
    */
   setTraveler(traveller: TrainPassanger, index: number): void {
-    const held = this.passangers.value;
-    const list = held?.status === Status.COMPLETED ? held.data : undefined;
-    if (list === undefined || !Number.isInteger(index) || index < 0 || index >= list.length) return;
-    list.splice(index, 1);
-    list.push(traveller);
-    this.passangers.next(ApiResponse.completed(list));
+    moveEditedToEnd(this.parts.passangers, traveller, index);
   }
 
   // --- Booking ---------------------------------------------------------------------------
 
-  async bookTrain(schedule: TrainSchedule): Promise<void> {
-    const publish = this.booking.begin();
-    publish(ApiResponse.loading(BOOKING_TEXT));
-    try {
-      const held = this.passangers.value;
-      const passangers = held?.status === Status.COMPLETED ? held.data : undefined;
-      if (passangers === undefined) {
-        publish(ApiResponse.error(NO_TRAVELLERS_TEXT));
-        return;
-      }
-      const answer = await this.repository.booking({
-        trainSchedule: schedule,
-        kontak: { name: this.contactName.getValue(), phone: this.contactPhone.getValue(), email: this.contactEmail.getValue() },
-        searchModel: { adult: this.adults.getValue(), child: 0, infant: this.infants.getValue() },
-        passangers,
-      });
-      publish(answer.success === false ? ApiResponse.error(answer.msg ?? '') : ApiResponse.completed(answer));
-    } catch (e) {
-      publish(ApiResponse.error(failureText(e)));
-    }
+  /** Books the trip with the travellers and the contact held; nothing is sent before the traveller list exists. */
+  bookTrain(schedule: TrainSchedule): Promise<void> {
+    return runLoad(this.booking.begin(), BOOKING_TEXT, async () => (await loadFlow()).bookTrain(this.parts, schedule));
   }
 
   resetBookResponse(): void {
@@ -448,14 +340,8 @@ export class TrainBloc extends ValidatorsMixin(class {}) {
 
   // --- Seat map and seat change ----------------------------------------------------------
 
-  async seatMapcall(bookingcode: string, ticketnum: string): Promise<void> {
-    const publish = this.seatMap.begin();
-    publish(ApiResponse.loading(LOADING_SEATMAP_TEXT));
-    try {
-      publish(ApiResponse.completed(await this.repository.seatMap(bookingcode, ticketnum)));
-    } catch (e) {
-      publish(ApiResponse.error(failureText(e)));
-    }
+  seatMapcall(bookingcode: string, ticketnum: string): Promise<void> {
+    return runLoad(this.seatMap.begin(), LOADING_SEATMAP_TEXT, async () => (await loadFlow()).seatMap(this.parts, bookingcode, ticketnum));
   }
 
   setSeatId(id: number): void {
@@ -479,14 +365,8 @@ export class TrainBloc extends ValidatorsMixin(class {}) {
       this.changeSeat.replace(ApiResponse.error(CHOOSE_SEAT_TEXT));
       return;
     }
-    const publish = this.changeSeat.begin();
-    publish(ApiResponse.loading(CHANGING_SEAT_TEXT));
-    try {
-      const answer = await this.repository.changeSeat(bookingcode, ticketnum, String(seat.stamformseatid));
-      publish(answer.success === false ? ApiResponse.error(answer.msg ?? '') : ApiResponse.completed(answer));
-    } catch (e) {
-      publish(ApiResponse.error(failureText(e)));
-    }
+    const seatId = String(seat.stamformseatid);
+    await runLoad(this.changeSeat.begin(), CHANGING_SEAT_TEXT, async () => (await loadFlow()).changeSeat(this.parts, bookingcode, ticketnum, seatId));
   }
 
   setkursiResetView(): void {
@@ -500,61 +380,27 @@ export class TrainBloc extends ValidatorsMixin(class {}) {
    * agent's PIN), each under a fresh transaction id. The answer is published whatever it
    * says; the page judges it. While a step is under way another sends nothing.
    */
-  async doTrainPayment({ jenistrx, pin, tujuan, tujuan2 }: PaymentArgs): Promise<void> {
-    if (this.paying) return;
-    this.paying = true;
-    const inquiry = jenistrx === JENISTRX_INQUIRY;
-    this.payment.next(JenisTransaksiPPOBView.loading(inquiry ? INQUIRY_TEXT : PAYMENT_TEXT));
-    try {
-      const answer = await this.transactions.doTransaction({
-        kodeproduk: TRAIN_PRODUCT,
-        jenistrx,
-        pin,
-        tujuan,
-        tujuan2,
-        forceTrx: 0,
-        wait: 1,
-        idtrx: generateIdtrx(),
-      });
-      this.payment.next(inquiry ? JenisTransaksiPPOBView.inqRes(answer) : JenisTransaksiPPOBView.payRes(answer));
-    } catch (e) {
-      this.payment.next(JenisTransaksiPPOBView.error(failureText(e)));
-    } finally {
-      this.paying = false;
-    }
+  doTrainPayment(args: PaymentArgs): Promise<void> {
+    return this.payment.once(() => this.payment.publishStep(args.jenistrx, async () => (await loadFlow()).pay(this.parts, args)));
   }
 
   resetVIewPayment(): void {
-    this.payment.next(JenisTransaksiPPOBView.init(''));
+    this.payment.reset();
   }
 
   // --- Orders and e-ticket ---------------------------------------------------------------
 
-  async getOrders(): Promise<void> {
-    const publish = this.orders.begin();
-    publish(ApiResponse.loading(LOADING_TEXT));
-    try {
-      const answer = await this.repository.orders();
-      publish(ApiResponse.completed(answer.data ?? []));
-    } catch (e) {
-      publish(ApiResponse.error(failureText(e)));
-    }
+  getOrders(): Promise<void> {
+    return runLoad(this.orders.begin(), LOADING_TEXT, async () => (await loadFlow()).getOrders(this.parts));
   }
 
   /**
    * Fetches the e-ticket of the order, writes it as a PDF into the temporary directory and
-   * opens it. COMPLETED comes only once the file is written and handed to the opener; a
-   * failed request, broken Base64, a failed write or a failed opening is ERROR.
+   * opens it (see `train_flow.ts`). COMPLETED comes only once the file is written and
+   * handed to the opener; a failed request, broken Base64, a failed write or a failed
+   * opening is ERROR.
    */
-  async getEtiket(orderId: string): Promise<void> {
-    const publish = this.eTikets.begin();
-    publish(ApiResponse.loading(LOADING_ETIKET_TEXT));
-    try {
-      const answer = await this.repository.etiket(orderId);
-      await this.openTicket(ETIKET_FILE_PREFIX, orderId, answer.tiket ?? '');
-      publish(ApiResponse.completed(answer));
-    } catch (e) {
-      publish(ApiResponse.error(failureText(e)));
-    }
+  getEtiket(orderId: string): Promise<void> {
+    return runLoad(this.eTikets.begin(), LOADING_ETIKET_TEXT, async () => (await loadFlow()).getEtiket(this.parts, orderId));
   }
 }

@@ -3,7 +3,7 @@
  * passengers and contact. Dates are ISO 8601 texts (a date, optionally a time after a
  * blank or "T"); any other text, or a member of another JSON type, rejects the answer.
  */
-import { asMap, optBool, optDate, optInt, optList, optObject, optString, toJsonMap, type JsonMap } from '../../../lib/json';
+import { asMap, optBool, optDate, optInt, optList, optObject, optString, toJsonMap, type FieldsOf, type JsonMap } from '../../../lib/json';
 import { dayText } from './train_request';
 
 const pad = (value: number, length: number): string => String(value).padStart(length, '0');
@@ -96,8 +96,8 @@ export class Customerdetail {
   phone?: string;
   email?: string;
 
-  static fromJson(map: JsonMap): Customerdetail {
-    const detail = new Customerdetail();
+  static fromJson<T extends Customerdetail>(this: new () => T, map: JsonMap): T {
+    const detail = new this();
     detail.customername = optString(map, 'customername');
     detail.phone = optString(map, 'phone');
     detail.email = optString(map, 'email');
@@ -109,8 +109,11 @@ export class Customerdetail {
   }
 }
 
-/** The booking. */
-export class Data {
+/**
+ * The trip keys a booking (`Data`) and an order's booking data (`Msg`) both carry, in the
+ * platform's order, up to `mitrafee`; each record reads and writes its own keys after them.
+ */
+export abstract class TrainBookingFields {
   stasiunorigincode?: string;
   stasiundestcode?: string;
   stasiunoriginname?: string;
@@ -145,73 +148,49 @@ export class Data {
   admin?: string;
   totalamount?: string;
   mitrafee?: string;
-  customerdetail?: Customerdetail;
-  /** The platform's order id: the destination of the payment. */
-  order_id?: string;
-  passanger?: Passanger[];
-  kode_gerbong?: string;
-  adult?: number;
-  child?: number;
-  infant?: number;
-  no_gerbong?: number;
-  org?: string;
-  des?: string;
 
-  constructor(fields: Partial<Omit<Data, 'toJson'>> = {}) {
-    Object.assign(this, fields);
+  /** Reads the shared keys of `map` into this record, in key order. */
+  protected readTrip(map: JsonMap): this {
+    this.stasiunorigincode = optString(map, 'stasiunorigincode');
+    this.stasiundestcode = optString(map, 'stasiundestcode');
+    this.stasiunoriginname = optString(map, 'stasiunoriginname');
+    this.stasiundestname = optString(map, 'stasiundestname');
+    this.originid = optInt(map, 'originid');
+    this.destinationid = optInt(map, 'destinationid');
+    this.trainname = optString(map, 'trainname');
+    this.departdate = optDate(map, 'departdate');
+    this.arrivaldate = optDate(map, 'arrivaldate');
+    this.paymentcode = optString(map, 'paymentcode');
+    this.bookingcode = optString(map, 'bookingcode');
+    this.transactionid = optInt(map, 'transactionid');
+    this.departtime = optString(map, 'departtime');
+    this.arrivaltime = optString(map, 'arrivaltime');
+    this.noka = optString(map, 'noka');
+    this.tripdate = optDate(map, 'tripdate');
+    this.wagonclasscode = optString(map, 'wagonclasscode');
+    this.wagonclassid = optInt(map, 'wagonclassid');
+    this.subclass = optString(map, 'subclass');
+    this.bookingstatus = optString(map, 'bookingstatus');
+    this.paytimeouton = optDate(map, 'paytimeouton');
+    this.transid = optInt(map, 'transid');
+    this.tripid = optInt(map, 'tripid');
+    this.paxes = optList(map, 'paxes', (m) => Pax.fromJson(m));
+    this.arrivaldatetime = optString(map, 'arrivaldatetime');
+    this.departdatetime = optString(map, 'departdatetime');
+    this.booktime = optDate(map, 'booktime');
+    this.amount = optString(map, 'amount');
+    this.discount = optString(map, 'discount');
+    this.admin = optString(map, 'admin');
+    this.totalamount = optString(map, 'totalamount');
+    this.mitrafee = optString(map, 'mitrafee');
+    return this;
   }
 
-  static fromJson(map: JsonMap): Data {
-    return new Data({
-      stasiunorigincode: optString(map, 'stasiunorigincode'),
-      stasiundestcode: optString(map, 'stasiundestcode'),
-      stasiunoriginname: optString(map, 'stasiunoriginname'),
-      stasiundestname: optString(map, 'stasiundestname'),
-      originid: optInt(map, 'originid'),
-      destinationid: optInt(map, 'destinationid'),
-      trainname: optString(map, 'trainname'),
-      departdate: optDate(map, 'departdate'),
-      arrivaldate: optDate(map, 'arrivaldate'),
-      paymentcode: optString(map, 'paymentcode'),
-      bookingcode: optString(map, 'bookingcode'),
-      transactionid: optInt(map, 'transactionid'),
-      departtime: optString(map, 'departtime'),
-      arrivaltime: optString(map, 'arrivaltime'),
-      noka: optString(map, 'noka'),
-      tripdate: optDate(map, 'tripdate'),
-      wagonclasscode: optString(map, 'wagonclasscode'),
-      wagonclassid: optInt(map, 'wagonclassid'),
-      subclass: optString(map, 'subclass'),
-      bookingstatus: optString(map, 'bookingstatus'),
-      paytimeouton: optDate(map, 'paytimeouton'),
-      transid: optInt(map, 'transid'),
-      tripid: optInt(map, 'tripid'),
-      paxes: optList(map, 'paxes', (m) => Pax.fromJson(m)),
-      arrivaldatetime: optString(map, 'arrivaldatetime'),
-      departdatetime: optString(map, 'departdatetime'),
-      booktime: optDate(map, 'booktime'),
-      amount: optString(map, 'amount'),
-      discount: optString(map, 'discount'),
-      admin: optString(map, 'admin'),
-      totalamount: optString(map, 'totalamount'),
-      mitrafee: optString(map, 'mitrafee'),
-      customerdetail: optObject(map, 'customerdetail', (m) => Customerdetail.fromJson(m)),
-      order_id: optString(map, 'order_id'),
-      passanger: optList(map, 'passanger', (m) => Passanger.fromJson(m)),
-      kode_gerbong: optString(map, 'kode_gerbong'),
-      adult: optInt(map, 'adult'),
-      child: optInt(map, 'child'),
-      infant: optInt(map, 'infant'),
-      no_gerbong: optInt(map, 'no_gerbong'),
-      org: optString(map, 'org'),
-      des: optString(map, 'des'),
-    });
-  }
-
-  toJson(): JsonMap {
+  /** The shared keys in key order: the three days as yyyy-MM-dd, the deadline and the booking time as ISO 8601 with milliseconds. */
+  protected tripJson(): JsonMap {
     const day = (date: Date | undefined) => (date === undefined ? undefined : dayText(date));
     const moment = (date: Date | undefined) => (date === undefined ? undefined : localIsoText(date));
-    return toJsonMap({
+    return {
       stasiunorigincode: this.stasiunorigincode,
       stasiundestcode: this.stasiundestcode,
       stasiunoriginname: this.stasiunoriginname,
@@ -244,6 +223,47 @@ export class Data {
       admin: this.admin,
       totalamount: this.totalamount,
       mitrafee: this.mitrafee,
+    };
+  }
+}
+
+/** The booking: the shared trip keys, then its own. */
+export class Data extends TrainBookingFields {
+  customerdetail?: Customerdetail;
+  /** The platform's order id: the destination of the payment. */
+  order_id?: string;
+  passanger?: Passanger[];
+  kode_gerbong?: string;
+  adult?: number;
+  child?: number;
+  infant?: number;
+  no_gerbong?: number;
+  org?: string;
+  des?: string;
+
+  constructor(fields: FieldsOf<Data> = {}) {
+    super();
+    Object.assign(this, fields);
+  }
+
+  static fromJson(map: JsonMap): Data {
+    const data = new Data().readTrip(map);
+    data.customerdetail = optObject(map, 'customerdetail', (m) => Customerdetail.fromJson(m));
+    data.order_id = optString(map, 'order_id');
+    data.passanger = optList(map, 'passanger', (m) => Passanger.fromJson(m));
+    data.kode_gerbong = optString(map, 'kode_gerbong');
+    data.adult = optInt(map, 'adult');
+    data.child = optInt(map, 'child');
+    data.infant = optInt(map, 'infant');
+    data.no_gerbong = optInt(map, 'no_gerbong');
+    data.org = optString(map, 'org');
+    data.des = optString(map, 'des');
+    return data;
+  }
+
+  toJson(): JsonMap {
+    return toJsonMap({
+      ...this.tripJson(),
       customerdetail: this.customerdetail?.toJson(),
       order_id: this.order_id,
       passanger: this.passanger?.map((p) => p.toJson()),

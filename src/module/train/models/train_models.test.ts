@@ -21,6 +21,9 @@ describe('the train answers are read strictly', () => {
     { case: 'an order list whose msg is a number', read: () => TrainOrderListResponse.fromJson({ success: true, msg: 1, data: [] }), fails: true },
     { case: 'an order status as text', read: () => TrainOrderListResponse.fromJson({ success: true, data: [{ status: '1' }] }), fails: true },
     { case: 'a seat cell whose wagondetid is text', read: () => SeatMapResponse.fromJson({ gerbongs: [{ seatmap: [{ wagondetid: 'x' }] }] }), fails: false },
+    { case: 'a booking whose no_gerbong is text', read: () => TrainBookResponse.fromJson(booking({ no_gerbong: '3' })), fails: true },
+    { case: 'an order whose booking data has no_gerbong as a number', read: () => TrainOrderListResponse.fromJson({ success: true, data: [{ msg: { no_gerbong: 3 } }] }), fails: true },
+    { case: 'an order whose booking data has a day-first departdate', read: () => TrainOrderListResponse.fromJson({ success: true, data: [{ msg: { departdate: '05-03-2021' } }] }), fails: true },
     { case: 'a station list entry that is no object', read: () => StationResponse.fromJson({ success: true, data: { payload: ['GMR'] } }), fails: true },
   ])('$case: fails $fails', ({ read, fails }) => {
     if (fails) expect(read).toThrow(JsonParseError);
@@ -52,6 +55,42 @@ describe('the train records written back', () => {
     const written = answer.toJson();
     expect(Object.keys(written)).toEqual(['success', 'data']);
     expect(written.data).toMatchObject({ departdate: '2021-03-05', booktime: '2021-03-05T09:07:03.000', arrivaldate: null });
+  });
+
+  const tripKeys = [
+    'stasiunorigincode', 'stasiundestcode', 'stasiunoriginname', 'stasiundestname', 'originid', 'destinationid', 'trainname', 'departdate',
+    'arrivaldate', 'paymentcode', 'bookingcode', 'transactionid', 'departtime', 'arrivaltime', 'noka', 'tripdate', 'wagonclasscode',
+    'wagonclassid', 'subclass', 'bookingstatus', 'paytimeouton', 'transid', 'tripid', 'paxes', 'arrivaldatetime', 'departdatetime',
+    'booktime', 'amount', 'discount', 'admin', 'totalamount', 'mitrafee', 'customerdetail',
+  ];
+  const trip = { trainname: 'ARGO', departdate: '2021-03-05 08:00:00', paytimeouton: '2021-03-05T10:15:00', booktime: '2021-03-05 09:07:03', amount: '150000', customerdetail: { customername: 'Ani' } };
+  it.each([
+    {
+      record: 'a booking',
+      written: () => TrainBookResponse.fromJson(booking({ ...trip, order_id: 'KAI1', no_gerbong: 3, org: 'GMR' })).data?.toJson(),
+      keys: [...tripKeys, 'order_id', 'passanger', 'kode_gerbong', 'adult', 'child', 'infant', 'no_gerbong', 'org', 'des'],
+      own: { order_id: 'KAI1', no_gerbong: 3, org: 'GMR', des: null },
+    },
+    {
+      record: "an order's booking data",
+      written: () => TrainOrderListResponse.fromJson({ success: true, data: [{ msg: { ...trip, order_id: 'KAI1', no_gerbong: '3', status: 1 } }] }).data?.[0]?.msg?.toJson(),
+      keys: [...tripKeys, 'status', 'passanger', 'order_id', 'kode_gerbong', 'no_gerbong', 'adult', 'child', 'infant'],
+      own: { order_id: 'KAI1', no_gerbong: '3', status: 1, kode_gerbong: null },
+    },
+  ])('writes $record with every key in the platform order, days as days and moments in full', ({ written, keys, own }) => {
+    const json = written();
+    expect(Object.keys(json ?? {})).toEqual(keys);
+    expect(json).toMatchObject({
+      ...own,
+      trainname: 'ARGO',
+      departdate: '2021-03-05',
+      arrivaldate: null,
+      paytimeouton: '2021-03-05T10:15:00.000',
+      booktime: '2021-03-05T09:07:03.000',
+      amount: '150000',
+      paxes: null,
+      customerdetail: { customername: 'Ani', phone: null, email: null },
+    });
   });
 
   it('writes the booking body with the counts as numbers and no travellers as null', () => {

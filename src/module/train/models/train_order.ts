@@ -2,63 +2,14 @@
  * The agent's train orders ("apps/train/v2/list"): each order with the booking data it was
  * made from. Read as strictly as the booking answer.
  */
-import { asMap, optBool, optDate, optInt, optList, optObject, optString, toJsonMap, type JsonMap } from '../../../lib/json';
-import { localIsoText, Passanger, Pax } from './train_booking';
-import { dayText } from './train_request';
+import { asMap, optBool, optInt, optList, optObject, optString, toJsonMap, type FieldsOf, type JsonMap } from '../../../lib/json';
+import { Customerdetail, Passanger, TrainBookingFields } from './train_booking';
 
-/** The contact person of an order. */
-export class OrderCustomerdetail {
-  customername?: string;
-  phone?: string;
-  email?: string;
+/** The contact person of an order: a record of its own, with the keys of the booking's. */
+export class OrderCustomerdetail extends Customerdetail {}
 
-  static fromJson(map: JsonMap): OrderCustomerdetail {
-    const detail = new OrderCustomerdetail();
-    detail.customername = optString(map, 'customername');
-    detail.phone = optString(map, 'phone');
-    detail.email = optString(map, 'email');
-    return detail;
-  }
-
-  toJson(): JsonMap {
-    return toJsonMap({ customername: this.customername, phone: this.phone, email: this.email });
-  }
-}
-
-/** The booking data of an order. */
-export class Msg {
-  stasiunorigincode?: string;
-  stasiundestcode?: string;
-  stasiunoriginname?: string;
-  stasiundestname?: string;
-  originid?: number;
-  destinationid?: number;
-  trainname?: string;
-  departdate?: Date;
-  arrivaldate?: Date;
-  paymentcode?: string;
-  bookingcode?: string;
-  transactionid?: number;
-  departtime?: string;
-  arrivaltime?: string;
-  noka?: string;
-  tripdate?: Date;
-  wagonclasscode?: string;
-  wagonclassid?: number;
-  subclass?: string;
-  bookingstatus?: string;
-  paytimeouton?: Date;
-  transid?: number;
-  tripid?: number;
-  paxes?: Pax[];
-  arrivaldatetime?: string;
-  departdatetime?: string;
-  booktime?: Date;
-  amount?: string;
-  discount?: string;
-  admin?: string;
-  totalamount?: string;
-  mitrafee?: string;
+/** The booking data of an order: the booking's trip keys, then its own (no `org` and `des`, `status` added). */
+export class Msg extends TrainBookingFields {
   customerdetail?: OrderCustomerdetail;
   status?: number;
   passanger?: Passanger[];
@@ -69,40 +20,13 @@ export class Msg {
   child?: number;
   infant?: number;
 
+  constructor(fields: FieldsOf<Msg> = {}) {
+    super();
+    Object.assign(this, fields);
+  }
+
   static fromJson(map: JsonMap): Msg {
-    const msg = new Msg();
-    msg.stasiunorigincode = optString(map, 'stasiunorigincode');
-    msg.stasiundestcode = optString(map, 'stasiundestcode');
-    msg.stasiunoriginname = optString(map, 'stasiunoriginname');
-    msg.stasiundestname = optString(map, 'stasiundestname');
-    msg.originid = optInt(map, 'originid');
-    msg.destinationid = optInt(map, 'destinationid');
-    msg.trainname = optString(map, 'trainname');
-    msg.departdate = optDate(map, 'departdate');
-    msg.arrivaldate = optDate(map, 'arrivaldate');
-    msg.paymentcode = optString(map, 'paymentcode');
-    msg.bookingcode = optString(map, 'bookingcode');
-    msg.transactionid = optInt(map, 'transactionid');
-    msg.departtime = optString(map, 'departtime');
-    msg.arrivaltime = optString(map, 'arrivaltime');
-    msg.noka = optString(map, 'noka');
-    msg.tripdate = optDate(map, 'tripdate');
-    msg.wagonclasscode = optString(map, 'wagonclasscode');
-    msg.wagonclassid = optInt(map, 'wagonclassid');
-    msg.subclass = optString(map, 'subclass');
-    msg.bookingstatus = optString(map, 'bookingstatus');
-    msg.paytimeouton = optDate(map, 'paytimeouton');
-    msg.transid = optInt(map, 'transid');
-    msg.tripid = optInt(map, 'tripid');
-    msg.paxes = optList(map, 'paxes', (m) => Pax.fromJson(m));
-    msg.arrivaldatetime = optString(map, 'arrivaldatetime');
-    msg.departdatetime = optString(map, 'departdatetime');
-    msg.booktime = optDate(map, 'booktime');
-    msg.amount = optString(map, 'amount');
-    msg.discount = optString(map, 'discount');
-    msg.admin = optString(map, 'admin');
-    msg.totalamount = optString(map, 'totalamount');
-    msg.mitrafee = optString(map, 'mitrafee');
+    const msg = new Msg().readTrip(map);
     msg.customerdetail = optObject(map, 'customerdetail', (m) => OrderCustomerdetail.fromJson(m));
     msg.status = optInt(map, 'status');
     msg.passanger = optList(map, 'passanger', (m) => Passanger.fromJson(m));
@@ -116,41 +40,8 @@ export class Msg {
   }
 
   toJson(): JsonMap {
-    const day = (date: Date | undefined) => (date === undefined ? undefined : dayText(date));
-    const moment = (date: Date | undefined) => (date === undefined ? undefined : localIsoText(date));
     return toJsonMap({
-      stasiunorigincode: this.stasiunorigincode,
-      stasiundestcode: this.stasiundestcode,
-      stasiunoriginname: this.stasiunoriginname,
-      stasiundestname: this.stasiundestname,
-      originid: this.originid,
-      destinationid: this.destinationid,
-      trainname: this.trainname,
-      departdate: day(this.departdate),
-      arrivaldate: day(this.arrivaldate),
-      paymentcode: this.paymentcode,
-      bookingcode: this.bookingcode,
-      transactionid: this.transactionid,
-      departtime: this.departtime,
-      arrivaltime: this.arrivaltime,
-      noka: this.noka,
-      tripdate: day(this.tripdate),
-      wagonclasscode: this.wagonclasscode,
-      wagonclassid: this.wagonclassid,
-      subclass: this.subclass,
-      bookingstatus: this.bookingstatus,
-      paytimeouton: moment(this.paytimeouton),
-      transid: this.transid,
-      tripid: this.tripid,
-      paxes: this.paxes?.map((p) => p.toJson()),
-      arrivaldatetime: this.arrivaldatetime,
-      departdatetime: this.departdatetime,
-      booktime: moment(this.booktime),
-      amount: this.amount,
-      discount: this.discount,
-      admin: this.admin,
-      totalamount: this.totalamount,
-      mitrafee: this.mitrafee,
+      ...this.tripJson(),
       customerdetail: this.customerdetail?.toJson(),
       status: this.status,
       passanger: this.passanger?.map((p) => p.toJson()),

@@ -7,11 +7,8 @@
 import { useState } from 'react';
 
 import { useKELANBloc } from '../../../bloc/provider';
-import { AppBarKelan } from '../../../components/appbar_kelan';
-import { IonContent, IonInput, IonPage } from '../../../lib/ionic';
-import { useCloseScreen } from '../../../utils/navigation';
+import { CapitalsInput, ChoiceSelect, TravellerFormPage } from '../../../pages/ticket_booking_parts';
 import type { TrainPassanger } from '../models/train_request';
-import { TRAIN_ACCENT } from './parts/train_parts';
 
 export const TYPE_CHOICES = ['Dewasa', 'Bayi'] as const;
 type TypeChoice = (typeof TYPE_CHOICES)[number];
@@ -25,7 +22,6 @@ const shown = (text: string) => (text === '-' ? '' : text);
 
 export function TrainFormTraveler({ index, passenger }: { index: number; passenger: TrainPassanger }) {
   const bloc = useKELANBloc().trainBloc;
-  const close = useCloseScreen();
   const [type, setType] = useState<TypeChoice>(() => typeChoiceOf(passenger.passengertype));
   const [name, setName] = useState(() => shown(passenger.name));
   const [idnumber, setIdnumber] = useState(() => shown(passenger.idnumber));
@@ -38,61 +34,21 @@ export function TrainFormTraveler({ index, passenger }: { index: number; passeng
       passengertype: type === 'Dewasa' ? 'A' : 'I',
     };
     bloc.setTraveler(saved, index);
-    close();
   };
 
   return (
-    <IonPage data-testid="train-form-traveler">
-      <AppBarKelan title="Penumpang" />
-      <IonContent className="ion-padding">
-        <select
-          aria-label="Jenis penumpang"
-          value={type}
-          data-testid="train-traveler-type"
-          style={{ width: '100%', font: 'inherit', padding: 8 }}
-          onChange={(event) => {
-            setType(event.target.value === 'Bayi' ? 'Bayi' : 'Dewasa');
-          }}
-        >
-          {TYPE_CHOICES.map((choice) => (
-            <option key={choice} value={choice}>
-              {choice}
-            </option>
-          ))}
-        </select>
-        <IonInput
-          label="Nama Lengkap"
-          labelPlacement="floating"
-          placeholder="Nama Lengkap"
-          autocapitalize="characters"
-          maxlength={50}
-          value={name}
-          data-testid="train-traveler-name"
-          onIonInput={(event) => {
-            setName(event.detail.value ?? '');
-          }}
-        />
-        <IonInput
-          label="No KTP"
-          labelPlacement="floating"
-          placeholder="No KTP"
-          autocapitalize="characters"
-          maxlength={30}
-          value={idnumber}
-          data-testid="train-traveler-id"
-          onIonInput={(event) => {
-            setIdnumber(event.detail.value ?? '');
-          }}
-        />
-        <button
-          type="button"
-          data-testid="train-traveler-save"
-          onClick={save}
-          style={{ width: '100%', height: 45, marginTop: 24, border: 0, borderRadius: 8, background: TRAIN_ACCENT, color: '#fff', fontSize: 16 }}
-        >
-          Lanjut
-        </button>
-      </IonContent>
-    </IonPage>
+    <TravellerFormPage prefix="train" title="Penumpang" onSave={save}>
+      <ChoiceSelect
+        label="Jenis penumpang"
+        value={type}
+        choices={TYPE_CHOICES}
+        testId="train-traveler-type"
+        onChange={(choice) => {
+          setType(choice === 'Bayi' ? 'Bayi' : 'Dewasa');
+        }}
+      />
+      <CapitalsInput label="Nama Lengkap" maxlength={50} value={name} testId="train-traveler-name" onChange={setName} />
+      <CapitalsInput label="No KTP" maxlength={30} value={idnumber} testId="train-traveler-id" onChange={setIdnumber} />
+    </TravellerFormPage>
   );
 }

@@ -7,29 +7,24 @@ import { chevronForward, refreshOutline } from 'ionicons/icons';
 
 import { useKELANBloc } from '../../../bloc/provider';
 import { TrainBookResult, TrainOrderDetail } from '../../../app/screens';
-import { AppBarKelan } from '../../../components/appbar_kelan';
-import { NoData } from '../../../components/nodata';
-import { RETRY_TEXT } from '../../../components/search_list_picker';
-import { IonButton, IonButtons, IonContent, IonIcon, IonPage } from '../../../lib/ionic';
-import { useAfterFirstFrame } from '../../../lib/screen_lifetime';
-import { useStream } from '../../../lib/use_stream';
+import { IonButton, IonIcon } from '../../../lib/ionic';
+import { TicketOrdersPage } from '../../../pages/ticket_order_parts';
+import { ISSUED_GREEN, ISSUED_TEXT, OrderBadge, RouteLine, TappableRow, TICKET_ACCENT, UNPAID_TEXT } from '../../../pages/ticket_parts';
 import { Status } from '../../../services/api_response';
 import { loadinglayout } from '../../../utils/dialogs';
 import { Navigation } from '../../../utils/navigation';
 import { Utils } from '../../../utils/utils';
 import { Data, TrainBookResponse } from '../models/train_booking';
 import { ORDER_ISSUED, type TrainOrder } from '../models/train_order';
-import { ISSUED_GREEN, TRAIN_ACCENT } from './parts/train_parts';
 
-export const ISSUED_TEXT = 'E-Tiket Telah Terbit';
-export const UNPAID_TEXT = 'Menunggu Pembayaran';
+export { ISSUED_TEXT, UNPAID_TEXT };
 
 /** The badge of an order: its text and colour, or undefined when an unpaid order has no deadline. */
 export function orderBadge(order: TrainOrder, now: Date = new Date()): { text: string; color: string } | undefined {
   if (order.status === ORDER_ISSUED) return { text: ISSUED_TEXT, color: ISSUED_GREEN };
   const deadline = order.msg?.paytimeouton;
   if (deadline === undefined) return undefined;
-  return { text: UNPAID_TEXT, color: now.getTime() > deadline.getTime() ? '#F44336' : TRAIN_ACCENT };
+  return { text: UNPAID_TEXT, color: now.getTime() > deadline.getTime() ? '#F44336' : TICKET_ACCENT };
 }
 
 /** The booking an unpaid order is paid through: only what the payment page needs is filled. */
@@ -67,79 +62,55 @@ export function ItemHistori({ order, onOpen }: { order: TrainOrder; onOpen: () =
   const msg = order.msg;
   const badge = orderBadge(order);
   return (
-    <div role="button" data-testid="train-order" onClick={onOpen} style={{ display: 'flex', alignItems: 'center', padding: 12, cursor: 'pointer' }}>
+    <TappableRow testId="train-order" onTap={onOpen}>
       <div style={{ flex: 2 }}>
         {msg?.booktime === undefined ? null : <div style={{ fontSize: 12, color: '#757575' }}>{Utils.timeAgo(msg.booktime)}</div>}
-        <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-          {msg?.stasiunoriginname ?? ''} <IonIcon icon={chevronForward} aria-hidden="true" /> {msg?.stasiundestname ?? ''}
-        </div>
+        <RouteLine from={msg?.stasiunoriginname ?? ''} to={msg?.stasiundestname ?? ''} />
         <div>{msg?.departdatetime ?? ''}</div>
         <div>{msg?.arrivaldatetime ?? ''}</div>
-        {badge === undefined ? null : (
-          <span data-testid="train-order-badge" style={{ display: 'inline-block', marginTop: 4, padding: '2px 8px', borderRadius: 4, background: badge.color, color: '#fff', fontSize: 12 }}>
-            {badge.text}
-          </span>
-        )}
+        {badge === undefined ? null : <OrderBadge testId="train-order-badge" text={badge.text} color={badge.color} />}
       </div>
-      <div style={{ flex: 1, textAlign: 'end', color: TRAIN_ACCENT }}>
+      <div style={{ flex: 1, textAlign: 'end', color: TICKET_ACCENT }}>
         {order.booking_code ?? ''} <IonIcon icon={chevronForward} aria-hidden="true" />
       </div>
-    </div>
+    </TappableRow>
   );
 }
 
 export function TrainHistoriPage() {
   const bloc = useKELANBloc().trainBloc;
-  const orders = useStream(bloc.getTrainOrdersStream, bloc.currentOrders);
   const navigation = new Navigation();
-  useAfterFirstFrame(() => {
-    void bloc.getOrders();
-  });
-
   const open = (order: TrainOrder) => {
     if (order.status === ORDER_ISSUED) void navigation.navigateScreen(<TrainOrderDetail order={order} />);
     else void navigation.navigateScreen(<TrainBookResult bookResponse={bookingOfOrder(order)} />);
   };
-
-  const list = orders?.status === Status.COMPLETED ? (orders.data ?? []) : undefined;
   return (
-    <IonPage data-testid="train-histori-page">
-      <AppBarKelan
-        title="Train Orders Histori"
-        actions={
-          <IonButtons slot="end">
-            <IonButton aria-label="Muat ulang" data-testid="train-orders-refresh" onClick={() => void bloc.getOrders()}>
-              <IonIcon slot="icon-only" icon={refreshOutline} />
-            </IonButton>
-          </IonButtons>
-        }
-      />
-      <IonContent>
-        {orders?.status === Status.LOADING ? loadinglayout() : null}
-        {orders?.status === Status.ERROR ? (
-          <div className="ion-padding" style={{ textAlign: 'center' }} data-testid="train-orders-failure">
-            <p role="alert">{orders.message}</p>
-            <IonButton onClick={() => void bloc.getOrders()} data-testid="train-orders-retry">
-              {RETRY_TEXT}
-            </IonButton>
-          </div>
-        ) : null}
-        {list?.length === 0 ? <NoData /> : null}
-        {list === undefined || list.length === 0 ? null : (
-          <div data-testid="train-orders">
-            {list.map((order, index) => (
-              <div key={index} style={{ borderBottom: '1px solid #e0e0e0' }}>
-                <ItemHistori
-                  order={order}
-                  onOpen={() => {
-                    open(order);
-                  }}
-                />
-              </div>
-            ))}
-          </div>
-        )}
-      </IonContent>
-    </IonPage>
+    <TicketOrdersPage
+      testId="train-histori-page"
+      prefix="train"
+      title="Train Orders Histori"
+      actions={
+        <IonButton aria-label="Muat ulang" data-testid="train-orders-refresh" onClick={() => void bloc.getOrders()}>
+          <IonIcon slot="icon-only" icon={refreshOutline} />
+        </IonButton>
+      }
+      orders={bloc.getTrainOrdersStream}
+      current={bloc.currentOrders}
+      load={() => void bloc.getOrders()}
+      loading={loadinglayout}
+      shown={(state) => {
+        // A finished load without orders shows the no-data view.
+        const list = state?.status === Status.COMPLETED ? (state.data ?? []) : undefined;
+        return { list, empty: list?.length === 0 };
+      }}
+      row={(order) => (
+        <ItemHistori
+          order={order}
+          onOpen={() => {
+            open(order);
+          }}
+        />
+      )}
+    />
   );
 }

@@ -11,6 +11,7 @@ import { AppBarKelan } from '../../../components/appbar_kelan';
 import { IonContent, IonPage, IonSpinner } from '../../../lib/ionic';
 import { useAfterFirstFrame, useRecordReactions } from '../../../lib/screen_lifetime';
 import { useStream } from '../../../lib/use_stream';
+import { AccentButton } from '../../../pages/ticket_parts';
 import { Status, type ApiResponse } from '../../../services/api_response';
 import type { GeneralResponse } from '../../../models/general_response';
 import { AlertType, askQuestion, loadinglayout, showPopup } from '../../../utils/dialogs';
@@ -18,7 +19,6 @@ import { useCloseScreen } from '../../../utils/navigation';
 import { CHOOSE_SEAT_TEXT } from '../bloc/train_bloc';
 import type { Pax } from '../models/train_booking';
 import { DotsIndicator, ItemTrainSeat } from './parts/seat_parts';
-import { TRAIN_ACCENT } from './parts/train_parts';
 
 const PAGE_MS = 300;
 
@@ -137,14 +137,9 @@ export function TrainSeatMap({ bookingcode, pax }: { bookingcode: string; pax: P
             </div>
             <DotsIndicator position={position} itemCount={wagons.length} onPageSelected={goTo} color="#F44336" />
             <div style={{ padding: 16 }}>
-              <button
-                type="button"
-                data-testid="train-change-seat"
-                onClick={askChange}
-                style={{ width: '100%', height: 45, border: 0, borderRadius: 8, background: TRAIN_ACCENT, color: '#fff', fontSize: 16 }}
-              >
+              <AccentButton testId="train-change-seat" onClick={askChange}>
                 {change?.status === Status.LOADING ? <IonSpinner /> : 'Ganti Kursi'}
-              </button>
+              </AccentButton>
             </div>
           </>
         ) : null}

@@ -1,23 +1,15 @@
-/** What the flight screens share: the accent colour, the airport text, the airline badge, the header, the trip rows. */
+/** What the flight screens share: the airport text, the airline badge, the header, the trip rows. */
 import type { CSSProperties } from 'react';
-import { arrowForward, chevronForward, refreshOutline } from 'ionicons/icons';
+import { arrowForward, refreshOutline } from 'ionicons/icons';
 
-import { IonBackButton, IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '../../../../lib/ionic';
-import { useStream } from '../../../../lib/use_stream';
-import { getLogoAirline, getNamaAirline, Utils } from '../../../../utils/utils';
+import { IonIcon } from '../../../../lib/ionic';
+import { EndsRow } from '../../../../pages/ticket_parts';
+import { TripAppbar, type TripStreams } from '../../../../pages/ticket_search_parts';
+import { getLogoAirline, getNamaAirline } from '../../../../utils/utils';
 import type { FlightBloc } from '../../bloc/flight_bloc';
 import type { Airport, Flight, Traveller } from '../../models/flight_models';
 
-/** The deep orange of the flight screens' main buttons, prices and codes. */
-export const FLIGHT_ACCENT = '#FF5722';
-export const ISSUED_GREEN = '#4CAF50';
 export const BUSINESS_RED = '#F44336';
-
-/** The date picker's range: 1 January 1970 to 1 January 2025 (moved on when past). */
-export const FIRST_PICKABLE_DAY = new Date(1970, 0, 1);
-export const LAST_PICKABLE_DAY = new Date(2025, 0, 1);
-
-export const divider = <hr style={{ margin: 0, border: 0, borderTop: '1px solid #e0e0e0' }} />;
 
 /** "Jakarta (CGK)". */
 export function airportText(airport: Airport | undefined): string {
@@ -55,36 +47,17 @@ export function AirlineLogo({ airline, flightNum, width, height }: { airline: st
 
 export const airlineName = (airline: string | undefined, flightNum: string | undefined) => getNamaAirline(airline ?? '', flightNum ?? '');
 
+/** The flight view-model's streams of the trip being searched. */
+export function flightTrip(bloc: FlightBloc): TripStreams<Airport> {
+  return { origin: bloc.depatureAirportStream, destination: bloc.destinationAirportStream, date: bloc.dateDepaturetStream, travelers: bloc.travelerTextStream };
+}
+
+const cityOf = (airport: Airport) => airport.city ?? '';
+
 /** The flight module header: the two cities, then the date and the passenger summary. */
 export function FlightAppbar({ bloc }: { bloc: FlightBloc }) {
-  const origin = useStream(bloc.depatureAirportStream, bloc.depatureAirportStream.getValue());
-  const destination = useStream(bloc.destinationAirportStream, bloc.destinationAirportStream.getValue());
-  const date = useStream(bloc.dateDepaturetStream, bloc.dateDepaturetStream.getValue());
-  const travelers = useStream(bloc.travelerTextStream, bloc.travelerTextStream.getValue());
-  return (
-    <IonHeader style={{ boxShadow: 'none' }}>
-      <IonToolbar color="primary">
-        <IonButtons slot="start">
-          <IonBackButton defaultHref="/" />
-        </IonButtons>
-        <IonTitle style={{ paddingInline: 0 }}>
-          <div style={{ fontSize: 15, display: 'flex', alignItems: 'center', gap: 4 }} data-testid="flight-header-route">
-            {origin.city ?? ''} <IonIcon icon={chevronForward} aria-hidden="true" /> {destination.city ?? ''}
-          </div>
-          <div style={{ fontSize: 12 }} data-testid="flight-header-trip">
-            {Utils.formatFlightDate(date)}
-            <span style={{ marginLeft: 10 }}>{travelers}</span>
-          </div>
-        </IonTitle>
-        <IonButtons slot="end">
-          {/* Does nothing: the fares are searched again when the date changes. */}
-          <IonButton aria-label="Muat ulang">
-            <IonIcon slot="icon-only" icon={refreshOutline} />
-          </IonButton>
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
-  );
+  // The reload button does nothing: the fares are searched again when the date changes.
+  return <TripAppbar prefix="flight" trip={flightTrip(bloc)} placeText={cityOf} action={{ label: 'Muat ulang', icon: refreshOutline }} />;
 }
 
 const chip = (text: string | undefined) => (
@@ -114,17 +87,13 @@ export function TimesRow({ legs, middle }: { legs: readonly Flight[]; middle?: s
   const first = legs[0];
   const last = legs[legs.length - 1];
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: 16 }} data-testid="flight-times">
-      <div>
-        <div style={{ fontSize: 12 }}>{first?.depart_datetime ?? ''}</div>
-        <div>{first?.depart_city ?? ''}</div>
-      </div>
-      {middle === undefined ? null : <div>{middle}</div>}
-      <div style={{ textAlign: 'end' }}>
-        <div style={{ fontSize: 12 }}>{last?.arrive_datetime ?? ''}</div>
-        <div>{last?.arrive_city ?? ''}</div>
-      </div>
-    </div>
+    <EndsRow
+      testId="flight-times"
+      topSize={12}
+      middle={middle}
+      start={[first?.depart_datetime ?? '', first?.depart_city ?? '']}
+      end={[last?.arrive_datetime ?? '', last?.arrive_city ?? '']}
+    />
   );
 }
 
@@ -137,18 +106,6 @@ export function TravellerNames({ travellers }: { travellers: readonly Traveller[
           {t.first_name ?? ''} {t.last_name ?? ''}
         </div>
       ))}
-    </div>
-  );
-}
-
-/** "Kode Booking" and the booking reference. */
-export function BookingCode({ code }: { code: string | undefined }) {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: 16 }}>
-      <span>Kode Booking</span>
-      <span style={{ color: FLIGHT_ACCENT, fontSize: 20, fontWeight: 700 }} data-testid="flight-booking-code">
-        {code ?? ''}
-      </span>
     </div>
   );
 }

@@ -1,7 +1,8 @@
 /** One fare offer in the list: airline, route and times; transit, first stop and durations; price per passenger and class. */
 import { Utils } from '../../../../utils/utils';
 import type { FlightSchedule } from '../../models/flight_models';
-import { AirlineLogo, airlineName, BUSINESS_RED, FLIGHT_ACCENT, ISSUED_GREEN } from './flight_parts';
+import { ISSUED_GREEN, TICKET_ACCENT } from '../../../../pages/ticket_parts';
+import { AirlineLogo, airlineName, BUSINESS_RED } from './flight_parts';
 
 /** The first stop's city, shown only for a fare of two legs or more. */
 export function firstStop(fare: FlightSchedule): string {
@@ -39,7 +40,7 @@ export function FlightScheduleItem({ fare, onChoose }: { fare: FlightSchedule; o
       </div>
       <div style={{ flex: 1, textAlign: 'end' }}>
         <div style={{ fontSize: 12, color: '#757575' }}>Harga per Pax</div>
-        <div style={{ fontWeight: 700, color: FLIGHT_ACCENT }} data-testid="flight-fare-total">
+        <div style={{ fontWeight: 700, color: TICKET_ACCENT }} data-testid="flight-fare-total">
           {fare.total === undefined ? '' : Utils.formatAngka(fare.total)}
         </div>
         <span
