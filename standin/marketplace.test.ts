@@ -18,7 +18,20 @@ import { Addsellerbank, Bankdata, CashoutRequest } from '../src/module/marketpla
 import { Kurir } from '../src/module/marketplace/models/sellerkurir';
 import { MarketplaceApiRepository } from '../src/module/marketplace/services/marketplace_api_repository';
 import { kycFormRoutes } from './routes/kyc_form';
-import { marketplaceRoutes, msgBankUnknown, msgCashoutBalance, msgNoShop, msgOutOfStock, msgStockGone, msgWaybillUnknown } from './routes/marketplace';
+import { msgBadRequest } from './digest';
+import {
+  marketplaceRoutes,
+  msgBankUnknown,
+  msgCashoutAmount,
+  msgCashoutBalance,
+  msgNoShop,
+  msgOrderState,
+  msgOutOfStock,
+  msgRefusedByControl,
+  msgStockGone,
+  msgWaybillUnknown,
+  orderSale,
+} from './routes/marketplace';
 import { standinHarness } from './test_harness';
 
 const UID = 'uid-budi-market';
@@ -187,7 +200,9 @@ describe('the seller', () => {
     expect((await r.editProduk(id, edit)).success).toBe(true);
     expect((await r.getSellerProduct()).products?.[0]).toMatchObject({ name: 'Casing Silikon Bening', price: 32000 });
     expect((await r.hapusProduk(id)).success).toBe(true);
-    expect((await r.getSellerProduct()).products).toEqual([]);
+    // A removed product stays in the seller's own list, marked removed, and no longer counts.
+    expect((await r.getSellerProduct()).products?.map((p) => [p.id, p.status])).toEqual([[id, 10]]);
+    expect((await r.getSellerStatus()).data?.jumlahProduct).toBe(0);
 
     const editor = (await r.getkurirSellerPage()).data ?? [];
     expect(editor.filter((k) => k.isChecked).map((k) => k.id)).toEqual([offered[0]?.id, offered[1]?.id]);
@@ -247,5 +262,283 @@ describe('the failure control', () => {
     await expect(repo().getCategory()).rejects.toThrow('StatusCode : 500');
     await control('DELETE', '__standin/marketplace/fail');
     expect((await repo().getCategory()).success).toBe(true);
+  });
+});
+
+// ---------------------------------------------------------------------------------------
+// The shop the test control gives an agent, and the seller's side over it
+
+interface GivenShop {
+  seller_id: number;
+  toko_name: string;
+  products: { id: number; name: string; status: number }[];
+  orders: { order_id: string; delivery_status: number; kurir_name: string; nomor_resi: string }[];
+  banks: { id: number; bank: string; norekening: string; atasnama: string }[];
+}
+
+const giveShop = async (body: Record<string, unknown> = {}): Promise<GivenShop> => {
+  const answer = await control('POST', '__standin/marketplace/shop', body);
+  expect(answer.status).toBe(200);
+  return answer.body as GivenShop;
+};
+
+const addOrder = async (body: Record<string, unknown>): Promise<{ id: number; order_id: string; nomor_resi: string }> => {
+  const answer = await control('POST', '__standin/marketplace/order', body);
+  expect(answer.status).toBe(200);
+  return answer.body as { id: number; order_id: string; nomor_resi: string };
+};
+
+interface Recorded {
+  count: number;
+  method: string | null;
+  url: string | null;
+  query: string | null;
+  body: Record<string, unknown> | null;
+}
+
+const lastRequest = async (path: string, method?: string): Promise<Recorded> =>
+  (await control('GET', `__standin/marketplace/requests?path=${encodeURIComponent(path)}${method === undefined ? '' : `&method=${method}`}`)).body as Recorded;
+
+describe('a shop given by the test control', () => {
+  it('gives the demo agent an open shop with a balance, banks, two ticked couriers, products in every review state and orders in states 0 to 3', async () => {
+    const given = await giveShop();
+    const r = repo();
+    expect((await r.getSellerStatus()).data).toMatchObject({ id: given.seller_id, tokoName: 'Budi Cell Online', tokoStatus: 1, tokoSaldo: 1_250_000, jumlahKurir: 2, jumlahProduct: 4, cityName: 'Kota Bandung' });
+    const counters = await r.getSellerStatistik();
+    expect([counters.orderBaru, counters.siapKirim, counters.sedangDikirim, counters.sampaiTujuan]).toEqual([1, 1, 1, 1]);
+
+    const products = (await r.getSellerProduct()).products ?? [];
+    expect(products.map((p) => p.status).sort()).toEqual([0, 1, 1, 10, 2].sort());
+    const coffee = products.filter((p) => p.name?.toLowerCase().includes('kopi')).map((p) => /kopi/i.exec(p.name ?? '')?.[0]);
+    expect(new Set(coffee)).toEqual(new Set(['Kopi', 'kopi', 'KOPI']));
+    expect(products.find((p) => p.status === 2)?.remark).not.toBe('');
+
+    const couriers = (await r.getkurirSellerPage()).data ?? [];
+    expect(couriers.length).toBeGreaterThanOrEqual(3);
+    expect(couriers.filter((k) => k.isChecked).map((k) => k.name)).toEqual(['jne', 'sicepat']);
+    expect((await r.getSellerBanks()).data?.map((b) => [b.bank, b.norekening, b.atasnama])).toEqual([
+      ['BCA', '1234567890', 'Budi Santoso'],
+      ['MANDIRI', '1370012345678', 'Budi Santoso'],
+    ]);
+    expect((await r.sellerSaldoHistori()).data?.length).toBeGreaterThan(0);
+
+    expect(given.orders.map((o) => [o.order_id, o.delivery_status, o.kurir_name])).toEqual([
+      ['MP-RS0001-01', 3, 'SICEPAT'],
+      ['MP-RS0001-02', 2, 'JNE'],
+      ['MP-RS0001-03', 1, 'SICEPAT'],
+      ['MP-RS0001-04', 0, 'JNE'],
+    ]);
+    const shipped = (await r.getSellerOrder(2)).data ?? [];
+    expect(shipped.map((o) => [o.orderId, o.kurirName, o.nomorResi])).toEqual([['MP-RS0001-02', 'JNE', 'JP0001210302']]);
+  });
+
+  it('tracks the JNE shipment by its lower-case courier code, with steps from 2021-03-05', async () => {
+    const given = await giveShop();
+    const jne = given.orders.find((o) => o.kurir_name === 'JNE' && o.nomor_resi !== '');
+    const tracking = await repo().getTraking('jne', jne?.nomor_resi ?? '');
+    const [first] = tracking.result?.manifest ?? [];
+    expect([first?.manifestDate?.getFullYear(), first?.manifestDate?.getMonth(), first?.manifestDate?.getDate(), first?.manifestTime]).toEqual([2021, 2, 5, '09:12:00']);
+    expect(first?.manifestDescription).toContain('JNE');
+    expect(tracking.result?.delivered).toBe(false);
+  });
+
+  it.each([
+    ['an agent that has a shop already', { idrs: 'RS0002' }, 409],
+    ['an unknown agent', { idrs: 'RS9999' }, 404],
+    ['an idrs that is no text', { idrs: 1 }, 400],
+  ])('refuses %s', async (_name, body, status) => {
+    expect((await control('POST', '__standin/marketplace/shop', body)).status).toBe(status);
+  });
+
+  it('gives another agent its own shop, whose orders and waybills do not collide with the demo agent\'s', async () => {
+    const demo = await giveShop();
+    const other = await giveShop({ idrs: 'RS0003' });
+    expect(other.seller_id).not.toBe(demo.seller_id);
+    expect(other.toko_name).toBe('Sari Cell Online');
+    expect(other.orders.map((o) => o.order_id)).toEqual(['MP-RS0003-01', 'MP-RS0003-02', 'MP-RS0003-03', 'MP-RS0003-04']);
+    const waybills = [...demo.orders, ...other.orders].map((o) => o.nomor_resi).filter((w) => w !== '');
+    expect(new Set(waybills).size).toBe(4);
+  });
+});
+
+describe('the seller\'s orders', () => {
+  /** A new paid order of the demo agent's given shop, in `state`, with `kurir`. */
+  const orderIn = async (state: number, kurir = 'JNE') => {
+    await giveShop();
+    return addOrder({ state, kurir });
+  };
+
+  it('lists another buyer\'s paid order under its state and counts it', async () => {
+    const added = await orderIn(0);
+    const r = repo();
+    expect((await r.getSellerOrder(0)).data?.[0]).toMatchObject({ orderId: added.order_id, deliveryStatus: 0, kurirName: 'JNE', buyerName: 'Rudi Hartono' });
+    expect((await r.getSellerStatistik()).orderBaru).toBe(2);
+  });
+
+  type Step = (r: MarketplaceApiRepository, orderId: string) => Promise<unknown>;
+  const accept: Step = (r, id) => r.updateStatusOrder(id, 1);
+  const reject: Step = (r, id) => r.updateStatusOrder(id, 4);
+  const finish: Step = (r, id) => r.updateStatusOrder(id, 3);
+  const waybill =
+    (text: string): Step =>
+    (r, id) =>
+      r.updateResi(id, text);
+
+  it.each<[string, number, number, Step, string | undefined]>([
+    ['accepting a new order', 0, 1, accept, undefined],
+    ['rejecting a new order', 0, 4, reject, undefined],
+    ['rejecting an accepted order', 1, 4, reject, undefined],
+    ['a waybill, trimmed, for an accepted order', 1, 2, waybill('  JP 123 '), undefined],
+    ['accepting an accepted order again', 1, 1, accept, msgOrderState],
+    ['a waybill for a new order', 0, 0, waybill('JP 123'), msgOrderState],
+    ['a blank waybill', 1, 1, waybill('   '), msgBadRequest],
+    ['accepting a delivered order', 3, 3, accept, msgOrderState],
+    ['rejecting a shipped order', 2, 2, reject, msgOrderState],
+    ['finishing a new order', 0, 0, finish, msgOrderState],
+  ])('%s: from %i it ends in %i', async (_name, from, to, step, refusal) => {
+    const added = await orderIn(from);
+    const r = repo();
+    if (refusal === undefined) expect(await step(r, added.order_id)).toMatchObject({ success: true });
+    else expect(await failure(step(r, added.order_id))).toBe(`  ${refusal}`);
+    const listed = (await r.getSellerOrder(to)).data?.find((o) => o.orderId === added.order_id);
+    expect(listed?.deliveryStatus).toBe(to);
+    if (from === 1 && to === 2) expect(listed?.nomorResi).toBe('JP 123');
+  });
+
+  it('hides an order from the seller until it is paid', async () => {
+    // The demo agent at DEMO buys from the demo account's shop at TOKO.
+    const placed = await repo().placeOrder(
+      new PlaceOrderRequest({
+        productOrder: new ProductOrder({ buyer: 'Budi', kurirId: 1, kurirLayanan: 'REG', ongkir: 9000, admin: 0, total: 9000 + 19_900 }),
+        productOrderDetail: [new ProductOrderDetail({ productId: 903, name: 'Kabel Data USB-C 1 Meter Fast Charging', amount: 1 })],
+      }),
+    );
+    const orderNo = placed.data?.code ?? '';
+    await chooseServer('TOKO');
+    const newOrders = async () => ((await repo().getSellerOrder(0)).data ?? []).map((o) => o.orderId);
+    expect(await newOrders()).not.toContain(orderNo);
+    expect(await failure(repo().updateStatusOrder(orderNo, 1))).toBe('  Order tidak ditemukan');
+
+    expect(orderSale(standin.store, demoAgent(), { jenistrx: '6', idtrx: 'MPTEST1', tujuan: placed.data?.id ?? '', tujuan2: '' }).success).toBe(true);
+    expect(await newOrders()).toContain(orderNo);
+    expect((await repo().getSellerStatistik()).orderBaru).toBe(2);
+  });
+
+  it.each([
+    ['JNE', 'DELIVERED TO [Rudi Hartono]'],
+    ['pos', 'Selesai antar, diterima oleh Rudi Hartono'],
+    ['Tiki', 'Paket diterima oleh Rudi Hartono'],
+    ['SICEPAT', 'Paket diterima oleh [Rudi Hartono]'],
+  ])('tracks a delivered %s order in that courier\'s words, ending with "%s"', async (kurir, delivered) => {
+    const added = await orderIn(3, kurir);
+    const order = (await repo().getSellerOrder(3)).data?.find((o) => o.orderId === added.order_id);
+    expect(order?.kurirName).toBe(kurir);
+    const steps = (await repo().getTraking(kurir.toLowerCase(), order?.nomorResi ?? '')).result?.manifest ?? [];
+    expect(steps.length).toBeGreaterThan(3);
+    expect(steps.at(-1)?.manifestDescription).toBe(delivered);
+  });
+
+  it.each([
+    ['a state outside 0 to 4', { state: 5 }, 400],
+    ['an unknown courier', { kurir: 'DHL' }, 400],
+  ])('refuses to add an order with %s', async (_name, body, status) => {
+    await giveShop();
+    expect((await control('POST', '__standin/marketplace/order', body)).status).toBe(status);
+  });
+
+  it('refuses to add an order to an agent without a shop', async () => {
+    expect((await control('POST', '__standin/marketplace/order', {})).status).toBe(409);
+  });
+});
+
+describe('the seller\'s money', () => {
+  const bca = new Bankdata({ bank: 'BCA', norekening: '1234567890', atasnama: 'Budi Santoso' });
+
+  it('takes a withdrawal to a listed account from the balance and shows it first in the history', async () => {
+    await giveShop();
+    const r = repo();
+    expect((await r.doCashoutSeller(new CashoutRequest({ jumlah: 50_000, bankdata: bca }))).success).toBe(true);
+    expect((await r.getSellerStatus()).data?.tokoSaldo).toBe(1_200_000);
+    expect((await r.sellerSaldoHistori()).data?.[0]).toMatchObject({ amount: -50_000, description: 'Tarik dana ke BCA 1234567890' });
+  });
+
+  it.each([
+    ['more than the balance', 1_250_001, bca, msgCashoutBalance],
+    ['no bank data', 50_000, new Bankdata(), msgBankUnknown],
+    ['an account the shop does not hold', 50_000, new Bankdata({ bank: 'BCA', norekening: '9999999999', atasnama: 'Budi Santoso' }), msgBankUnknown],
+    ['no amount', undefined, bca, msgCashoutAmount],
+    ['a negative amount', -5, bca, msgCashoutAmount],
+  ])('refuses a withdrawal of %s and keeps the balance', async (_name, jumlah, bankdata, refusal) => {
+    await giveShop();
+    const r = repo();
+    expect(await failure(r.doCashoutSeller(new CashoutRequest({ jumlah, bankdata })))).toBe(`  ${refusal}`);
+    expect((await r.getSellerStatus()).data?.tokoSaldo).toBe(1_250_000);
+  });
+
+  it('adds and removes a bank account; an account number that is no number is refused', async () => {
+    await giveShop();
+    const r = repo();
+    expect((await r.addSellerbanks(new Addsellerbank({ bank: 'BRI', norekening: '002101000123', atasnama: 'Budi Santoso' }))).success).toBe(true);
+    expect(await failure(r.addSellerbanks(new Addsellerbank({ bank: 'BNI', norekening: 'abc', atasnama: 'Budi' })))).toBe(`  ${msgBadRequest}`);
+    const banks = (await r.getSellerBanks()).data ?? [];
+    expect(banks.map((b) => b.bank)).toEqual(['BCA', 'MANDIRI', 'BRI']);
+    expect((await r.deleteSellerBank(banks[0]?.id ?? 0)).success).toBe(true);
+    expect((await r.getSellerBanks()).data?.map((b) => b.bank)).toEqual(['MANDIRI', 'BRI']);
+  });
+});
+
+describe('the refusal control', () => {
+  it.each([
+    ['a write with a "code" comes back as an answer', { path: 'apps/marketplace/seller/cashout', msg: 'Rekening dibekukan', code: '14' }, 'answer'],
+    ['a write without a "code" fails with its msg', { path: 'apps/marketplace/seller/cashout', msg: 'Rekening dibekukan' }, 'failure'],
+  ])('%s, once', async (_name, body, outcome) => {
+    await giveShop();
+    expect((await control('POST', '__standin/marketplace/refuse', { ...body, times: 1 })).status).toBe(200);
+    const send = () => repo().doCashoutSeller(new CashoutRequest({ jumlah: 50_000, bankdata: new Bankdata({ bank: 'BCA', norekening: '1234567890', atasnama: 'Budi Santoso' }) }));
+    if (outcome === 'answer') expect(await send()).toMatchObject({ success: false, msg: 'Rekening dibekukan' });
+    else expect(await failure(send())).toBe('  Rekening dibekukan');
+    expect((await send()).success).toBe(true);
+  });
+
+  it('refuses a read with the default text until cleared; a malformed control is refused', async () => {
+    await control('POST', '__standin/marketplace/refuse', { path: 'public/kurir/tracking' });
+    expect(await failure(repo().getTraking('jne', 'JNE880104'))).toBe(`  ${msgRefusedByControl}`);
+    expect(await failure(repo().getTraking('jne', 'JNE880104'))).toBe(`  ${msgRefusedByControl}`);
+    await control('DELETE', '__standin/marketplace/refuse?path=public/kurir/tracking');
+    expect((await repo().getTraking('jne', 'JNE880104')).success).toBe(true);
+    expect((await control('POST', '__standin/marketplace/refuse', { path: 'apps/marketplace/seller', msg: '' })).status).toBe(400);
+  });
+});
+
+describe('the request log', () => {
+  it('keeps the last request of each endpoint and method: the encoded query, the body as sent and the count', async () => {
+    const r = repo();
+    const offered = (await r.getkurirs()).data ?? [];
+    const registration = new RegsellerRequest({
+      tokoName: 'Budi Cell',
+      tokoTagline: 'Aksesoris ponsel',
+      provinceId: 9,
+      cityId: 23,
+      districtId: 356,
+      kurirList: [offered[0], offered[2]].map((k) => new Kurir({ id: k?.id, name: k?.name })),
+    });
+    await r.regSeller(registration);
+    await r.getSellerStatus();
+    await r.updateResi('MP-2024-0101', 'JP 123').catch(() => undefined);
+
+    const posted = await lastRequest('apps/marketplace/seller', 'POST');
+    expect(posted).toMatchObject({ count: 1, method: 'POST', url: '/apps/marketplace/seller' });
+    expect(posted.body?.kurirList).toEqual([
+      { id: offered[0]?.id, name: offered[0]?.name, icon: null, status: null },
+      { id: offered[2]?.id, name: offered[2]?.name, icon: null, status: null },
+    ]);
+    expect(posted.body).toHaveProperty('kodepos', null);
+    expect(await lastRequest('apps/marketplace/seller')).toMatchObject({ count: 2, method: 'GET' });
+
+    const resi = await lastRequest('apps/marketplace/order/:id/resi');
+    expect(resi.url).toBe('/apps/marketplace/order/MP-2024-0101/resi');
+    expect(resi.query).toContain('noresi=JP%20123');
+    expect(await lastRequest('apps/marketplace/seller/cashout')).toEqual({ path: 'apps/marketplace/seller/cashout', count: 0, method: null, url: null, query: null, body: null });
+    expect((await control('GET', '__standin/marketplace/requests?path=apps/trx')).status).toBe(400);
   });
 });

@@ -10,9 +10,13 @@
  * - "Kulkas 2 Pintu 260 L" (Rp 3.250.000) costs more than the demo agent's deposit
  *   (Rp 1.500.000), and "Headset Bluetooth TWS" is out of stock;
  * - the demo agent (RS0001 at DEMO) has no shop; the demo account's record at TOKO (RS0002)
- *   keeps "Budi Cell Marketplace" with orders in every delivery state, two bank accounts
- *   and a balance history; RS0001 has bought orders in every delivery state;
- * - orders that were shipped have a waybill whose tracking steps the courier knows.
+ *   keeps "Budi Cell Marketplace" with orders in every delivery state, products in every
+ *   review state, two bank accounts and a balance history; RS0001 has bought orders in
+ *   every delivery state;
+ * - orders that were shipped have a waybill whose tracking steps the courier knows, worded
+ *   the way that courier words them;
+ * - `stockShop` gives an agent a shop of its own, filled as `GIVEN_SHOP` describes, and
+ *   `addShopOrder` another buyer's paid order.
  */
 import { isoLocalTime, platformTime } from './ledger';
 import { regionCities, regionProvinces } from './routes/location';
@@ -56,7 +60,7 @@ export interface MarketProduct {
   condition: number;
   min_order: number;
   featured: number;
-  /** 1 listed, 0 under review, 10 removed, 2 refused. */
+  /** 1 listed, 0 under review, 10 removed (the seller's list still shows it), 2 refused. */
   status: number;
   description: string;
   remark: string;
@@ -347,6 +351,37 @@ function seedProducts(): MarketProduct[] {
     total_view: 150 + i * 31,
     created: seedDay(5, 9, i),
   }));
+  // "Budi Cell Marketplace" also has products under review, refused and removed, which only
+  // its own list shows.
+  const reviewStates: [id: number, name: string, status: number, remark: string][] = [
+    [915, 'Tongsis Bluetooth Lipat', 0, ''],
+    [916, 'Charger Mobil 2 Port', 2, 'Foto produk kurang jelas'],
+    [917, 'Holder HP Motor', 10, ''],
+  ];
+  for (const [id, name, status, remark] of reviewStates) {
+    products.push({
+      id,
+      seller_id: 45,
+      category_id: 21,
+      name,
+      color: '#0277bd',
+      price: 45_000,
+      price_discount: 45_000,
+      stock: 15,
+      stock_type: 0,
+      weight: 200,
+      condition: 1,
+      min_order: 1,
+      featured: 0,
+      status,
+      description: `${name}, garansi toko 7 hari.`,
+      remark,
+      images: [],
+      total_sales: 0,
+      total_view: 12,
+      created: seedDay(5, 10, id - 900),
+    });
+  }
   // Sold by the three at least: a pack of carrier bags, Rp 10.000 each.
   products.push({
     id: 914,
@@ -454,69 +489,173 @@ function seedAddressBooks(): Map<string, MarketAddress[]> {
 /** The labels of the delivery states, as the platform writes them in "status_order". */
 export const ORDER_STATES = ['Pesanan Baru', 'Siap Dikirim', 'Sedang Dikirim', 'Sampai Tujuan', 'Ditolak'] as const;
 
+// ---------------------------------------------------------------------------------------
+// Orders and their waybills
+
+/** How each courier words the steps of a shipment: the steps on the way, then the delivery. */
+const COURIER_STEPS: Readonly<Record<string, { transit: readonly string[]; delivered: string }>> = {
+  jne: {
+    transit: [
+      'SHIPMENT RECEIVED BY JNE COUNTER OFFICER AT [{from}]',
+      'PROCESSED AT SORTING CENTER [{from}]',
+      'DEPARTED FROM TRANSIT [{from}]',
+      'RECEIVED AT INBOUND STATION [{to}]',
+      'WITH DELIVERY COURIER [{to}]',
+    ],
+    delivered: 'DELIVERED TO [{receiver}]',
+  },
+  pos: {
+    transit: ['Posting loket {from}', 'Manifest serah {from}', 'Tiba di kantor pos tujuan {to}', 'Proses antar {to}'],
+    delivered: 'Selesai antar, diterima oleh {receiver}',
+  },
+  tiki: {
+    transit: ['Paket diterima di counter TIKI {from}', 'Paket diberangkatkan dari {from}', 'Paket tiba di {to}', 'Paket dibawa kurir {to}'],
+    delivered: 'Paket diterima oleh {receiver}',
+  },
+  sicepat: {
+    transit: ['Paket telah di input (manifested) di {from}', 'Paket keluar dari {from}', 'Paket telah diterima di {to}', 'Paket dibawa [SIGESIT] {to}'],
+    delivered: 'Paket diterima oleh [{receiver}]',
+  },
+};
+
+/** Minutes from the first step to each next one. */
+const STEP_MINUTES = [0, 508, 1253, 1800, 2160, 2400];
+
+/** The first letters of each courier's waybill numbers. */
+const WAYBILL_PREFIX: Readonly<Record<string, string>> = { jne: 'JP', pos: 'P', tiki: 'TK', sicepat: 'SCP' };
+
+/** A waybill number of a courier, unique by its `unique` part. */
+export function waybillNumber(courier: string, unique: string): string {
+  return `${WAYBILL_PREFIX[courier.toLowerCase()] ?? courier.toUpperCase()}${unique}`;
+}
+
+/**
+ * The tracking steps of a shipment from `start`: the first `count` steps on the way (all of
+ * them when absent), and the delivery after them when `delivered`.
+ */
+export function trackingSteps(
+  courier: string,
+  route: { from: string; to: string; receiver: string },
+  start: Date,
+  delivered: boolean,
+  count?: number,
+): TrackingStep[] {
+  const wording = COURIER_STEPS[courier.toLowerCase()] ?? COURIER_STEPS.jne;
+  if (wording === undefined) return [];
+  const fill = (text: string) => text.replace('{from}', route.from).replace('{to}', route.to).replace('{receiver}', route.receiver);
+  const texts = wording.transit.slice(0, delivered ? undefined : count).map((text) => ({ text, city: text.includes('{to}') ? route.to : route.from }));
+  if (delivered) texts.push({ text: wording.delivered, city: route.to });
+  return texts.map(({ text, city }, i) => ({
+    code: String(i + 1),
+    description: fill(text),
+    date: new Date(start.getTime() + (STEP_MINUTES[i] ?? 2400 + i * 60) * 60_000),
+    city,
+  }));
+}
+
+/** The products of an order: an amount of each product id. */
+type OrderItems = readonly (readonly [productId: number, amount: number])[];
+
+export interface OrderSeed {
+  id: number;
+  order_id: string;
+  buyerAgentId: string | undefined;
+  buyer: string;
+  sellerId: number;
+  items: OrderItems;
+  status: number;
+  courierId: number;
+  /** The courier's name as the order writes it ("JNE"); the courier's code when absent. */
+  courierName?: string;
+  service: string;
+  created: Date;
+  /** The waybill number of an order that was shipped. */
+  nomor_resi?: string;
+}
+
+/** An order of `products` as the platform keeps it; seeded orders were paid. */
+export function orderRecord(products: readonly MarketProduct[], couriers: readonly MarketCourier[], seed: OrderSeed): MarketOrder {
+  const courier = couriers.find((c) => c.id === seed.courierId) ?? couriers[0];
+  const produk = seed.items.map(([id, amount]) => {
+    const p = products.find((x) => x.id === id);
+    return { product_id: id, product_name: p?.name ?? '', amount, berat: p?.weight ?? 0, price_item: p?.price_discount ?? 0 };
+  });
+  const grams = produk.reduce((sum, line) => sum + line.berat * line.amount, 0);
+  const ongkir = shippingPrice(courier?.services.find((s) => s.service === seed.service)?.perKg ?? 9000, grams);
+  const district = districtOf(356);
+  return {
+    id: seed.id,
+    order_id: seed.order_id,
+    buyerAgentId: seed.buyerAgentId,
+    sellerId: seed.sellerId,
+    buyer_name: seed.buyer,
+    email: seed.buyerAgentId === undefined ? 'pembeli@example.com' : DEMO_ACCOUNT,
+    nama_penerima: seed.buyer,
+    phone: '081234567890',
+    address: 'Jl. Merdeka No. 1',
+    provinsi: 'Jawa Barat',
+    kota: district?.city.city_name ?? 'Kota Bandung',
+    kecamatan: district?.name ?? 'Coblong',
+    kurir_id: courier?.id ?? seed.courierId,
+    kurir_name: seed.courierName ?? courier?.name ?? '',
+    kurir_layanan: seed.service,
+    nomor_resi: seed.nomor_resi ?? '',
+    delivery_status: seed.status,
+    ongkir,
+    total: produk.reduce((sum, line) => sum + line.price_item * line.amount, 0) + ongkir,
+    created: seed.created,
+    produk,
+  };
+}
+
+/** The courier's record of a shipped order, its steps from `start` (three while on the way). */
+export function waybillRecord(order: MarketOrder, shipper: { name: string; city: string }, start: Date): MarketWaybill {
+  const delivered = order.delivery_status === 3;
+  const receiverCity = order.kota.replace(/^(Kota|Kabupaten) /, '').toUpperCase();
+  const grams = order.produk.reduce((sum, line) => sum + line.berat * line.amount, 0);
+  return {
+    courier: order.kurir_name.toLowerCase(),
+    waybill: order.nomor_resi,
+    service: order.kurir_layanan,
+    date: start,
+    shipper: shipper.name,
+    shipperCity: shipper.city,
+    receiver: order.nama_penerima,
+    receiverAddress: order.address,
+    receiverCity,
+    weight: Math.max(1, Math.ceil(grams / 1000)),
+    delivered,
+    steps: trackingSteps(order.kurir_name, { from: shipper.city, to: receiverCity, receiver: order.nama_penerima }, start, delivered, 3),
+  };
+}
+
 function seedOrders(products: readonly MarketProduct[]): { orders: MarketOrder[]; waybills: Map<string, MarketWaybill> } {
-  const byId = new Map(products.map((p) => [p.id, p]));
   const orders: MarketOrder[] = [];
   const waybills = new Map<string, MarketWaybill>();
-  const make = (n: number, buyerAgentId: string | undefined, buyer: string, sellerId: number, items: [number, number][], status: number, courierId: number, service: string) => {
+  const make = (n: number, buyerAgentId: string | undefined, buyer: string, sellerId: number, items: OrderItems, status: number, courierId: number, service: string) => {
     const courier = COURIERS.find((c) => c.id === courierId) ?? COURIERS[0];
     if (courier === undefined) return;
-    const produk = items.map(([id, amount]) => {
-      const p = byId.get(id);
-      return { product_id: id, product_name: p?.name ?? '', amount, berat: p?.weight ?? 0, price_item: p?.price_discount ?? 0 };
-    });
-    const grams = produk.reduce((sum, line) => sum + line.berat * line.amount, 0);
-    const perKg = courier.services.find((s) => s.service === service)?.perKg ?? 9000;
-    const ongkir = shippingPrice(perKg, grams);
-    const created = seedDay(7 + (n % 5), 9 + (n % 8), n);
-    const nomor_resi = status === 2 || status === 3 ? `${courier.name.toUpperCase()}${String(880_000 + n)}` : '';
-    const district = districtOf(356);
-    orders.push({
+    const shipped = status === 2 || status === 3;
+    const order = orderRecord(products, COURIERS, {
       id: 7000 + n,
       order_id: `MP-2024-${String(n).padStart(4, '0')}`,
       buyerAgentId,
+      buyer,
       sellerId,
-      buyer_name: buyer,
-      email: buyerAgentId === undefined ? 'pembeli@example.com' : DEMO_ACCOUNT,
-      nama_penerima: buyer,
-      phone: '081234567890',
-      address: 'Jl. Merdeka No. 1',
-      provinsi: 'Jawa Barat',
-      kota: district?.city.city_name ?? 'Kota Bandung',
-      kecamatan: district?.name ?? 'Coblong',
-      kurir_id: courier.id,
-      kurir_name: courier.name,
-      kurir_layanan: service,
-      nomor_resi,
-      delivery_status: status,
-      ongkir,
-      total: produk.reduce((sum, line) => sum + line.price_item * line.amount, 0) + ongkir,
-      created,
-      produk,
+      items,
+      status,
+      courierId,
+      service,
+      created: seedDay(7 + (n % 5), 9 + (n % 8), n),
+      ...(shipped ? { nomor_resi: `${courier.name.toUpperCase()}${String(880_000 + n)}` } : {}),
     });
-    if (nomor_resi !== '') {
-      const shopCity = sellerId === 42 ? 'JAKARTA' : 'BANDUNG';
-      const steps: TrackingStep[] = [
-        { code: '1', description: 'SHIPMENT RECEIVED BY COUNTER OFFICER', date: seedDay(12, 10), city: shopCity },
-        { code: '2', description: 'PROCESSED AT SORTING CENTER', date: seedDay(12, 18), city: shopCity },
-        { code: '3', description: 'DEPARTED FROM TRANSIT', date: seedDay(13, 7), city: shopCity },
-        { code: '4', description: 'RECEIVED AT DESTINATION', date: seedDay(13, 16), city: 'BANDUNG' },
-      ];
-      if (status === 3) steps.push({ code: '5', description: `DELIVERED TO [${buyer}]`, date: seedDay(14, 11), city: 'BANDUNG' });
-      waybills.set(waybillKey(courier.name, nomor_resi), {
-        courier: courier.name,
-        waybill: nomor_resi,
-        service,
-        date: seedDay(12),
-        shipper: sellerId === 45 ? 'Budi Cell Marketplace' : 'Toko Sembako Berkah',
-        shipperCity: shopCity,
-        receiver: buyer,
-        receiverAddress: 'Jl. Merdeka No. 1',
-        receiverCity: 'BANDUNG',
-        weight: Math.max(1, Math.ceil(grams / 1000)),
-        delivered: status === 3,
-        steps,
-      });
+    orders.push(order);
+    if (shipped) {
+      const shipper = { name: sellerId === 45 ? 'Budi Cell Marketplace' : 'Toko Sembako Berkah', city: sellerId === 42 ? 'JAKARTA' : 'BANDUNG' };
+      const waybill = waybillRecord(order, shipper, seedDay(12, 10));
+      // Seeded shipments on the way have gone further than the first three steps.
+      if (status === 2) waybill.steps = trackingSteps(courier.name, { from: shipper.city, to: waybill.receiverCity, receiver: buyer }, seedDay(12, 10), false, 4);
+      waybills.set(waybillKey(courier.name, order.nomor_resi), waybill);
     }
   };
   // Bought by the demo agent at DEMO, one in every state.
@@ -558,3 +697,168 @@ export function nextMarketId(market: Marketplace): number {
 }
 
 export { isoLocalTime, platformTime };
+
+// ---------------------------------------------------------------------------------------
+// A shop given to an agent (the test control's)
+
+/** The agent a given shop belongs to. */
+export interface ShopOwner {
+  /** The agent record's id, "RS0001". */
+  id: string;
+  name: string;
+  /** The agent's own shop name, which the marketplace shop's name starts with. */
+  shopName: string;
+}
+
+/** A small picture of a product's other photos. */
+function photo(text: string, color: string): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="150" height="150" viewBox="0 0 150 150">` +
+    `<rect width="150" height="150" rx="16" fill="${color}"/>` +
+    `<text x="75" y="84" font-family="sans-serif" font-size="24" font-weight="bold" fill="#ffffff" text-anchor="middle">${text}</text></svg>`;
+  return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+}
+
+type GivenProduct = [name: string, category: number, price: number, weight: number, stock: number, stockType: number, status: number, remark: string, photos: number];
+
+/**
+ * What a given shop holds: open, with a balance, two bank accounts, two of the four couriers
+ * ticked (JNE and SiCepat), products in every review state ("kopi" in three of their names,
+ * each written otherwise) and paid orders in the states 0 to 3, the shipped ones with their
+ * waybills: the JNE shipment's steps start on 2021-03-05 at 09:12.
+ */
+export const GIVEN_SHOP = {
+  saldo: 1_250_000,
+  kurirIds: [1, 4],
+  banks: [
+    ['BCA', '1234567890'],
+    ['MANDIRI', '1370012345678'],
+  ],
+  products: [
+    ['Casing HP Anti Crack', 21, 35_000, 100, 25, 0, 1, '', 2],
+    ['Saringan KOPI Stainless', 24, 27_500, 150, 10, 1, 1, '', 0],
+    ['Kopi Robusta Lampung 500 g', 11, 62_000, 500, 20, 0, 0, '', 0],
+    ['Biji kopi Toraja Sapan 1 kg', 11, 185_000, 1_000, 8, 0, 2, 'Foto produk kurang jelas', 0],
+    ['Tempered Glass Samsung A52', 21, 15_000, 50, 40, 0, 10, '', 0],
+  ] satisfies GivenProduct[],
+  /** [delivery state, courier id, courier as the order writes it, service, buyer, created, shipped]. */
+  orders: [
+    [3, 4, 'SICEPAT', 'REG', 'Dewi Lestari', new Date(2021, 2, 1, 8, 30), new Date(2021, 2, 1, 16, 5)],
+    [2, 1, 'JNE', 'YES', 'Rina Marlina', new Date(2021, 2, 4, 19, 20), new Date(2021, 2, 5, 9, 12)],
+    [1, 4, 'SICEPAT', 'REG', 'Andi Pratama', new Date(2021, 2, 6, 11, 0), undefined],
+    [0, 1, 'JNE', 'REG', 'Sari Wulandari', new Date(2021, 2, 7, 14, 45), undefined],
+  ] satisfies [number, number, string, string, string, Date, Date | undefined][],
+} as const;
+
+/** The digits of an agent id ("RS0001" gives "0001"). */
+const idDigits = (agentId: string): string => /(\d+)$/.exec(agentId)?.[1] ?? agentId;
+
+/** The order number of a given shop's n-th order: "MP-RS0001-01". */
+export const givenOrderId = (agentId: string, n: number): string => `MP-${agentId}-${String(n).padStart(2, '0')}`;
+
+/** The city a shop ships from, as the couriers write it: "BANDUNG" for "Kota Bandung". */
+export function shipperCity(shop: MarketShop): string {
+  return (cityOf(shop.city_id)?.city_name ?? '').replace(/^(Kota|Kabupaten) /, '').toUpperCase();
+}
+
+/**
+ * Gives `owner` a shop (see `GIVEN_SHOP`): the shop, its products, orders and waybills go
+ * into `market`. The caller makes sure the agent has none yet.
+ */
+export function stockShop(market: Marketplace, owner: ShopOwner): MarketShop {
+  const name = `${owner.shopName || owner.name} Online`.slice(0, 30);
+  const shop: MarketShop = {
+    id: nextMarketId(market),
+    ownerAgentId: owner.id,
+    toko_status: 1,
+    toko_name: name,
+    toko_tagline: 'Kopi nusantara dan aksesoris ponsel',
+    toko_saldo: GIVEN_SHOP.saldo,
+    province_id: 9,
+    city_id: 23,
+    kurirIds: [...GIVEN_SHOP.kurirIds],
+    banks: GIVEN_SHOP.banks.map(([bank, norekening], i) => ({ id: nextMarketId(market), bank, norekening, atasnama: owner.name, created: new Date(2021, 1, 20 + i, 9, 0) })),
+    saldo: [],
+    created: new Date(2021, 1, 20, 8, 0),
+  };
+  market.shops.push(shop);
+  const products = GIVEN_SHOP.products.map(([productName, category, price, weight, stock, stockType, status, remark, photos], i): MarketProduct => ({
+    id: nextMarketId(market),
+    seller_id: shop.id,
+    category_id: category,
+    name: productName,
+    color: ['#6d4c41', '#37474f', '#4e342e', '#5d4037', '#0277bd'][i] ?? '#455a64',
+    price,
+    price_discount: price,
+    stock,
+    stock_type: stockType,
+    weight,
+    condition: 1,
+    min_order: 1,
+    featured: 0,
+    status,
+    description: `${productName}. Barang baru dari ${name}.`,
+    remark,
+    images: Array.from({ length: photos }, (_, n) => photo(`Foto ${String(n + 2)}`, '#78909c')),
+    total_sales: 0,
+    total_view: 10 + i * 25,
+    created: new Date(2021, 1, 21, 9, i),
+  }));
+  market.products.push(...products);
+  const first = products[0];
+  GIVEN_SHOP.orders.forEach(([status, courierId, courierName, service, buyer, created, shipped], i) => {
+    const n = i + 1;
+    const courier = market.couriers.find((k) => k.id === courierId);
+    const order = orderRecord(market.products, market.couriers, {
+      id: nextMarketId(market),
+      order_id: givenOrderId(owner.id, n),
+      buyerAgentId: undefined,
+      buyer,
+      sellerId: shop.id,
+      items: first === undefined ? [] : [[first.id, n]],
+      status,
+      courierId,
+      courierName,
+      service,
+      created,
+      ...(shipped !== undefined && courier !== undefined ? { nomor_resi: waybillNumber(courier.name, `${idDigits(owner.id)}2103${String(n).padStart(2, '0')}`) } : {}),
+    });
+    market.orders.push(order);
+    if (shipped !== undefined) market.waybills.set(waybillKey(order.kurir_name, order.nomor_resi), waybillRecord(order, { name, city: shipperCity(shop) }, shipped));
+  });
+  shop.saldo.push(
+    { id: nextMarketId(market), reff: givenOrderId(owner.id, 1), description: `Penjualan ${givenOrderId(owner.id, 1)}`, amount: 150_000, created_at: platformTime(new Date(2021, 2, 3, 10, 0)) },
+    { id: nextMarketId(market), reff: 'WD-2021-0001', description: `Tarik dana ke BCA 1234567890`, amount: -100_000, created_at: platformTime(new Date(2021, 2, 4, 9, 30)) },
+  );
+  return shop;
+}
+
+/**
+ * Adds another buyer's paid order of one piece of the shop's first listed product, in
+ * `status`, sent with `courier` (written as `courierName`); a shipped one (2, 3) gets a
+ * waybill with its steps. Undefined when the shop lists no product.
+ */
+export function addShopOrder(market: Marketplace, shop: MarketShop, status: number, courier: MarketCourier, courierName: string): MarketOrder | undefined {
+  const product = market.products.find((p) => p.seller_id === shop.id && p.status === 1);
+  if (product === undefined) return undefined;
+  const id = nextMarketId(market);
+  const shipped = status === 2 || status === 3;
+  const owner = shop.ownerAgentId ?? String(shop.id);
+  const order = orderRecord(market.products, market.couriers, {
+    id,
+    order_id: `MP-${owner}-${String(id)}`,
+    buyerAgentId: undefined,
+    buyer: 'Rudi Hartono',
+    sellerId: shop.id,
+    items: [[product.id, 1]],
+    status,
+    courierId: courier.id,
+    courierName,
+    service: courier.services[0]?.service ?? 'REG',
+    created: new Date(),
+    ...(shipped ? { nomor_resi: waybillNumber(courier.name, String(id)) } : {}),
+  });
+  market.orders.push(order);
+  if (shipped) market.waybills.set(waybillKey(courier.name, order.nomor_resi), waybillRecord(order, { name: shop.toko_name, city: shipperCity(shop) }, new Date(Date.now() - 26 * 3_600_000)));
+  return order;
+}

@@ -105,6 +105,36 @@ describe('the screen stack', () => {
     await expect(leftAlone).resolves.toBeUndefined();
   });
 
+  it('settles a replaced visit at once, unless the new one carries on its flow: then with the new one\'s result', async () => {
+    const { stack } = made();
+    let settledPlain: unknown = 'open';
+    void stack.push(screen('first')).then((r) => (settledPlain = r));
+    await stack.settled();
+    void stack.replaceTop(screen('second'));
+    await stack.settled();
+    expect(settledPlain).toBeUndefined();
+
+    let flowEnd: unknown = 'open';
+    void stack.push(screen('start')).then((r) => (flowEnd = r));
+    await stack.settled();
+    const main = stack.replaceTop(screen('main'), { handOver: true });
+    await stack.settled();
+    expect(flowEnd).toBe('open');
+    void stack.closeVisit(stack.top.id, 'saved');
+    await expect(main).resolves.toBe('saved');
+    expect(flowEnd).toBe('saved');
+
+    let backed: unknown = 'open';
+    void stack.push(screen('start')).then((r) => (backed = r));
+    await stack.settled();
+    void stack.replaceTop(screen('main'), { handOver: true });
+    await stack.settled();
+    void stack.back();
+    await stack.settled();
+    await Promise.resolve();
+    expect(backed).toBeUndefined();
+  });
+
   it('closes what the browser closes, refuses to go forward into a closed visit, and ignores other runs', async () => {
     const { history, stack, paths } = made();
     void stack.push(screen('a'));

@@ -206,20 +206,34 @@ export class ScreenStack {
     });
   }
 
-  /** Puts a visit in the place of the top one (not of the root), which closes without a result. */
-  replaceTop(options: PushOptions): Promise<unknown> {
+  /**
+   * Puts a visit in the place of the top one (not of the root), which closes without a result;
+   * with `handOver`, the new visit is the next step of the replaced one's flow: whoever waits
+   * for the replaced visit then gets the new one's result, when it closes.
+   */
+  replaceTop(options: PushOptions, { handOver = false }: { readonly handOver?: boolean } = {}): Promise<unknown> {
     return new Promise((resolve) => {
       void this.enqueue(async () => {
         await options.ready;
-        const visit = this.makeVisit(options, resolve);
         if (this.depth === 0) {
+          const visit = this.makeVisit(options, resolve);
           this.visits.push(visit);
           this.history.pushState(this.stateFor(this.depth, visit), visit.path);
         } else {
           const replaced = this.visits.pop();
+          const opener = handOver ? replaced?.settle : undefined;
+          const visit = this.makeVisit(
+            options,
+            opener
+              ? (result) => {
+                  resolve(result);
+                  opener(result);
+                }
+              : resolve,
+          );
           this.visits.push(visit);
           this.history.replaceState(this.stateFor(this.depth, visit), visit.path);
-          if (replaced) this.removeVisits([replaced]);
+          if (replaced) this.removeVisits([replaced], { settle: opener === undefined });
         }
         this.changed();
       });
@@ -376,14 +390,15 @@ export class ScreenStack {
     return this.visits.slice(depth + 1).some((visit) => this.holds.has(visit.id));
   }
 
-  private removeVisits(closed: readonly Visit[]): void {
+  /** Takes closed visits away; `settle: false` leaves their openers waiting (a hand-over). */
+  private removeVisits(closed: readonly Visit[], { settle = true }: { readonly settle?: boolean } = {}): void {
     // Only the page that was showing animates out; those beneath it go at once.
     const shown = closed.at(-1);
     if (shown) this.leaving.push(shown);
     for (const visit of closed) {
       this.covered.delete(visit.id);
       this.holds.delete(visit.id);
-      visit.settle(visit.result);
+      if (settle) visit.settle(visit.result);
     }
   }
 

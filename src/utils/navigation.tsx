@@ -100,9 +100,13 @@ export class Navigation {
     return currentStack().replaceRoot(pushedScreen(screen)) as Promise<R | undefined>;
   }
 
-  /** Puts the screen in the place of the current one: back from it leads to the screen beneath. */
-  replaceScreen<R = unknown>(screen: ReactElement | PageRoute): Promise<R | undefined> {
-    return currentStack().replaceTop(pushedScreen(screen)) as Promise<R | undefined>;
+  /**
+   * Puts the screen in the place of the current one: back from it leads to the screen beneath.
+   * With `handOver`, the new screen carries on the current one's flow: whoever opened the
+   * current screen gets the new one's result when it closes (and not before).
+   */
+  replaceScreen<R = unknown>(screen: ReactElement | PageRoute, options: { readonly handOver?: boolean } = {}): Promise<R | undefined> {
+    return currentStack().replaceTop(pushedScreen(screen), options) as Promise<R | undefined>;
   }
 
   /** Opens a route of the route table by its name; every named route fades in. */

@@ -12,12 +12,45 @@
  * A refusal is HTTP 200 {"success": false, "msg"}; the seller paths refuse an agent without
  * a shop, and the shop-status read answers {"success": false, "msg"} for one.
  *
+ * The seller sees the orders of the shop once they are paid: a paid order waits in state 0,
+ * accepting it sets 1 and rejecting it 4 (from 0 or 1), its waybill (trimmed, not empty)
+ * sets 2 with the courier's first tracking step. The seller's product list shows every
+ * product of the shop, removed ones (state 10) among them; a new product starts at 0 (under
+ * review). A withdrawal needs one of the shop's bank accounts, exactly as listed, and at most
+ * the shop balance, which it lowers; it shows at the top of the balance history.
+ *
  * Test control (bodies are JSON):
  * - POST /__standin/marketplace/fail {"path", "times"?: n} makes the endpoint of that path
  *   ("apps/marketplace/category", "apps/marketplace/alamat/:id", "public/cekongkir/", …:
  *   `MARKETPLACE_ENDPOINTS`) answer HTTP 500 for the next n requests, or until cleared; a
  *   path that several methods share fails for each of them.
  * - DELETE /__standin/marketplace/fail?path= clears one endpoint's failure; without path, all.
+ * - POST /__standin/marketplace/refuse {"path", "times"?: n, "msg"?, "code"?} makes the
+ *   endpoint refuse instead: HTTP 200 {"success": false, "msg", "code"?} ("msg" by default
+ *   "Permintaan ditolak"; a "code" text or number makes the app's client hand the refusal to
+ *   the screen as an answer, as it does for the platform's refusals with a reason code).
+ *   DELETE /__standin/marketplace/refuse?path= clears it like the failures.
+ * - POST /__standin/marketplace/shop {"idrs"?} gives the agent record (the demo agent RS0001
+ *   by default) a shop of its own, as `GIVEN_SHOP` of seed_marketplace.ts describes: open,
+ *   Rp 1.250.000 balance, bank accounts BCA 1234567890 and MANDIRI 1370012345678 in the
+ *   agent's name, JNE and SiCepat ticked of the four couriers, products in the review states
+ *   1, 0, 2 and 10 (three named with "kopi"), and paid orders MP-<idrs>-01 to -04 in the
+ *   states 3, 2, 1, 0, the shipped ones with waybills (JNE JP<digits of idrs>210302, its steps
+ *   from 2021-03-05 09:12). Answers {"ok": true, "seller_id", "toko_name", "products": [{"id",
+ *   "name", "status"}], "orders": [{"order_id", "delivery_status", "kurir_name",
+ *   "nomor_resi"}], "banks": [{"id", "bank", "norekening", "atasnama"}]}; 404 for an unknown
+ *   agent, 409 when it has a shop already.
+ * - POST /__standin/marketplace/order {"idrs"?, "state"?: 0, "kurir"?: "JNE"} adds another
+ *   buyer's paid order of one piece of the shop's first listed product to the agent's shop
+ *   (the demo agent's by default), in that state and with that courier (any case; written
+ *   into the order as given), a shipped one with a waybill; answers {"ok": true, "id",
+ *   "order_id", "nomor_resi"}. 404 for an unknown agent, 409 for one without a shop or a
+ *   shop without a listed product, 400 for another state or an unknown courier.
+ * - GET /__standin/marketplace/requests?path=&method=? gives the last request to an endpoint
+ *   of `MARKETPLACE_ENDPOINTS` (of that method, when given): {"path", "count" (its requests
+ *   so far, of that method when given), "method", "url" (the path asked), "query" (as sent,
+ *   still encoded), "body" (the JSON body, keys in the order sent, or null)}; count 0 and
+ *   nulls before any. Failed and refused requests are recorded too.
  * All of it goes back to the seed when the store is reset.
  */
 import { format } from 'date-fns';
@@ -29,6 +62,7 @@ import { md5Hex, msgBadRequest, msgUnauthorised, sameText } from '../digest';
 import { FailureSwitch, noDetail, registerFailureControl } from '../failure_switch';
 import { resolveAgent, resolveEmail } from '../identity';
 import {
+  addShopOrder,
   cityOf,
   districtOf,
   isoLocalTime,
@@ -37,7 +71,10 @@ import {
   platformTime,
   provinceName,
   seedMarketplace,
+  shipperCity,
   shippingPrice,
+  stockShop,
+  trackingSteps,
   waybillKey,
   type MarketAddress,
   type Marketplace,
@@ -45,7 +82,7 @@ import {
   type MarketProduct,
   type MarketShop,
 } from '../seed_marketplace';
-import type { Agent, Store } from '../store';
+import { agentById, DEMO_AGENT_EMAIL, agentAt, type Agent, type Store } from '../store';
 import { moveBalance, nextId, rupiah as rupiahText } from '../ledger';
 
 export const MARKETPLACE_ENDPOINTS = [
@@ -115,10 +152,34 @@ export const msgBankRemoved = 'Rekening berhasil dihapus';
 export const msgCashout = 'Penarikan dana berhasil diproses';
 export const msgCashoutAmount = 'Jumlah penarikan tidak valid';
 export const msgCashoutBalance = 'Saldo toko tidak mencukupi';
+/** The refusal the test control sets when it names no text. */
+export const msgRefusedByControl = 'Permintaan ditolak';
+const msgAgentUnknown = 'agen tidak ditemukan';
+const msgNoListedProduct = 'Toko belum memiliki produk yang tayang';
+
+/** A refusal set on an endpoint by the test control. */
+interface Refusal {
+  msg: string;
+  code?: string | number;
+}
+
+/** The last request of one method to one endpoint. */
+interface RecordedRequest {
+  /** Orders the requests of all methods, so the last of an endpoint can be told. */
+  seq: number;
+  count: number;
+  method: string;
+  url: string;
+  query: string;
+  body: unknown;
+}
 
 interface ModuleState {
   market: Marketplace;
   failures: FailureSwitch<MarketplaceEndpoint>;
+  refusals: FailureSwitch<MarketplaceEndpoint, Refusal>;
+  /** By method and endpoint, "POST apps/marketplace/seller". */
+  requests: Map<string, RecordedRequest>;
   /** The idtrx of the order payments taken, for the duplicate check. */
   orderPayments: { agentId: string; idtrx: string; time: number }[];
 }
@@ -128,7 +189,7 @@ const states = new WeakMap<Store, { generation: object; state: ModuleState }>();
 function moduleState(store: Store): ModuleState {
   const held = states.get(store);
   if (held !== undefined && held.generation === store.ledger) return held.state;
-  const state: ModuleState = { market: seedMarketplace(), failures: new FailureSwitch(), orderPayments: [] };
+  const state: ModuleState = { market: seedMarketplace(), failures: new FailureSwitch(), refusals: new FailureSwitch(), requests: new Map(), orderPayments: [] };
   states.set(store, { generation: store.ledger, state });
   return state;
 }
@@ -257,6 +318,8 @@ const productPicture = (p: MarketProduct): string => p.image ?? tile(p.name.spli
 const stamp = (time: Date): number => Math.floor(time.getTime() / 1000);
 const shopOf = (market: Marketplace, id: number): MarketShop | undefined => market.shops.find((s) => s.id === id);
 const listed = (p: MarketProduct): boolean => p.status === 1;
+/** The shop's orders that its seller sees: the paid ones. */
+const sellerSees = (o: MarketOrder, shop: MarketShop): boolean => o.sellerId === shop.id && o.unpaid !== true;
 
 function categoryName(market: Marketplace, id: number): string {
   return market.categories.find((c) => c.id === id)?.name ?? '';
@@ -463,19 +526,42 @@ async function jsonBody(c: Context): Promise<Record<string, unknown> | undefined
 /** A number the agent-record id ends in ("RS0002" gives 2). */
 const agentNumber = (agent: { id: string }): number => Number(/(\d+)$/.exec(agent.id)?.[1] ?? 0);
 
+/** Orders the recorded requests over all endpoints and methods. */
+let requestSeq = 0;
+
 // ---------------------------------------------------------------------------------------
 
 export const marketplaceRoutes: RouteModule = (app, { store, settings }) => {
   type Handler = (c: Context<StandinEnv>, agent: Agent, market: Marketplace) => Response | Promise<Response>;
   type Method = 'get' | 'post' | 'patch' | 'delete';
 
-  const failed = (c: Context, endpoint: MarketplaceEndpoint): Response | undefined =>
-    moduleState(store).failures.take(endpoint) === undefined ? undefined : refuse(c, 500, msgServerFailure);
+  /** Records the request, then plays the failure or the refusal set on its endpoint, if any. */
+  const failed = async (c: Context, endpoint: MarketplaceEndpoint): Promise<Response | undefined> => {
+    const state = moduleState(store);
+    const method = c.req.method;
+    const key = `${method} ${endpoint}`;
+    const url = new URL(c.req.url);
+    const text = method === 'GET' ? '' : await c.req.raw.clone().text().catch(() => '');
+    let body: unknown = null;
+    if (text !== '') {
+      try {
+        body = JSON.parse(text);
+      } catch {
+        body = text;
+      }
+    }
+    requestSeq += 1;
+    state.requests.set(key, { seq: requestSeq, count: (state.requests.get(key)?.count ?? 0) + 1, method, url: url.pathname, query: url.search.replace(/^\?/, ''), body });
+    if (state.failures.take(endpoint) !== undefined) return refuse(c, 500, msgServerFailure);
+    const refusal = state.refusals.take(endpoint)?.detail;
+    if (refusal !== undefined) return c.json({ success: false, msg: refusal.msg, ...(refusal.code === undefined ? {} : { code: refusal.code }) });
+    return undefined;
+  };
 
   /** A signed path answered for the agent of the request's uuid at its app_code. */
   const agentRoute = (method: Method, endpoint: MarketplaceEndpoint, handler: Handler) => {
     app[method](`/${endpoint}`, async (c) => {
-      const failure = failed(c, endpoint);
+      const failure = await failed(c, endpoint);
       if (failure !== undefined) return failure;
       if (!store.distributors.has(textField(c.var.fields, 'app_code') ?? '')) return refuse(c, 200, msgUnknownDistributor);
       const caller = await callerAgent(store, c);
@@ -628,7 +714,7 @@ export const marketplaceRoutes: RouteModule = (app, { store, settings }) => {
   };
 
   app.get('/apps/marketplace/alamat/', async (c) => {
-    const failure = failed(c, 'apps/marketplace/alamat/');
+    const failure = await failed(c, 'apps/marketplace/alamat/');
     if (failure !== undefined) return failure;
     const uid = c.var.uuid;
     const email = await accountOf(uid);
@@ -639,7 +725,7 @@ export const marketplaceRoutes: RouteModule = (app, { store, settings }) => {
   });
 
   app.post('/apps/marketplace/alamat', async (c) => {
-    const failure = failed(c, 'apps/marketplace/alamat');
+    const failure = await failed(c, 'apps/marketplace/alamat');
     if (failure !== undefined) return failure;
     const email = await accountOf(c.var.uuid);
     if (email === undefined) return refuse(c, 200, msgAccountNotFound);
@@ -655,7 +741,7 @@ export const marketplaceRoutes: RouteModule = (app, { store, settings }) => {
   });
 
   app.patch('/apps/marketplace/alamat/:id', async (c) => {
-    const failure = failed(c, 'apps/marketplace/alamat/:id');
+    const failure = await failed(c, 'apps/marketplace/alamat/:id');
     if (failure !== undefined) return failure;
     const email = await accountOf(c.var.uuid);
     if (email === undefined) return refuse(c, 200, msgAccountNotFound);
@@ -671,7 +757,7 @@ export const marketplaceRoutes: RouteModule = (app, { store, settings }) => {
   });
 
   app.delete('/apps/marketplace/alamat/:id', async (c) => {
-    const failure = failed(c, 'apps/marketplace/alamat/:id');
+    const failure = await failed(c, 'apps/marketplace/alamat/:id');
     if (failure !== undefined) return failure;
     const uid = c.var.uuid !== '' ? c.var.uuid : uidOfDigest(c);
     if (uid === undefined) return refuse(c, 401, msgUnauthorised);
@@ -711,7 +797,7 @@ export const marketplaceRoutes: RouteModule = (app, { store, settings }) => {
   });
 
   app.post('/public/cekongkir/', async (c) => {
-    const failure = failed(c, 'public/cekongkir/');
+    const failure = await failed(c, 'public/cekongkir/');
     if (failure !== undefined) return failure;
     const body = await jsonBody(c);
     if (body === undefined) return refuse(c, 400, msgBadRequest);
@@ -801,7 +887,7 @@ export const marketplaceRoutes: RouteModule = (app, { store, settings }) => {
   );
 
   app.get('/public/kurir/tracking', async (c) => {
-    const failure = failed(c, 'public/kurir/tracking');
+    const failure = await failed(c, 'public/kurir/tracking');
     if (failure !== undefined) return failure;
     const caller = await publicCaller(c, c.req.query());
     if (caller instanceof Response) return caller;
@@ -922,14 +1008,15 @@ export const marketplaceRoutes: RouteModule = (app, { store, settings }) => {
   });
 
   shopRoute('get', 'apps/marketplace/seller/statistik', (c, shop, market) => {
-    const count = (status: number) => market.orders.filter((o) => o.sellerId === shop.id && o.delivery_status === status).length;
+    const count = (status: number) => market.orders.filter((o) => sellerSees(o, shop) && o.delivery_status === status).length;
     return c.json({ success: true, order_baru: count(0), siap_kirim: count(1), sedang_dikirim: count(2), sampai_tujuan: count(3) });
   });
 
   // --- Seller: products ----------------------------------------------------------------
 
   shopRoute('get', 'apps/marketplace/productseller', (c, shop, market) => {
-    const rows = market.products.filter((p) => p.seller_id === shop.id && p.status !== 10);
+    // Removed products stay in the seller's own list, marked by their state.
+    const rows = market.products.filter((p) => p.seller_id === shop.id);
     const { slice, pages } = page(rows, intField(c.var.fields, 'page') ?? 1, intField(c.var.fields, 'count') ?? 100);
     return c.json({ success: true, count: slice.length, count_total: rows.length, pages: String(pages), products: slice.map((p) => sellerProduct(market, p)) });
   });
@@ -1044,13 +1131,13 @@ export const marketplaceRoutes: RouteModule = (app, { store, settings }) => {
 
   shopRoute('get', 'apps/marketplace/seller/histori', (c, shop, market) => {
     const status = intField(c.var.fields, 'status');
-    const rows = market.orders.filter((o) => o.sellerId === shop.id && (status === undefined || o.delivery_status === status)).reverse();
+    const rows = market.orders.filter((o) => sellerSees(o, shop) && (status === undefined || o.delivery_status === status)).reverse();
     const { slice } = page(rows, intField(c.var.fields, 'page') ?? 1, intField(c.var.fields, 'count') ?? 100);
     return c.json({ success: true, data: slice.map((o) => orderJson(market, o)) });
   });
 
   const shopOrder = (c: Context, shop: MarketShop, market: Marketplace): MarketOrder | undefined =>
-    market.orders.find((o) => o.order_id === c.req.param('id') && o.sellerId === shop.id);
+    market.orders.find((o) => o.order_id === c.req.param('id') && sellerSees(o, shop));
 
   /** The states an order may go to from each state: accepted or rejected, then shipped by the waybill, then done. */
   const NEXT_STATES: Readonly<Record<number, readonly number[]>> = { 0: [1, 4], 1: [4], 2: [3] };
@@ -1077,9 +1164,10 @@ export const marketplaceRoutes: RouteModule = (app, { store, settings }) => {
     order.nomor_resi = noresi;
     order.delivery_status = 2;
     const now = new Date();
-    const city = shopCityName(shop).replace(/^(Kota|Kabupaten) /, '').toUpperCase();
+    const city = shipperCity(shop);
+    const receiverCity = order.kota.replace(/^(Kota|Kabupaten) /, '').toUpperCase();
     market.waybills.set(waybillKey(order.kurir_name, noresi), {
-      courier: order.kurir_name,
+      courier: order.kurir_name.toLowerCase(),
       waybill: noresi,
       service: order.kurir_layanan,
       date: now,
@@ -1087,10 +1175,11 @@ export const marketplaceRoutes: RouteModule = (app, { store, settings }) => {
       shipperCity: city,
       receiver: order.nama_penerima,
       receiverAddress: order.address,
-      receiverCity: order.kota.replace(/^(Kota|Kabupaten) /, '').toUpperCase(),
+      receiverCity,
       weight: Math.max(1, Math.ceil(order.produk.reduce((sum, l) => sum + l.berat * l.amount, 0) / 1000)),
       delivered: false,
-      steps: [{ code: '1', description: 'SHIPMENT RECEIVED BY COUNTER OFFICER', date: now, city }],
+      // Just handed to the courier: its first step only.
+      steps: trackingSteps(order.kurir_name, { from: city, to: receiverCity, receiver: order.nama_penerima }, now, false, 1),
     });
     return c.json({ success: true, msg: msgWaybillSaved });
   });
@@ -1170,6 +1259,77 @@ export const marketplaceRoutes: RouteModule = (app, { store, settings }) => {
     endpoints: MARKETPLACE_ENDPOINTS,
     failures: () => moduleState(store).failures,
     readDetail: noDetail,
+  });
+
+  registerFailureControl<MarketplaceEndpoint, Refusal>(app, {
+    route: '/__standin/marketplace/refuse',
+    endpoints: MARKETPLACE_ENDPOINTS,
+    failures: () => moduleState(store).refusals,
+    readDetail: (body) => {
+      const { msg, code } = body;
+      if (msg !== undefined && !filled(msg)) return undefined;
+      if (code !== undefined && !filled(code) && !(typeof code === 'number' && Number.isInteger(code))) return undefined;
+      return { msg: msg ?? msgRefusedByControl, ...(code === undefined ? {} : { code }) };
+    },
+  });
+
+  /** The agent record named by a control body's "idrs", the demo agent at DEMO without one. */
+  const controlAgent = (body: Record<string, unknown>): Agent | undefined | null => {
+    if (body.idrs === undefined) return agentAt(store, DEMO_AGENT_EMAIL, 'DEMO');
+    return typeof body.idrs === 'string' ? agentById(store, body.idrs) : null;
+  };
+
+  app.post('/__standin/marketplace/shop', async (c) => {
+    const body = (await jsonBody(c)) ?? {};
+    const agent = controlAgent(body);
+    if (agent === null) return refuse(c, 400, msgBadRequest);
+    if (agent === undefined) return refuse(c, 404, msgAgentUnknown);
+    const market = moduleState(store).market;
+    if (market.shops.some((s) => s.ownerAgentId === agent.id)) return refuse(c, 409, msgHasShop);
+    const shop = stockShop(market, { id: agent.id, name: agent.name, shopName: agent.account.shopName });
+    return c.json({
+      ok: true,
+      seller_id: shop.id,
+      toko_name: shop.toko_name,
+      products: market.products.filter((p) => p.seller_id === shop.id).map((p) => ({ id: p.id, name: p.name, status: p.status })),
+      orders: market.orders
+        .filter((o) => o.sellerId === shop.id)
+        .map((o) => ({ order_id: o.order_id, delivery_status: o.delivery_status, kurir_name: o.kurir_name, nomor_resi: o.nomor_resi })),
+      banks: shop.banks.map((b) => ({ id: b.id, bank: b.bank, norekening: b.norekening, atasnama: b.atasnama })),
+    });
+  });
+
+  app.post('/__standin/marketplace/order', async (c) => {
+    const body = (await jsonBody(c)) ?? {};
+    const agent = controlAgent(body);
+    if (agent === null) return refuse(c, 400, msgBadRequest);
+    if (agent === undefined) return refuse(c, 404, msgAgentUnknown);
+    const state = body.state ?? 0;
+    const courierName = body.kurir ?? 'JNE';
+    if (typeof state !== 'number' || !Number.isInteger(state) || state < 0 || state > 4 || !filled(courierName)) return refuse(c, 400, msgBadRequest);
+    const market = moduleState(store).market;
+    const courier = market.couriers.find((k) => k.name === courierName.trim().toLowerCase());
+    if (courier === undefined) return refuse(c, 400, msgCourierUnknown);
+    const shop = market.shops.find((s) => s.ownerAgentId === agent.id);
+    if (shop === undefined) return refuse(c, 409, msgNoShop);
+    const order = addShopOrder(market, shop, state, courier, courierName.trim());
+    if (order === undefined) return refuse(c, 409, msgNoListedProduct);
+    return c.json({ ok: true, id: order.id, order_id: order.order_id, nomor_resi: order.nomor_resi });
+  });
+
+  app.get('/__standin/marketplace/requests', (c) => {
+    const path = c.req.query('path') ?? '';
+    const method = c.req.query('method')?.toUpperCase();
+    if (!(MARKETPLACE_ENDPOINTS as readonly string[]).includes(path)) return refuse(c, 400, msgBadRequest);
+    let last: RecordedRequest | undefined;
+    let count = 0;
+    for (const [key, recorded] of moduleState(store).requests) {
+      const [asked, endpoint] = key.split(' ');
+      if (endpoint !== path || (method !== undefined && asked !== method)) continue;
+      count += recorded.count;
+      if (last === undefined || recorded.seq > last.seq) last = recorded;
+    }
+    return c.json({ path, count, method: last?.method ?? null, url: last?.url ?? null, query: last?.query ?? null, body: last?.body ?? null });
   });
 
 };

@@ -204,14 +204,16 @@ export class SellerPageBloc {
   getSellerStatistik(): void {
     const publish = this.statistics.begin();
     publish(ApiResponse.loading(SELLER_LOADING_TEXT));
-    this.repository.getSellerStatistik().then(
-      (answer) => {
+    const failed = () => {
+      publish(ApiResponse.error(STATISTICS_ERROR_TEXT));
+    };
+    try {
+      this.repository.getSellerStatistik().then((answer) => {
         publish(ApiResponse.completed(answer));
-      },
-      () => {
-        publish(ApiResponse.error(STATISTICS_ERROR_TEXT));
-      },
-    );
+      }, failed);
+    } catch {
+      failed();
+    }
   }
 
   /** Opens (1) or closes (0) the shop, then reads its status again into the shop stream. */

@@ -193,11 +193,10 @@ describe('the sections a theme home embeds', () => {
 });
 
 describe('BuyerOrderHistoriPage', () => {
-  it('is a tab body with the notice, not a page', () => {
+  it('is a tab body with its pull-to-refresh, not a page', () => {
     render(<BuyerOrderHistoriPage />);
-    const body = screen.getByTestId('buyer-order-histori');
-    expect(body.closest('.ion-page')).toBeNull();
-    expect(body.textContent).toContain('segera hadir');
+    expect(screen.getByTestId('buyer-order-histori').closest('.ion-page')).toBeNull();
+    expect(screen.getByTestId('history-refresher')).toBeTruthy();
   });
 });
 
