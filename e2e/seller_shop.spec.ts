@@ -230,8 +230,15 @@ test('a paid order is accepted and gets its waybill; a delivered one is read-onl
   await expect(prompt).toHaveCount(0);
   expect(await requestCount('apps/marketplace/order/:id/resi')).toBe(waybillsBefore);
 
+  // "Batal" keeps what was typed for the next opening.
   await detail.getByTestId('waybill-enter').click();
   prompt = page.locator('ion-alert.kelan-prompt:not(.overlay-hidden)');
+  await expect(prompt).toContainText('Masukkan Nomor Resi');
+  await prompt.locator('input').fill('JP 9');
+  await prompt.getByRole('button', { name: 'Batal' }).click();
+  await expect(prompt).toHaveCount(0);
+  await detail.getByTestId('waybill-enter').click();
+  await expect(prompt.locator('input')).toHaveValue('JP 9');
   await prompt.locator('input').fill(' JP 123 ');
   await prompt.getByRole('button', { name: 'Simpan' }).click();
   await expect(page.getByTestId('alert-box')).toContainText('Info');

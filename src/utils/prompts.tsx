@@ -129,8 +129,8 @@ function openPrompt(
           text: 'Batal',
           role: cancelRole,
           cssClass: 'kelan-button-cancel',
-          handler: () => {
-            choose({ role: cancelRole });
+          handler: (values: unknown) => {
+            choose({ role: cancelRole, data: { values } });
           },
         },
         {
@@ -206,18 +206,29 @@ export function settleTextPrompt(closed: OverlayClosed, onText: (text: string) =
   if (closed.role === proceedRole) onText(fieldTexts(closed.data).text ?? '');
 }
 
+/** What a one-field prompt may add: a line under its title, the text the field starts with, and what "Batal" hands back. */
+export interface TextPromptOptions {
+  readonly message?: string;
+  readonly value?: string;
+  /** "Batal" hands on the text as it stood, so that a later opening can start from it. */
+  readonly onCancel?: (text: string) => unknown;
+}
+
 /**
- * A one-field prompt: the title, the field (empty at every opening), "Batal" and the proceed
- * button, which hands on the text exactly as typed; "Batal", a tap outside or the back key
- * hand on nothing.
+ * A one-field prompt: the title, the field (empty at every opening unless `options.value`
+ * says otherwise), "Batal" and the proceed button, which hands on the text exactly as typed;
+ * "Batal", a tap outside or the back key hand on nothing (`options.onCancel` hears "Batal").
  */
 export async function askText(
   header: string,
   field: Omit<AlertInput, 'name' | 'value'>,
   proceedText: string,
   onText: (text: string) => unknown,
+  options: TextPromptOptions = {},
 ): Promise<void> {
-  await answered(openPrompt(header, undefined, [{ ...field, name: 'text' }], proceedText, proceedRole), (choice) => {
+  const input: AlertInput = { ...field, name: 'text', ...(options.value === undefined ? {} : { value: options.value }) };
+  await answered(openPrompt(header, options.message, [input], proceedText, proceedRole), (choice) => {
     settleTextPrompt(choice, onText);
+    if (choice.role === cancelRole && choice.data !== undefined) void options.onCancel?.(fieldTexts(choice.data).text ?? '');
   });
 }

@@ -25,6 +25,8 @@ import { colouredButton, DetailBlock, OrderDetailPage, orderColours, ProductBloc
 
 /** The hint of the waybill field. */
 export const WAYBILL_HINT = 'Masukkan No Resi';
+/** The line of the waybill dialog. */
+export const WAYBILL_MESSAGE = 'Masukkan Nomor Resi';
 /** Said when "Simpan" is tapped with no waybill number. */
 export const EMPTY_WAYBILL_TEXT = 'Nomor resi belum diisi';
 
@@ -37,6 +39,8 @@ export function SellerOrderDetail({ order }: { order: Orderdata }) {
   const waybill = useStream(bloc.gantiResiStream, ApiResponse.initial<GeneralResponse>());
   /** The prompt is open or a waybill is on its way: nothing else is asked or sent. */
   const entering = useRef(false);
+  // What was typed in the waybill dialog, for its next opening on this screen.
+  const typedWaybill = useRef('');
   /** The platform took the waybill: there is nothing more to enter. */
   const [saved, setSaved] = useState(false);
 
@@ -71,6 +75,7 @@ export function SellerOrderDetail({ order }: { order: Orderdata }) {
       { type: 'text', placeholder: WAYBILL_HINT, attributes: { autocomplete: 'off', autocapitalize: 'characters', spellcheck: false } },
       'Simpan',
       (typed) => {
+        typedWaybill.current = typed;
         const noresi = typed.trim();
         if (noresi === '') {
           showSimpleFlushbar(EMPTY_WAYBILL_TEXT);
@@ -78,6 +83,13 @@ export function SellerOrderDetail({ order }: { order: Orderdata }) {
         }
         sent = true;
         void bloc.doGantiNoResi({ noOrder: order.orderId ?? '', noresi });
+      },
+      {
+        message: WAYBILL_MESSAGE,
+        value: typedWaybill.current,
+        onCancel: (typed) => {
+          typedWaybill.current = typed;
+        },
       },
     ).then(() => {
       if (!sent) entering.current = false;

@@ -59,10 +59,14 @@ interface Shown {
   prompts: { header: string; placeholder: unknown }[];
   /** What is typed into the next prompt; undefined taps "Batal". */
   typed: string | undefined;
+  /** How each prompt opened: its line and its starting text. */
+  opened: { message: string | undefined; value: string | undefined }[];
+  /** With no `typed`: the text in the field when "Batal" is tapped. */
+  cancelWith: string | undefined;
 }
 
 const ui = vi.hoisted(
-  (): Shown => ({ closed: [], questions: [], confirm: true, answer: () => undefined, popups: [], toasts: [], prompts: [], typed: undefined }),
+  (): Shown => ({ closed: [], questions: [], confirm: true, answer: () => undefined, popups: [], toasts: [], prompts: [], typed: undefined, opened: [], cancelWith: undefined }),
 );
 
 vi.mock('../../../utils/navigation', async () => ({
@@ -95,9 +99,17 @@ vi.mock('../../../utils/dialogs', async (importOriginal) => ({
 }));
 vi.mock('../../../utils/prompts', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../utils/prompts')>()),
-  askText: (header: string, field: { placeholder?: unknown }, _proceed: string, onText: (text: string) => unknown) => {
+  askText: (
+    header: string,
+    field: { placeholder?: unknown },
+    _proceed: string,
+    onText: (text: string) => unknown,
+    options: { message?: string; value?: string; onCancel?: (text: string) => unknown } = {},
+  ) => {
     ui.prompts.push({ header, placeholder: field.placeholder });
+    ui.opened.push({ message: options.message, value: options.value });
     if (ui.typed !== undefined) onText(ui.typed);
+    else if (ui.cancelWith !== undefined) options.onCancel?.(ui.cancelWith);
     return Promise.resolve();
   },
 }));
@@ -108,7 +120,7 @@ let restore: () => void;
 beforeEach(() => {
   platform.calls = [];
   platform.answer = {};
-  Object.assign(ui, { closed: [], questions: [], confirm: true, answer: () => undefined, popups: [], toasts: [], prompts: [], typed: undefined });
+  Object.assign(ui, { closed: [], questions: [], confirm: true, answer: () => undefined, popups: [], toasts: [], prompts: [], typed: undefined, opened: [], cancelWith: undefined });
   navigation.reset();
   analytics = new FakeAnalytics();
   restore = installPlatform({ analytics });
@@ -397,6 +409,25 @@ describe('the order detail and its waybill', () => {
     // The prompt can be opened again.
     fireEvent.click(screen.getByTestId('waybill-enter'));
     expect(ui.prompts).toHaveLength(2);
+  });
+
+  it('opens the dialog with its line, and again with what was typed before it was cancelled or sent', async () => {
+    show(<SellerOrderDetail order={order({ delivery_status: 1 })} />);
+    await settle();
+    ui.cancelWith = 'JP 9';
+    fireEvent.click(screen.getByTestId('waybill-enter'));
+    await settle();
+    ui.cancelWith = undefined;
+    ui.typed = '  ';
+    fireEvent.click(screen.getByTestId('waybill-enter'));
+    await settle();
+    fireEvent.click(screen.getByTestId('waybill-enter'));
+    await settle();
+    expect(ui.opened).toEqual([
+      { message: 'Masukkan Nomor Resi', value: '' },
+      { message: 'Masukkan Nomor Resi', value: 'JP 9' },
+      { message: 'Masukkan Nomor Resi', value: '  ' },
+    ]);
   });
 
   it.each([
