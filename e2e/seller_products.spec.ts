@@ -7,46 +7,16 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { openAsDemoAgent } from './app';
-
-const standinUrl = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787/';
-
-interface LoggedRequest {
-  readonly count: number;
-  readonly url: string;
-  readonly query: string;
-  readonly body: Record<string, unknown>;
-}
-
-async function control(path: string, body: unknown = {}): Promise<Record<string, unknown>> {
-  const response = await fetch(new URL(path, standinUrl), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  expect(response.ok, `${path} answered ${String(response.status)}`).toBe(true);
-  return (await response.json()) as Record<string, unknown>;
-}
-
-async function lastRequest(endpoint: string, method?: string): Promise<LoggedRequest | undefined> {
-  const url = new URL('__standin/marketplace/requests', standinUrl);
-  url.searchParams.set('path', endpoint);
-  if (method) url.searchParams.set('method', method);
-  const response = await fetch(url);
-  return response.ok ? ((await response.json()) as LoggedRequest) : undefined;
-}
-
-const requestCount = async (endpoint: string, method?: string) => (await lastRequest(endpoint, method))?.count ?? 0;
-
-async function get<T>(path: string): Promise<T> {
-  return (await (await fetch(new URL(path, standinUrl))).json()) as T;
-}
+import { answerYes, control, lastRequest, openTokoSaya, requestCount, resetStandin, standinJson as get } from './standin_marketplace';
 
 test.beforeEach(async () => {
-  await fetch(new URL('__standin/reset', standinUrl), { method: 'POST' });
+  await resetStandin();
   await control('__standin/marketplace/shop');
 });
 
 async function openShop(page: Page) {
   await openAsDemoAgent(page);
-  await page.getByTestId('home-tab-button-akun').click();
-  await page.getByTestId('akun-row-toko').click();
-  const toko = page.getByTestId('toko-saya-page');
+  const toko = await openTokoSaya(page);
   await expect(toko.getByTestId('toko-saya-dashboard')).toBeVisible();
   return toko;
 }
@@ -57,13 +27,6 @@ async function openProducts(page: Page) {
   const list = page.getByTestId('seller-barang-page');
   await expect(list.getByTestId('seller-product-list')).toBeVisible();
   return list;
-}
-
-async function answerYes(page: Page, question: string) {
-  const dialog = page.locator('ion-alert:not(.overlay-hidden)').filter({ hasText: question });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'Yes' }).click();
-  await expect(dialog).toBeHidden();
 }
 
 /** Picks a drawn picture from the "Gallery" of the picker sheet that `opener` opens. */

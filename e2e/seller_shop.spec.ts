@@ -7,48 +7,15 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { openAsDemoAgent } from './app';
-
-const standinUrl = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787/';
-
-interface LoggedRequest {
-  readonly count: number;
-  readonly method: string;
-  readonly url: string;
-  readonly query: string;
-  readonly body: unknown;
-}
-
-async function control(path: string, body: unknown = {}, method = 'POST'): Promise<Record<string, unknown>> {
-  const response = await fetch(new URL(path, standinUrl), { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  expect(response.ok, `${path} answered ${String(response.status)}`).toBe(true);
-  return (await response.json()) as Record<string, unknown>;
-}
-
-/** The last request the stand-in took at this endpoint (undefined before the first). */
-async function lastRequest(endpoint: string, method?: string): Promise<LoggedRequest | undefined> {
-  const url = new URL('__standin/marketplace/requests', standinUrl);
-  url.searchParams.set('path', endpoint);
-  if (method) url.searchParams.set('method', method);
-  const response = await fetch(url);
-  if (!response.ok) return undefined;
-  return (await response.json()) as LoggedRequest;
-}
-
-async function requestCount(endpoint: string, method?: string): Promise<number> {
-  return (await lastRequest(endpoint, method))?.count ?? 0;
-}
+import { answerYes, control, lastRequest, openTokoSaya, requestCount, resetStandin } from './standin_marketplace';
 
 test.beforeEach(async () => {
-  await fetch(new URL('__standin/reset', standinUrl), { method: 'POST' });
+  await resetStandin();
 });
 
-async function openTokoSaya(page: Page) {
+async function openShop(page: Page) {
   await openAsDemoAgent(page);
-  await page.getByTestId('home-tab-button-akun').click();
-  await page.getByTestId('akun-row-toko').click();
-  const toko = page.getByTestId('toko-saya-page');
-  await expect(toko).toBeVisible();
-  return toko;
+  return openTokoSaya(page);
 }
 
 async function pickRegion(page: Page, field: string, dialog: string, name: string) {
@@ -59,15 +26,8 @@ async function pickRegion(page: Page, field: string, dialog: string, name: strin
   await expect(page.getByTestId(`buka-toko-${field}-value`).locator('input')).toHaveValue(name);
 }
 
-async function answerYes(page: Page, question: string) {
-  const dialog = page.locator('ion-alert:not(.overlay-hidden)').filter({ hasText: question });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'Yes' }).click();
-  await expect(dialog).toBeHidden();
-}
-
 test('an agent without a shop registers one: the name rule gates the button, two of the couriers go in their order, the dashboard follows', async ({ page }) => {
-  const toko = await openTokoSaya(page);
+  const toko = await openShop(page);
   await expect(toko.getByTestId('toko-saya-invitation')).toContainText('Ayo Jualan Online, peluang usaha masa kini');
   await toko.getByTestId('toko-saya-open-shop').click();
 
@@ -121,7 +81,7 @@ test('an agent without a shop registers one: the name rule gates the button, two
 });
 
 test('a refused registration, with or without a "code", says the platform\'s message and keeps the form', async ({ page }) => {
-  const toko = await openTokoSaya(page);
+  const toko = await openShop(page);
   await toko.getByTestId('toko-saya-open-shop').click();
   const form = page.getByTestId('buka-toko-page');
   await form.getByTestId('buka-toko-name-input').locator('input').fill('Toko Kopi Budi');
@@ -143,7 +103,7 @@ test('a refused registration, with or without a "code", says the platform\'s mes
 
 test('the dashboard closes the shop and reads it again, keeps its status when closing fails, shows the counters and edits the shop', async ({ page }) => {
   await control('__standin/marketplace/shop');
-  const toko = await openTokoSaya(page);
+  const toko = await openShop(page);
   const dashboard = toko.getByTestId('toko-saya-dashboard');
   await expect(dashboard).toBeVisible();
   await expect(toko.getByTestId('toko-saya-name')).toHaveText('Budi Cell Online');
@@ -195,7 +155,7 @@ test('a paid order is accepted and gets its waybill; a delivered one is read-onl
   await control('__standin/marketplace/shop');
   const added = await control('__standin/marketplace/order', { state: 0, kurir: 'JNE' });
   const orderId = String(added.order_id);
-  const toko = await openTokoSaya(page);
+  const toko = await openShop(page);
   await toko.getByTestId('toko-saya-menu-riwayat').click();
 
   const orders = page.getByTestId('seller-order-histori');
@@ -270,7 +230,7 @@ test('a paid order is accepted and gets its waybill; a delivered one is read-onl
 test('a refused tracking shows its text and "Kembali" closes it', async ({ page }) => {
   await control('__standin/marketplace/shop');
   await control('__standin/marketplace/refuse', { path: 'public/kurir/tracking', times: 1, msg: 'Nomor resi tidak ditemukan' });
-  const toko = await openTokoSaya(page);
+  const toko = await openShop(page);
   await toko.getByTestId('toko-saya-menu-riwayat').click();
   const orders = page.getByTestId('seller-order-histori');
   await orders.getByTestId('seller-order-tab-2').click();

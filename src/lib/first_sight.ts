@@ -5,6 +5,8 @@
  * opening lays its page out once, with its pictures and its faces there, as every later
  * opening does, instead of again as each arrives.
  */
+import { whenQuietInTurns } from './frame';
+
 export interface FirstSight {
   /** Paths of bundled pictures under the app's base, as `AssetPicture` takes them. */
   readonly pictures?: readonly string[];
@@ -38,28 +40,33 @@ const HIDDEN_MS = 500;
 
 function drawHidden(tags: readonly string[], icons: readonly string[]): void {
   if (typeof document === 'undefined' || typeof customElements === 'undefined') return;
-  const fresh = tags.filter((tag) => !drawn.has(tag) && customElements.get(tag) !== undefined);
   const iconDefined = customElements.get('ion-icon') !== undefined;
-  const freshIcons = iconDefined ? icons.filter((icon) => !drawn.has(icon)) : [];
-  if (fresh.length === 0 && freshIcons.length === 0) return;
-  const box = document.createElement('div');
-  box.setAttribute('aria-hidden', 'true');
-  box.inert = true;
-  box.style.cssText = 'position:fixed;left:-10000px;top:0;width:1px;height:1px;overflow:hidden;visibility:hidden;pointer-events:none';
-  for (const tag of fresh) {
-    drawn.add(tag);
-    box.append(document.createElement(tag));
-  }
-  for (const icon of freshIcons) {
-    drawn.add(icon);
-    const element = document.createElement('ion-icon') as HTMLElement & { icon?: string };
-    element.icon = icon;
-    box.append(element);
-  }
-  document.body.append(box);
-  setTimeout(() => {
-    box.remove();
-  }, HIDDEN_MS);
+  const fresh = [
+    ...tags.filter((tag) => !drawn.has(tag) && customElements.get(tag) !== undefined).map((tag) => ({ key: tag, make: () => document.createElement(tag) })),
+    ...(iconDefined ? icons.filter((icon) => !drawn.has(icon)) : []).map((icon) => ({
+      key: icon,
+      make: () => {
+        const element = document.createElement('ion-icon') as HTMLElement & { icon?: string };
+        element.icon = icon;
+        return element;
+      },
+    })),
+  ];
+  for (const { key } of fresh) drawn.add(key);
+  // One element in each quiet moment: drawing them all at once could make one long task.
+  whenQuietInTurns(
+    fresh.map(({ make }) => () => {
+      const box = document.createElement('div');
+      box.setAttribute('aria-hidden', 'true');
+      box.inert = true;
+      box.style.cssText = 'position:fixed;left:-10000px;top:0;width:1px;height:1px;overflow:hidden;visibility:hidden;pointer-events:none';
+      box.append(make());
+      document.body.append(box);
+      setTimeout(() => {
+        box.remove();
+      }, HIDDEN_MS);
+    }),
+  );
 }
 
 /**

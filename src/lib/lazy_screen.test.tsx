@@ -113,12 +113,16 @@ describe('what a screen\'s first frame shows', () => {
       Form.firstSight = { components: ['warm-box', 'never-defined'], icons: ['data:image/svg+xml;warm'] };
       await lazyScreen(() => Promise.resolve({ Form }), 'Form').preload();
       await lazyScreen(() => Promise.resolve({ Form }), 'Form').preload();
-      expect(connected).toEqual(['warm-box', 'ion-icon:data:image/svg+xml;warm']);
+      // One element in each quiet moment, none at once.
+      expect(connected).toEqual([]);
+      vi.advanceTimersByTime(500);
+      expect(connected).toEqual(['warm-box']);
       const box = document.querySelector('warm-box')?.parentElement;
       expect(box?.getAttribute('aria-hidden')).toBe('true');
       expect(box?.inert).toBe(true);
-      expect(drawnComponents()).not.toContain('never-defined');
       vi.runAllTimers();
+      expect(connected).toEqual(['warm-box', 'ion-icon:data:image/svg+xml;warm']);
+      expect(drawnComponents()).not.toContain('never-defined');
       expect(document.querySelector('warm-box')).toBeNull();
     } finally {
       vi.useRealTimers();

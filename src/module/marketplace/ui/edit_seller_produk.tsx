@@ -15,20 +15,20 @@ import { save, trash } from 'ionicons/icons';
 
 import { AppBarKelan } from '../../../components/appbar_kelan';
 import { IonButton, IonContent, IonIcon, IonPage } from '../../../lib/ionic';
-import { ScreenPresence, useRecordReactions, useScreenViewModels } from '../../../lib/screen_lifetime';
+import { ScreenPresence, useScreenViewModels } from '../../../lib/screen_lifetime';
 import { useStream } from '../../../lib/use_stream';
 import type { GeneralResponse } from '../../../models/general_response';
 import { ApiResponse, Status } from '../../../services/api_response';
 import { failureText } from '../../../utils/apiexeption';
 import { AlertType, asyncConfirmDialog, loadinglayout, showPopup, showSimpleFlushbar } from '../../../utils/dialogs';
 import { useCloseScreen } from '../../../utils/navigation';
-import { refusalOf, SellerPageBloc } from '../bloc/seller_page_bloc';
+import { SellerPageBloc } from '../bloc/seller_page_bloc';
 import { Productimage } from '../models/addproduk';
 import type { CategoryMarketplace } from '../models/categorymodel';
 import { EditProdukRequest } from '../models/editbarang';
 import type { Product } from '../models/sellerproduk';
 import { MarketplaceApiRepository } from '../services/marketplace_api_repository';
-import { ProductForm, SendGuard, uploadToImageHost, type FormChange } from './product_form_parts';
+import { ProductForm, SendGuard, uploadToImageHost, useWriteOutcome, type FormChange } from './product_form_parts';
 
 /** Said when save is pressed while the product's stock is still being read. */
 export const STOCK_READING_TEXT = 'Data stok produk masih dimuat, silakan coba lagi sebentar.';
@@ -123,43 +123,21 @@ export function EditSellerProduk({ product }: { product: Product }) {
   const saving = useStream(bloc.editproductStream, NOTHING_YET);
   const deleting = useStream(bloc.delproductStream, NOTHING_YET);
 
-  useRecordReactions(bloc.editproductStream, (record) => {
-    if (record.status === Status.COMPLETED) {
-      const refusal = refusalOf(record.data);
-      if (refusal === undefined) {
-        showPopup('Produk sudah diperbaharui', AlertType.success, 'Koreksi Produk', () => {
-          close(true);
-        });
-        return;
-      }
-      showSimpleFlushbar(refusal);
-    } else if (record.status === Status.ERROR) {
-      showSimpleFlushbar(record.message ?? '');
-    } else {
-      return;
-    }
+  useWriteOutcome(bloc.editproductStream, guard, () => {
     bloc.editproductNormal();
-    guard.release();
+  }, () => {
+    showPopup('Produk sudah diperbaharui', AlertType.success, 'Koreksi Produk', () => {
+      close(true);
+    });
   });
 
-  useRecordReactions(bloc.delproductStream, (record) => {
-    if (record.status === Status.COMPLETED) {
-      const refusal = refusalOf(record.data);
-      if (refusal === undefined) {
-        const msg = record.data?.msg;
-        showPopup(msg === undefined || msg === '' ? PRODUCT_REMOVED_TEXT : msg, AlertType.success, 'Hapus', () => {
-          close(true);
-        });
-        return;
-      }
-      showSimpleFlushbar(refusal);
-    } else if (record.status === Status.ERROR) {
-      showSimpleFlushbar(record.message ?? '');
-    } else {
-      return;
-    }
+  useWriteOutcome(bloc.delproductStream, guard, () => {
     bloc.delproductNormal();
-    guard.release();
+  }, (answer) => {
+    const msg = answer?.msg;
+    showPopup(msg === undefined || msg === '' ? PRODUCT_REMOVED_TEXT : msg, AlertType.success, 'Hapus', () => {
+      close(true);
+    });
   });
 
   const productId = product.id;

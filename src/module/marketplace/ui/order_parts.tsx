@@ -6,16 +6,20 @@
  * tracking screen.
  */
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { Observable } from 'rxjs';
 
 import { TrackingShipping } from '../../../app/screens';
 import { AppBarKelan } from '../../../components/appbar_kelan';
 import { NoData } from '../../../components/nodata';
 import { IonButton, IonContent, IonFooter, IonPage } from '../../../lib/ionic';
+import { useRecordReactions } from '../../../lib/screen_lifetime';
+import type { GeneralResponse } from '../../../models/general_response';
 import { ApiResponse, Status } from '../../../services/api_response';
-import { loadinglayout } from '../../../utils/dialogs';
-import { Navigation } from '../../../utils/navigation';
+import { AlertType, loadinglayout, showPopup } from '../../../utils/dialogs';
+import { Navigation, useCloseScreen } from '../../../utils/navigation';
 import { Utils } from '../../../utils/utils';
 import { PlainRows } from '../../../pages/histori/history_list_parts';
+import { refusalOf } from '../bloc/seller_page_bloc';
 import type { OrderBuyer, Produk } from '../models/buyerorderhistori';
 import { NetworkPicture } from './marketplace_parts';
 
@@ -315,4 +319,31 @@ export function TrackButton({ order }: { order: OrderBuyer }) {
       Lacak Pengiriman
     </IonButton>
   );
+}
+
+/**
+ * Tells each finished order update or waybill in the "Info" popup, its look following the
+ * answer's `success` (a failure shows its text): `settled` hears every end, `accepted` an
+ * accepted answer, whose "Tutup" then closes the screen with true.
+ */
+export function useOrderWriteInfo(stream: Observable<ApiResponse<GeneralResponse>>, settled: () => void, accepted: () => void): void {
+  const close = useCloseScreen();
+  useRecordReactions(stream, (record) => {
+    if (record.status === Status.LOADING) return;
+    settled();
+    if (record.status === Status.ERROR) {
+      showPopup(record.message ?? '', AlertType.error, 'Info', () => undefined);
+      return;
+    }
+    if (record.status !== Status.COMPLETED) return;
+    const refusal = refusalOf(record.data);
+    if (refusal !== undefined) {
+      showPopup(refusal, AlertType.error, 'Info', () => undefined);
+      return;
+    }
+    accepted();
+    showPopup(record.data?.msg ?? '', AlertType.success, 'Info', () => {
+      close(true);
+    });
+  });
 }

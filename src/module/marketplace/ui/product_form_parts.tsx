@@ -17,6 +17,7 @@
  *   with a named preset (the app carries no secret of the host).
  */
 import { useRef, useState, type ReactNode } from 'react';
+import type { Observable } from 'rxjs';
 import { checkmarkCircle, imageOutline } from 'ionicons/icons';
 
 import { AddBarangDescription, AddBarangNama, AddBarangPrice, Addbarangweight, KatergoriPick } from '../../../app/screens';
@@ -24,14 +25,17 @@ import { AssetPicture } from '../../../components/asset_picture';
 import { useImagePicker } from '../../../components/image_picker_dialog';
 import { Constanta } from '../../../constanta';
 import { IonButton, IonIcon } from '../../../lib/ionic';
-import { ScreenPresence, useScreenViewModels } from '../../../lib/screen_lifetime';
+import { ScreenPresence, useRecordReactions, useScreenViewModels } from '../../../lib/screen_lifetime';
 import { platform } from '../../../platform/registry';
 import { joinPath } from '../../../platform/temp_files';
+import type { GeneralResponse } from '../../../models/general_response';
+import { ApiResponse, Status } from '../../../services/api_response';
 import { ImageHostingClient, msgUploadFailed, type ImageHostAccount } from '../../../services/image_hosting';
 import { failureText } from '../../../utils/apiexeption';
 import { asyncConfirmDialog, loadinglayout, showSimpleFlushbar } from '../../../utils/dialogs';
 import { Navigation } from '../../../utils/navigation';
 import { hideProgress, showProgress } from '../../../utils/overlay_host';
+import { refusalOf } from '../bloc/seller_page_bloc';
 import { AddProductRequest, Productimage } from '../models/addproduk';
 import { CategoryMarketplace } from '../models/categorymodel';
 import { MarketplaceApiRepository } from '../services/marketplace_api_repository';
@@ -192,6 +196,35 @@ export class SendGuard {
   release(): void {
     this.sending = false;
   }
+}
+
+/**
+ * Acts once on each finished save or deletion of `stream`: an accepted answer goes to
+ * `onAccepted`; a refusal (with or without a "code") or a failure is said in a toast, the
+ * stream goes back to INIT (`reset`) and `guard` lets the next send go.
+ */
+export function useWriteOutcome(
+  stream: Observable<ApiResponse<GeneralResponse>>,
+  guard: SendGuard,
+  reset: () => void,
+  onAccepted: (answer: GeneralResponse | undefined) => void,
+): void {
+  useRecordReactions(stream, (record) => {
+    if (record.status === Status.COMPLETED) {
+      const refusal = refusalOf(record.data);
+      if (refusal === undefined) {
+        onAccepted(record.data);
+        return;
+      }
+      showSimpleFlushbar(refusal);
+    } else if (record.status === Status.ERROR) {
+      showSimpleFlushbar(record.message ?? '');
+    } else {
+      return;
+    }
+    reset();
+    guard.release();
+  });
 }
 
 // ---- parts of the form -------------------------------------------------------------------

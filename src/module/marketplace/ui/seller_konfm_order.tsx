@@ -13,16 +13,15 @@ import { useRef, useState } from 'react';
 
 import { IonButton } from '../../../lib/ionic';
 import { useHoldBack } from '../../../lib/screen_stack_view';
-import { useScreenViewModels, useRecordReactions } from '../../../lib/screen_lifetime';
+import { useScreenViewModels } from '../../../lib/screen_lifetime';
 import { useStream } from '../../../lib/use_stream';
 import type { GeneralResponse } from '../../../models/general_response';
 import { ApiResponse, Status } from '../../../services/api_response';
-import { AlertType, asyncConfirmDialog, loadinglayout, showPopup } from '../../../utils/dialogs';
-import { useCloseScreen } from '../../../utils/navigation';
+import { asyncConfirmDialog, loadinglayout } from '../../../utils/dialogs';
 import { Utils } from '../../../utils/utils';
-import { refusalOf, SellerPageBloc } from '../bloc/seller_page_bloc';
+import { SellerPageBloc } from '../bloc/seller_page_bloc';
 import type { Orderdata } from '../models/detorderseller';
-import { colouredButton, DetailBlock, DetailHeading, OrderDetailPage, orderColours, ProductBlock, ShippingBlock, ValueRow } from './order_parts';
+import { colouredButton, DetailBlock, DetailHeading, OrderDetailPage, orderColours, ProductBlock, ShippingBlock, useOrderWriteInfo, ValueRow } from './order_parts';
 
 export const ACCEPT_QUESTION = 'Yakin akan terima Order berikut?';
 export const REJECT_QUESTION = 'Yakin akan TOLAK Order berikut?';
@@ -33,31 +32,21 @@ const REJECTED = 4;
 
 export function SellerKonfmOrder({ order }: { order: Orderdata }) {
   const bloc = useScreenViewModels(() => new SellerPageBloc());
-  const close = useCloseScreen();
   const update = useStream(bloc.updateStatusOrderStream, ApiResponse.initial<GeneralResponse>());
   /** A question is open or an update is under way: nothing else is asked or sent. */
   const deciding = useRef(false);
   /** The platform took a decision: this screen has nothing more to send. */
   const [decided, setDecided] = useState(false);
 
-  useRecordReactions(bloc.updateStatusOrderStream, (record) => {
-    if (record.status === Status.LOADING) return;
-    deciding.current = false;
-    if (record.status === Status.ERROR) {
-      showPopup(record.message ?? '', AlertType.error, 'Info', () => undefined);
-      return;
-    }
-    if (record.status !== Status.COMPLETED) return;
-    const refusal = refusalOf(record.data);
-    if (refusal !== undefined) {
-      showPopup(refusal, AlertType.error, 'Info', () => undefined);
-      return;
-    }
-    setDecided(true);
-    showPopup(record.data?.msg ?? '', AlertType.success, 'Info', () => {
-      close(true);
-    });
-  });
+  useOrderWriteInfo(
+    bloc.updateStatusOrderStream,
+    () => {
+      deciding.current = false;
+    },
+    () => {
+      setDecided(true);
+    },
+  );
 
   const busy = update.status === Status.LOADING;
   // The answer is told on this screen: it stays while the update runs.

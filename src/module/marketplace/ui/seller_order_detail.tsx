@@ -12,16 +12,15 @@ import { useRef, useState } from 'react';
 
 import { IonButton } from '../../../lib/ionic';
 import { useHoldBack } from '../../../lib/screen_stack_view';
-import { useRecordReactions, useScreenViewModels } from '../../../lib/screen_lifetime';
+import { useScreenViewModels } from '../../../lib/screen_lifetime';
 import { useStream } from '../../../lib/use_stream';
 import type { GeneralResponse } from '../../../models/general_response';
 import { ApiResponse, Status } from '../../../services/api_response';
-import { AlertType, loadinglayout, showPopup, showSimpleFlushbar } from '../../../utils/dialogs';
-import { useCloseScreen } from '../../../utils/navigation';
+import { loadinglayout, showSimpleFlushbar } from '../../../utils/dialogs';
 import { askText } from '../../../utils/prompts';
-import { refusalOf, SellerPageBloc } from '../bloc/seller_page_bloc';
+import { SellerPageBloc } from '../bloc/seller_page_bloc';
 import type { Orderdata } from '../models/detorderseller';
-import { colouredButton, DetailBlock, OrderDetailPage, orderColours, ProductBlock, sellerStatusLabel, ShippingBlock, TrackButton, ValueRow } from './order_parts';
+import { colouredButton, DetailBlock, OrderDetailPage, orderColours, ProductBlock, sellerStatusLabel, ShippingBlock, TrackButton, useOrderWriteInfo, ValueRow } from './order_parts';
 
 /** The hint of the waybill field. */
 export const WAYBILL_HINT = 'Masukkan No Resi';
@@ -35,7 +34,6 @@ const READY_TO_SHIP = 1;
 
 export function SellerOrderDetail({ order }: { order: Orderdata }) {
   const bloc = useScreenViewModels(() => new SellerPageBloc());
-  const close = useCloseScreen();
   const waybill = useStream(bloc.gantiResiStream, ApiResponse.initial<GeneralResponse>());
   /** The prompt is open or a waybill is on its way: nothing else is asked or sent. */
   const entering = useRef(false);
@@ -44,24 +42,15 @@ export function SellerOrderDetail({ order }: { order: Orderdata }) {
   /** The platform took the waybill: there is nothing more to enter. */
   const [saved, setSaved] = useState(false);
 
-  useRecordReactions(bloc.gantiResiStream, (record) => {
-    if (record.status === Status.LOADING) return;
-    entering.current = false;
-    if (record.status === Status.ERROR) {
-      showPopup(record.message ?? '', AlertType.error, 'Info', () => undefined);
-      return;
-    }
-    if (record.status !== Status.COMPLETED) return;
-    const refusal = refusalOf(record.data);
-    if (refusal !== undefined) {
-      showPopup(refusal, AlertType.error, 'Info', () => undefined);
-      return;
-    }
-    setSaved(true);
-    showPopup(record.data?.msg ?? '', AlertType.success, 'Info', () => {
-      close(true);
-    });
-  });
+  useOrderWriteInfo(
+    bloc.gantiResiStream,
+    () => {
+      entering.current = false;
+    },
+    () => {
+      setSaved(true);
+    },
+  );
 
   // The answer is told on this screen: it stays while the waybill is on its way.
   useHoldBack(waybill.status === Status.LOADING);

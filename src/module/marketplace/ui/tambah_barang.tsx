@@ -18,16 +18,16 @@ import { save, search } from 'ionicons/icons';
 import { TambahbarangPageMain as MainScreen } from '../../../app/screens';
 import { AppBarKelan } from '../../../components/appbar_kelan';
 import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '../../../lib/ionic';
-import { useRecordReactions, useScreenViewModels } from '../../../lib/screen_lifetime';
+import { useScreenViewModels } from '../../../lib/screen_lifetime';
 import { useStream } from '../../../lib/use_stream';
 import type { GeneralResponse } from '../../../models/general_response';
 import { ApiResponse, Status } from '../../../services/api_response';
-import { AlertType, asyncConfirmDialog, loadinglayout, showPopup, showSimpleFlushbar } from '../../../utils/dialogs';
+import { AlertType, asyncConfirmDialog, loadinglayout, showPopup } from '../../../utils/dialogs';
 import { Navigation, useCloseScreen } from '../../../utils/navigation';
-import { refusalOf, SellerPageBloc } from '../bloc/seller_page_bloc';
+import { SellerPageBloc } from '../bloc/seller_page_bloc';
 import { AddProductRequest } from '../models/addproduk';
 import { CategoryMarketplace } from '../models/categorymodel';
-import { pickCategory, ProductForm, SendGuard, uploadToImageServer } from './product_form_parts';
+import { pickCategory, ProductForm, SendGuard, uploadToImageServer, useWriteOutcome } from './product_form_parts';
 
 /** A category's id as the new product sends it: its digits as text, or none (sent as null). */
 function categoryIdText(id: number | undefined): string | undefined {
@@ -106,23 +106,12 @@ export function TambahbarangPageMain({ name, category }: { name: string; categor
   const close = useCloseScreen();
   const state = useStream(bloc.addproductStream, NOTHING_YET);
 
-  useRecordReactions(bloc.addproductStream, (record) => {
-    if (record.status === Status.COMPLETED) {
-      const refusal = refusalOf(record.data);
-      if (refusal === undefined) {
-        showPopup('Produk sudah ditambahkan', AlertType.success, 'Tambah Produk', () => {
-          close(true);
-        });
-        return;
-      }
-      showSimpleFlushbar(refusal);
-    } else if (record.status === Status.ERROR) {
-      showSimpleFlushbar(record.message ?? '');
-    } else {
-      return;
-    }
+  useWriteOutcome(bloc.addproductStream, guard, () => {
     bloc.addproductNormal();
-    guard.release();
+  }, () => {
+    showPopup('Produk sudah ditambahkan', AlertType.success, 'Tambah Produk', () => {
+      close(true);
+    });
   });
 
   const saveProduct = () => {
