@@ -202,7 +202,12 @@ test('"Lunasin BON" scans the customer\'s code, shows the bill, pays it once wit
 
   await checkout.getByTestId('payment-checkout-pay').click();
   const pin = page.getByTestId('kasir-pin-dialog');
-  await pin.getByLabel('PIN').pressSequentially('123456');
+  // The agent types once the dialog has come up and put the focus in its boxes: keys typed
+  // while it is still coming in go to the dialog's frame, not to the boxes.
+  const pinField = pin.getByLabel('PIN');
+  await expect(pinField).toBeFocused();
+  await expect(page.locator('ion-modal.show-modal').filter({ has: pin })).toBeVisible();
+  await pinField.pressSequentially('123456');
   const receipt = page.getByTestId('payment-success-page');
   await expect(receipt).toContainText('Pembayaran Berhasil..');
   await expect(receipt.getByTestId('payment-success-row').filter({ hasText: 'Harga' }).first()).toContainText('Rp 147.500');
