@@ -15,6 +15,7 @@ import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/text-alignment.css';
 // The app's text font "varela", from its package rather than the phone's fonts.
 import '@fontsource/varela/400.css';
+import { loadQuicksandFaces } from './components/quicksand';
 import './theme.css';
 
 // Measured before anything is drawn: the menus size their tiles by it.
@@ -49,6 +50,8 @@ async function main(): Promise<void> {
   // Nobody can be signed in yet: the sign-in page is what shows first, so its code is fetched
   // now, beside the first frame's work, instead of once the shell has been drawn.
   if (!(platform().signIn.mayHaveUser?.() ?? true)) void NewLoginPage.preload();
+  // Someone is kept: the home follows, and the screens it fetches ahead use Quicksand.
+  else loadQuicksandFaces();
   await platform()
     .orientation.setStatusBarTranslucent()
     .catch(() => undefined);

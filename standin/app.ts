@@ -8,6 +8,7 @@ import { cors } from 'hono/cors';
 
 import { refuse, type RouteModule, type StandinApp } from './context';
 import { requireAppDigest } from './digest';
+import { servePictures } from './pictures';
 import { accountRoutes } from './routes/account';
 import { accountHubRoutes } from './routes/account_hub';
 import { cashinRoutes } from './routes/cashin';
@@ -72,6 +73,7 @@ export function createStandinApp(store: Store, settings: StandinSettings): Stand
       maxAge: 600,
     }),
   );
+  servePictures(app);
   // Every apps/* path is signed with the app digest (but the few the platform answers
   // unsigned, see digest.ts); public/* paths are open.
   app.use('/apps/*', requireAppDigest(settings.appSalt));

@@ -10,6 +10,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Konfirmasi, KycOnBoardPage, RiwayatTransaksi } from '../../../app/screens';
 import { useKELANBloc } from '../../../bloc/provider';
 import { AssetPicture } from '../../../components/asset_picture';
+import { quicksandFaces } from '../../../components/quicksand';
 import type { FirstSight } from '../../../lib/first_sight';
 import { IonContent, IonPage } from '../../../lib/ionic';
 import { useNotifier, useNotifierInstance } from '../../../lib/multi_provider';
@@ -378,5 +379,5 @@ export function KirimUangV2() {
 
 KirimUangV2.firstSight = {
   pictures: ['assets/images/kirimuang/bantuan.svg', 'assets/images/kirimuang/bg_blue.svg', 'assets/images/kirimuang/kirim_uang.svg', 'assets/images/klik_bt.svg'],
-  fonts: ['400 16px Quicksand', '500 16px Quicksand', '700 16px Quicksand'],
+  fonts: quicksandFaces,
 } satisfies FirstSight;
