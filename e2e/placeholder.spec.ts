@@ -10,10 +10,31 @@ test('the first screen signed out is the sign-in page, at phone size, portrait, 
 }, testInfo) => {
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  // What each frame shows from the first one that shows anything, until the button.
+  await page.addInitScript(() => {
+    const frames: { signIn: boolean; shell: boolean }[] = [];
+    (window as unknown as { startFrames: typeof frames }).startFrames = frames;
+    const look = () => {
+      const root = document.getElementById('root');
+      if (root && root.childElementCount > 0) {
+        frames.push({
+          signIn: document.querySelector('[data-testid="google-sign-in"]') !== null,
+          shell: document.querySelector('[data-testid="home-tab-bar"]') !== null,
+        });
+      }
+      if (frames.length < 30) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
   await page.goto('/');
 
   const title = page.getByTestId('google-sign-in');
   await expect(title).toBeVisible();
+  // Nobody is kept: the sign-in page is the first frame, alone; the shell comes beneath it after.
+  await expect.poll(() => page.evaluate(() => (window as unknown as { startFrames: unknown[] }).startFrames.length)).toBe(30);
+  const frames = await page.evaluate(() => (window as unknown as { startFrames: { signIn: boolean; shell: boolean }[] }).startFrames);
+  expect(frames[0]).toEqual({ signIn: true, shell: false });
+  expect(frames.at(-1)).toEqual({ signIn: true, shell: true });
 
   const layout = await page.evaluate(() => ({
     width: window.innerWidth,

@@ -3,6 +3,8 @@
  * the view-model observer, make the registry, lock portrait, then start the UI under the
  * twelve app-wide change notifiers.
  */
+// First: the sign-in page's code may be asked for before the rest is evaluated.
+import './sign_in_code_ahead';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
@@ -20,7 +22,7 @@ import './theme.css';
 
 // Measured before anything is drawn: the menus size their tiles by it.
 import './lib/screen_width';
-import { KELANApp } from './app/app';
+import { KELANApp, startAtSignInPage } from './app/app';
 import { NewLoginPage } from './app/screens';
 import { setupIonicReact } from './lib/ionic/setup';
 import { preloadInlineOverlays } from './lib/ionic/inline_overlay';
@@ -47,11 +49,12 @@ async function main(): Promise<void> {
   // A phone gets its own facilities; their code is fetched only there.
   if (os === null) installWebPlatform();
   else (await import('./platform/phone')).installPhonePlatform(os);
-  // Nobody can be signed in yet: the sign-in page is what shows first, so its code is fetched
-  // now, beside the first frame's work, instead of once the shell has been drawn.
-  if (!(platform().signIn.mayHaveUser?.() ?? true)) void NewLoginPage.preload();
+  // Nobody can be signed in yet: the sign-in page is the first frame, alone, so its code is
+  // fetched now, beside the rest of the start, and the first frame waits for it.
+  const signInFirst = !(platform().signIn.mayHaveUser?.() ?? true);
+  const signInCode = signInFirst ? NewLoginPage.preload() : undefined;
   // Someone is kept: the home follows, and the screens it fetches ahead use Quicksand.
-  else loadQuicksandFaces();
+  if (!signInFirst) loadQuicksandFaces();
   await platform()
     .orientation.setStatusBarTranslucent()
     .catch(() => undefined);
@@ -64,6 +67,11 @@ async function main(): Promise<void> {
 
   const root = document.getElementById('root');
   if (!root) throw new Error('the page has no #root element');
+  if (signInCode) {
+    await signInCode;
+    // The shell follows in the next frame, with the start-up work in its order.
+    startAtSignInPage();
+  }
   const notifiers = appNotifiers();
   createRoot(root).render(
     <StrictMode>

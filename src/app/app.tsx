@@ -2,7 +2,7 @@
  * The root view: the registry and the fourteen long-lived event/state view-models above
  * the app, the distributor's look, the route table and the home shell.
  */
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { mdTransitionAnimation } from '@ionic/core/components';
 
 import { IonApp } from '../lib/ionic';
@@ -21,6 +21,8 @@ import { OverlayHost } from '../utils/overlay_host';
 import { kelanrouter } from './router';
 import { PPOBMultiproductPage, RouteNotFound } from './screens';
 import { applyPrimaryColour } from '../utils/theme_css';
+import { openSignInPage } from '../components/homestream';
+import { afterFrame } from '../lib/frame';
 
 /** The addresses of the home shell; every other address opens above it. */
 const shellPaths = new Set(['/', '/login']);
@@ -29,6 +31,20 @@ const shellPaths = new Set(['/', '/login']);
 function screenOf(path: string): ReactElement {
   if (path === '/ppobmultiproduct') return <PPOBMultiproductPage />;
   return kelanrouter().generate(path) ?? <RouteNotFound />;
+}
+
+/** Whether the start shows the sign-in page alone in its first frame, and the shell after it. */
+let signInFirst = false;
+
+/** Its children from the frame after the first on: what is above them shows first, alone. */
+function AfterFirstFrame({ children }: { readonly children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    afterFrame(() => {
+      setShown(true);
+    });
+  }, []);
+  return shown ? children : null;
 }
 
 /**
@@ -41,7 +57,14 @@ function makeScreenStack(): ScreenStack {
   const atShell = shellPaths.has(pathname) || pathname.startsWith(pushedScreenPrefix);
   // The shell keeps the address's query: an opening referral link is read from it.
   const rootPath = (shellPaths.has(pathname) ? pathname : '/') + (atShell ? search : '');
-  const stack = new ScreenStack(browserHistory(), { path: rootPath, element: <NewHomeKELAN /> });
+  const shell = signInFirst ? (
+    <AfterFirstFrame>
+      <NewHomeKELAN />
+    </AfterFirstFrame>
+  ) : (
+    <NewHomeKELAN />
+  );
+  const stack = new ScreenStack(browserHistory(), { path: rootPath, element: shell });
   bindNavigation(stack, screenOf);
   if (!atShell) void stack.push(namedRoute(pathname + search));
   return stack;
@@ -56,6 +79,17 @@ let screenStack: ScreenStack | null = null;
 function appScreenStack(): ScreenStack {
   screenStack ??= makeScreenStack();
   return screenStack;
+}
+
+/**
+ * A start with nobody kept on the device (the sign-in page's code already fetched): the
+ * first frame is the sign-in page, alone; the shell is drawn in the frame after, and its
+ * start-up work, which runs in its order, finds the page open. Before the app is rendered.
+ */
+export function startAtSignInPage(): void {
+  signInFirst = true;
+  appScreenStack();
+  openSignInPage(undefined, { first: true });
 }
 
 /** Follows the look: Ionic's primary colour, the status bar and the browser's theme colour. */

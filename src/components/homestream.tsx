@@ -38,6 +38,7 @@ import { AuthStatus, type AuthenticationStatus } from '../services/api_response'
 import { failureText } from '../utils/apiexeption';
 import { onWidgetDidBuild, showSnackBar } from '../utils/dialogs';
 import { Navigation } from '../utils/navigation';
+import { firstScreenTransition } from '../utils/scaleroute';
 import { getLocation } from '../app/links';
 import { checkServerConfig, getServerIDData, setServerData, startWrite } from '../app/server_config';
 import { SharePref } from '../utils/sharepref';
@@ -144,12 +145,13 @@ let signInPageOpen = false;
 
 /**
  * Opens the sign-in page unless the one opened before is still open: a second one would stay
- * on top of the home after the first has signed the user in.
+ * on top of the home after the first has signed the user in. `first`: it is the start's first
+ * screen, there from the first frame (without coming in).
  */
-export function openSignInPage(navigation: Pick<Navigation, 'navigateScreen'> = new Navigation()): void {
+export function openSignInPage(navigation: Pick<Navigation, 'navigateScreen'> = new Navigation(), { first = false }: { readonly first?: boolean } = {}): void {
   if (signInPageOpen) return;
   signInPageOpen = true;
-  void navigation.navigateScreen(<NewLoginPage />).finally(() => {
+  void navigation.navigateScreen(first ? { page: <NewLoginPage />, transition: firstScreenTransition } : <NewLoginPage />).finally(() => {
     signInPageOpen = false;
   });
 }

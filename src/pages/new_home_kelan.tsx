@@ -174,8 +174,9 @@ export function NewHomeKELAN() {
     // Once per shell, also under the development double mount.
     if (started.current) return;
     started.current = true;
-    // Nobody can be signed in yet: the sign-in page shows right after the shell's first frame,
-    // while the start-up work runs in its order; the start-up router finds it open then.
+    // Nobody can be signed in yet: the sign-in page shows (the start has usually put it first,
+    // alone in the first frame) while the start-up work runs in its order; the start-up
+    // router finds it open then.
     if (!homeAtStart) openSignInPage();
     startHomeShell(
       {

@@ -1,6 +1,6 @@
 /** Page transitions: the fade of named routes and the zoom-in of `ScaleRoute`. */
 import type { ReactElement } from 'react';
-import { createAnimation, getIonPageElement } from '@ionic/core/components';
+import { createAnimation, getIonPageElement, mdTransitionAnimation } from '@ionic/core/components';
 import type { Animation, AnimationBuilder } from '@ionic/core';
 
 interface TransitionOptions {
@@ -46,6 +46,13 @@ export const scaleTransition: AnimationBuilder = (_baseEl: unknown, opts?: Trans
     (el) => createAnimation().addElement(el).duration(300).easing(fastOutSlowIn).fromTo('transform', 'scale(1)', 'scale(0)'),
   );
 };
+
+/**
+ * The first screen of a start: there from the first frame, as nothing was on screen before it
+ * to move away from; it leaves as every pushed screen does.
+ */
+export const firstScreenTransition: AnimationBuilder = (baseEl: unknown, opts?: TransitionOptions) =>
+  opts?.direction === 'back' ? mdTransitionAnimation(baseEl as HTMLElement, opts as Parameters<typeof mdTransitionAnimation>[1]) : createAnimation();
 
 /** A screen to push together with the transition it opens with. */
 export interface PageRoute {
