@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react';
-import { alertCircle, cartOutline, checkmarkCircle, close, closeCircle, constructOutline, homeOutline, imageOutline, informationCircle, notificationsOutline, warning } from 'ionicons/icons';
+import { alertCircle, cart, cartOutline, chatbubble, chatbubbleEllipses, checkmarkCircle, close, closeCircle, constructOutline, gift, homeOutline, imageOutline, informationCircle, logoWechat, notificationsOutline, search, warning } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
 
 import { accountBoxIcon, historyIcon } from '../pages/new_home_kelan';
-import { parseIcon, SvgIcon } from './svg_icon';
+import { drawsInline, parseIcon, SvgIcon } from './svg_icon';
 
 const prefix = 'data:image/svg+xml;utf8,';
 
@@ -15,7 +15,8 @@ function browserSvg(address: string): Element {
 }
 
 function attributes(element: Element, skip: readonly string[] = []): Record<string, string> {
-  return Object.fromEntries([...element.attributes].filter((a) => !skip.includes(a.name)).map((a) => [a.name, a.value]));
+  // A drawing tool's notes ("data-name") draw nothing and are not drawn.
+  return Object.fromEntries([...element.attributes].filter((a) => !skip.includes(a.name) && !a.name.startsWith('data-')).map((a) => [a.name, a.value]));
 }
 
 describe('an icon drawn inline', () => {
@@ -33,6 +34,12 @@ describe('an icon drawn inline', () => {
     ['failure bar', alertCircle],
     ['picture', imageOutline],
     ['maintenance', constructOutline],
+    ['home header cart', cart],
+    ['home header chat', chatbubbleEllipses],
+    ['home header plain chat', chatbubble],
+    ['home header WeChat', logoWechat],
+    ['home header gift', gift],
+    ['home search', search],
   ])('draws the %s icon with the shapes and attributes the browser reads from its address', (_name, address) => {
     const expected = browserSvg(address);
     const { container } = render(<SvgIcon icon={address} className="extra" data-testid="icon" />);
@@ -67,5 +74,7 @@ describe('an icon drawn inline', () => {
     ['two drawings', `${prefix}<svg viewBox='0 0 1 1'></svg><svg viewBox='0 0 1 1'></svg>`],
   ])('refuses %s', (_what, address) => {
     expect(() => parseIcon(address)).toThrow();
+    // Whoever draws icons of any kind hands such an address to Ionic's icon instead.
+    expect(drawsInline(address)).toBe(false);
   });
 });

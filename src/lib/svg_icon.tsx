@@ -43,7 +43,8 @@ function attributesOf(text: string, what: string): Record<string, string> {
     const [whole, name = '', single, double] = match;
     rest = rest.replace(whole, '');
     if (keptAttributes.has(name)) props[propName(name)] = single ?? double ?? '';
-    else if (name !== 'xmlns' && name !== 'viewBox') throw new Error(`an icon's ${what} has an attribute that is not drawn: ${name}`);
+    // The drawing tool's own notes ("data-name") draw nothing.
+    else if (name !== 'xmlns' && name !== 'viewBox' && !name.startsWith('data-')) throw new Error(`an icon's ${what} has an attribute that is not drawn: ${name}`);
   }
   if (rest.trim() !== '') throw new Error(`an icon's ${what} has text that is not an attribute`);
   return props;
@@ -77,6 +78,16 @@ function iconOf(address: string): ParsedIcon {
     parsed.set(address, icon);
   }
   return icon;
+}
+
+/** Whether `address` is an icon `SvgIcon` draws (an inline SVG of side-by-side shapes). */
+export function drawsInline(address: string): boolean {
+  try {
+    iconOf(address);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 export interface SvgIconProps {

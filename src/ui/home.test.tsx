@@ -434,7 +434,7 @@ describe('the standard home', () => {
     expect(vi.mocked(showPopupImage).mock.calls).toEqual([['https://img.example/p.png']]);
   });
 
-  it('signed out, the start load sends nothing; after the first data load it runs once; template 11 keeps the home, 9 makes a new one', async () => {
+  it('signed out, the start load sends nothing; after the first data load it runs once, at once on a home already drawn; template 11 keeps the home, 9 makes a new one', async () => {
     const f = fakes();
     await showHome(f);
     await afterNextFrame();
@@ -442,6 +442,8 @@ describe('the standard home', () => {
     act(() => {
       f.theme.setinitDone();
     });
+    // The home has drawn its first frame already: the load starts with the record, at once.
+    expect(f.calls).toEqual(['getKycData', 'getHome']);
     await afterNextFrame();
     expect(f.calls).toEqual(['getKycData', 'getHome']);
     const home = screen.getByTestId('theme-home');

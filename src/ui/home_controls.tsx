@@ -8,6 +8,7 @@
  */
 import type { CSSProperties, ReactNode } from 'react';
 import { IonHeader, IonIcon, IonToolbar } from '../lib/ionic';
+import { drawsInline, SvgIcon } from '../lib/svg_icon';
 import { chatbubbleEllipses, gift, search } from 'ionicons/icons';
 
 import { RewardList } from '../app/screens';
@@ -22,11 +23,19 @@ import { NewsCarousel } from '../module/news/ui/news_carousel';
 import type { ModelReseller } from '../models/pralto_reseller';
 import type { HomeParts, HomeReloadTargets, HomeSection } from './home_skeleton';
 
+/**
+ * An icon of the home's header, drawn inline with the header's first frame (Ionic's icon
+ * element brings its own load); one that cannot be drawn inline falls back to it.
+ */
+function HeaderIcon({ icon, style }: { readonly icon: string; readonly style: CSSProperties }) {
+  return drawsInline(icon) ? <SvgIcon icon={icon} style={style} /> : <IonIcon icon={icon} style={style} />;
+}
+
 /** An icon that does something when tapped, without a label of its own (its `label` names it). */
 export function IconControl({ label, testId, icon, colour = '#ffffff', size = 24, onTap }: { readonly label: string; readonly testId: string; readonly icon: string; readonly colour?: string; readonly size?: number; readonly onTap: () => void }) {
   return (
     <button type="button" aria-label={label} data-testid={testId} onClick={onTap} style={{ background: 'none', border: 'none', padding: 6, display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
-      <IonIcon icon={icon} style={{ fontSize: size, color: colour }} />
+      <HeaderIcon icon={icon} style={{ fontSize: size, color: colour }} />
     </button>
   );
 }
@@ -78,7 +87,7 @@ export interface SearchBoxProps {
 
 /** A search box that starts nothing. */
 export function SearchBox({ hint, editable = false, box, hintStyle, iconColour, iconAt = 'start', showsAppName = false }: SearchBoxProps) {
-  const icon = <IonIcon icon={search} style={{ fontSize: 20, color: iconColour, flex: '0 0 auto' }} />;
+  const icon = <HeaderIcon icon={search} style={{ fontSize: 20, color: iconColour, flex: '0 0 auto' }} />;
   const testId = showsAppName ? 'home-app-name' : 'home-search-hint';
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0, flex: 1, padding: '6px 8px', boxSizing: 'border-box', ...box }} data-testid="home-search">

@@ -16,7 +16,7 @@
  * - the pull: the theme's reload calls in their order, none awaited, so the indicator
  *   closes at once; a call that throws ends the sequence without a message.
  */
-import { createContext, useContext, useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import type { RefresherEventDetail } from '@ionic/core';
 import { IonContent, IonRefresher, IonRefresherContent } from '../lib/ionic';
 
@@ -171,16 +171,32 @@ export function ThemeHome({ description }: ThemeHomeProps) {
 
   useExitGuard(description.exitDialog);
 
-  // The start load, after the frame, each time the agent's first data load has run (again
-  // after a switch of distributor); a signed-out start sends nothing.
+  // Whether this home's first frame has been drawn.
+  const firstFrameDrawn = useRef(false);
+  useEffect(() => {
+    let shown = true;
+    afterFrame(() => {
+      if (shown) firstFrameDrawn.current = true;
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  // The start load, after the home's first frame, each time the agent's first data load has
+  // run (again after a switch of distributor); a signed-out start sends nothing. A home drawn
+  // already starts it at once: the agent's record usually comes after the first frame, and
+  // another frame's wait on a busy start only holds the menu back.
   useEffect(() => {
     if (!agentLoaded) return;
     let shown = true;
-    afterFrame(() => {
+    const startLoad = () => {
       if (!shown) return;
       void kyc.getKycData().catch(() => undefined);
       menuBloc?.getHome();
-    });
+    };
+    if (firstFrameDrawn.current) startLoad();
+    else afterFrame(startLoad);
     return () => {
       shown = false;
     };
