@@ -357,6 +357,20 @@ test.describe('the PIN and price prompts', () => {
       .toEqual([`pinPhone:${JSON.stringify(['9999', '081234567890'])}`, 'pinPhone:done']);
   });
 
+  test('what was typed stays when another overlay comes or goes while the prompt is open', async ({ page }) => {
+    await call(page, 'pinPhone', 'Pembelian Token?\n');
+    await field(page, 'Masukkan PIN').fill('123456');
+    await field(page, 'NoHp Pembeli').fill('081298765432');
+    // A toast over the prompt, then gone: the host draws its overlays again each time.
+    await call(page, 'snackBar', 'Transaksi diproses', true);
+    await expect(page.locator('ion-toast').getByText('Transaksi diproses')).toBeAttached();
+    await call(page, 'toast', 'Saldo diperbarui');
+    await visibleAlert(page).getByRole('button', { name: 'Kirim' }).click();
+    await expect
+      .poll(() => calls(page))
+      .toEqual([`pinPhone:${JSON.stringify(['123456', '081298765432'])}`, 'pinPhone:done']);
+  });
+
   test('"Simpan" hands on a whole number and nothing for one with a thousands point', async ({ page }) => {
     for (const [typed, expected] of [
       ['15000', ['price:15000', 'price:done']],

@@ -113,36 +113,44 @@ function openPrompt(
   const chosen = new Promise<OverlayClosed>((resolve) => {
     choose = resolve;
   });
-  const { closed } = openOverlay((slot) => (
-    <IonAlert
-      id={slot.id}
-      isOpen={slot.isOpen}
-      onDidDismiss={slot.onDidDismiss}
-      onDidPresent={focusFirstField}
-      className="kelan-md-alert kelan-prompt"
-      header={header}
-      message={message}
-      inputs={inputs.map((input) => ({ ...input, id: `${slot.id}-${input.name ?? ''}` }))}
-      backdropDismiss
-      buttons={[
-        {
-          text: 'Batal',
-          role: cancelRole,
-          cssClass: 'kelan-button-cancel',
-          handler: (values: unknown) => {
-            choose({ role: cancelRole, data: { values } });
-          },
-        },
-        {
-          text: confirmText,
-          role: confirmRole,
-          handler: (values: unknown) => {
-            choose({ role: confirmRole, data: { values } });
-          },
-        },
-      ]}
-    />
-  ));
+  const buttons = [
+    {
+      text: 'Batal',
+      role: cancelRole,
+      cssClass: 'kelan-button-cancel',
+      handler: (values: unknown) => {
+        choose({ role: cancelRole, data: { values } });
+      },
+    },
+    {
+      text: confirmText,
+      role: confirmRole,
+      handler: (values: unknown) => {
+        choose({ role: confirmRole, data: { values } });
+      },
+    },
+  ];
+  // The fields and buttons are made once: the host draws its overlays again whenever one
+  // comes or goes, and new lists would make the alert read its fields afresh and hand on
+  // empty texts in place of what was typed.
+  let fields: AlertInput[] | undefined;
+  const { closed } = openOverlay((slot) => {
+    fields ??= inputs.map((input) => ({ ...input, id: `${slot.id}-${input.name ?? ''}` }));
+    return (
+      <IonAlert
+        id={slot.id}
+        isOpen={slot.isOpen}
+        onDidDismiss={slot.onDidDismiss}
+        onDidPresent={focusFirstField}
+        className="kelan-md-alert kelan-prompt"
+        header={header}
+        message={message}
+        inputs={fields}
+        backdropDismiss
+        buttons={buttons}
+      />
+    );
+  });
   void closed.then(choose);
   return { chosen, closed };
 }
