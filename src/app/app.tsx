@@ -52,9 +52,14 @@ function AfterFirstFrame({ children }: { readonly children: ReactNode }) {
  * at (a reload, a link) opens its screen above the shell; a pushed screen's address is
  * gone after a reload, so it opens the shell alone.
  */
+/** Whether the page's address is the shell's (or a pushed screen's, gone after a reload). */
+function opensAtShell(pathname: string): boolean {
+  return shellPaths.has(pathname) || pathname.startsWith(pushedScreenPrefix);
+}
+
 function makeScreenStack(): ScreenStack {
   const { pathname, search } = window.location;
-  const atShell = shellPaths.has(pathname) || pathname.startsWith(pushedScreenPrefix);
+  const atShell = opensAtShell(pathname);
   // The shell keeps the address's query: an opening referral link is read from it.
   const rootPath = (shellPaths.has(pathname) ? pathname : '/') + (atShell ? search : '');
   const shell = signInFirst ? (
@@ -82,11 +87,14 @@ function appScreenStack(): ScreenStack {
 }
 
 /**
- * A start with nobody kept on the device (the sign-in page's code already fetched): the
- * first frame is the sign-in page, alone; the shell is drawn in the frame after, and its
- * start-up work, which runs in its order, finds the page open. Before the app is rendered.
+ * A start at the shell's address with nobody kept on the device (the sign-in page's code
+ * already fetched): the first frame is the sign-in page, alone; the shell is drawn in the
+ * frame after, and its start-up work, which runs in its order, finds the page open. Before
+ * the app is rendered.
  */
 export function startAtSignInPage(): void {
+  // An address of a screen opens that screen first; the shell opens the sign-in page then.
+  if (!opensAtShell(window.location.pathname)) return;
   signInFirst = true;
   appScreenStack();
   openSignInPage(undefined, { first: true });
