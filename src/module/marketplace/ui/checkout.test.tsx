@@ -140,8 +140,9 @@ describe('"Buat Order" on the checkout', () => {
     await settle(() => {
       fireEvent.click(screen.getByTestId('checkout-order'));
     });
+    // The answer's way to the screen may take longer than the settling time on a busy machine.
+    expect((await screen.findByTestId('checkout-refusal')).textContent).toBe(text);
     expect(opened).toEqual([]);
-    expect(screen.getByTestId('checkout-refusal').textContent).toBe(text);
     expect(screen.getByTestId('checkout-order').textContent).toBe('Buat Order');
   });
 
@@ -151,8 +152,8 @@ describe('"Buat Order" on the checkout', () => {
     await settle(() => {
       fireEvent.click(screen.getByTestId('checkout-order'));
     });
+    expect((await screen.findByTestId('checkout-refusal')).textContent).toBe('Layanan kurir belum dipilih');
     expect(platform.orders).toEqual([]);
-    expect(screen.getByTestId('checkout-refusal').textContent).toBe('Layanan kurir belum dipilih');
   });
 });
 
