@@ -47,16 +47,16 @@ function AfterFirstFrame({ children }: { readonly children: ReactNode }) {
   return shown ? children : null;
 }
 
-/**
- * The app's one screen stack with the home shell at its root. An address the app opens
- * at (a reload, a link) opens its screen above the shell; a pushed screen's address is
- * gone after a reload, so it opens the shell alone.
- */
 /** Whether the page's address is the shell's (or a pushed screen's, gone after a reload). */
 function opensAtShell(pathname: string): boolean {
   return shellPaths.has(pathname) || pathname.startsWith(pushedScreenPrefix);
 }
 
+/**
+ * The app's one screen stack with the home shell at its root. An address the app opens
+ * at (a reload, a link) opens its screen above the shell; a pushed screen's address is
+ * gone after a reload, so it opens the shell alone.
+ */
 function makeScreenStack(): ScreenStack {
   const { pathname, search } = window.location;
   const atShell = opensAtShell(pathname);
