@@ -100,6 +100,37 @@ describe('the overlay host', () => {
     expect(overlayCount()).toBe(0);
   });
 
+  it('draws an open overlay again only when its own entry changes, not when another comes or goes', async () => {
+    render(<OverlayHost />);
+    const slots: OverlaySlot[] = [];
+    let prompt: ReturnType<typeof openOverlay> | undefined;
+    act(() => {
+      prompt = openOverlay((slot) => {
+        slots.push(slot);
+        return <FakeOverlay slot={slot} label="prompt" />;
+      });
+    });
+    const drawsWhenOpened = slots.length;
+    let toast: ReturnType<typeof openOverlay> | undefined;
+    act(() => {
+      toast = openOverlay((slot) => <FakeOverlay slot={slot} label="toast" />, { group: 'toast' });
+    });
+    act(() => {
+      toast?.close();
+    });
+    await settle();
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(slots).toHaveLength(drawsWhenOpened);
+
+    act(() => {
+      prompt?.close('done');
+    });
+    await settle();
+    // Closing it draws it once more, with isOpen false.
+    expect(slots.at(-1)?.isOpen).toBe(false);
+    await expect(prompt?.closed).resolves.toEqual({ role: 'done', data: undefined });
+  });
+
   it('drops an overlay asked to close that never reports its dismissal', async () => {
     vi.useFakeTimers();
     try {

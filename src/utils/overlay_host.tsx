@@ -11,7 +11,7 @@
  * never taken for the topmost overlay (otherwise a back press while a toast shows would
  * leave the dialog under it open and pop the page instead).
  */
-import { Fragment, useEffect, type ReactElement } from 'react';
+import { memo, useEffect, useMemo, type ReactElement } from 'react';
 import { IonLoading } from '../lib/ionic';
 import type { BackButtonEvent } from '@ionic/core';
 import { BehaviorSubject } from 'rxjs';
@@ -275,6 +275,34 @@ ion-toast.kelan-toast::part(message) { font-size: 15px; text-align: center; }
 @keyframes kelan-pulse { 0%, 80%, 100% { transform: scale(0.6); opacity: 0.4; } 40% { transform: scale(1); opacity: 1; } }
 `;
 
+/**
+ * One open overlay. It is drawn again only when its own entry changes (opened, closing),
+ * never because another overlay came or went: an overlay handed fresh props re-reads
+ * them (an alert its fields, which then lose what was typed).
+ */
+const OverlayEntryView = memo(function OverlayEntryView({ entry }: { readonly entry: Entry }) {
+  const { key, elementId, open, render } = entry;
+  const slot = useMemo<OverlaySlot>(
+    () => ({
+      id: elementId,
+      isOpen: open,
+      close: (role, data) => {
+        closeEntry(key, role, data);
+      },
+      onDidDismiss: (event) => {
+        const detail = event.detail;
+        // Ionic takes the element out of the document after this event and puts it
+        // back a moment later; unmount it only once it is back.
+        setTimeout(() => {
+          removeEntry(key, detail);
+        }, 0);
+      },
+    }),
+    [key, elementId, open],
+  );
+  return render(slot);
+});
+
 /** Renders the app-wide overlays; rendered once, inside `<IonApp>`. */
 export function OverlayHost() {
   const entries = useStream(entries$, entries$.getValue());
@@ -301,23 +329,7 @@ export function OverlayHost() {
         spinner="circular"
       />
       {entries.map((entry) => (
-        <Fragment key={entry.key}>
-          {entry.render({
-            id: entry.elementId,
-            isOpen: entry.open,
-            close: (role, data) => {
-              closeEntry(entry.key, role, data);
-            },
-            onDidDismiss: (event) => {
-              const detail = event.detail;
-              // Ionic takes the element out of the document after this event and puts it
-              // back a moment later; unmount it only once it is back.
-              setTimeout(() => {
-                removeEntry(entry.key, detail);
-              }, 0);
-            },
-          })}
-        </Fragment>
+        <OverlayEntryView key={entry.key} entry={entry} />
       ))}
     </>
   );
