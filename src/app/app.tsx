@@ -9,7 +9,7 @@ import { IonApp } from '../lib/ionic';
 import { KELANBlocProvider } from '../bloc/provider';
 import type { KELANBloc } from '../bloc/appbloc';
 import { MultiBlocProvider } from '../lib/bloc_provider';
-import { useNotifier } from '../lib/multi_provider';
+import { useNotifierValue } from '../lib/multi_provider';
 import { ThemeModel } from '../models/thememodel';
 import { platform } from '../platform/registry';
 import { NewHomeKELAN } from '../pages/new_home_kelan';
@@ -100,9 +100,13 @@ export function startAtSignInPage(): void {
   openSignInPage(undefined, { first: true });
 }
 
-/** Follows the look: Ionic's primary colour, the status bar and the browser's theme colour. */
-function useDistributorLook(theme: ThemeModel): void {
-  const argb = theme.primaryMainColor.value;
+/**
+ * Follows the look: Ionic's primary colour, the status bar and the browser's theme colour.
+ * Only the colour is watched: the root is not drawn again on the theme's other changes
+ * (the start sets several of them at once).
+ */
+function useDistributorLook(): void {
+  const argb = useNotifierValue(ThemeModel, (theme) => theme.primaryMainColor.value);
   useEffect(() => {
     const css = applyPrimaryColour(argb);
     const bar = platform().orientation;
@@ -116,8 +120,7 @@ export interface KELANAppProps {
 }
 
 export function KELANApp({ bloc }: KELANAppProps) {
-  const theme = useNotifier(ThemeModel);
-  useDistributorLook(theme);
+  useDistributorLook();
   // Made once per run, each with a repository of its own.
   const [blocs] = useState(makeRootBlocs);
   // The page's one stack, made before any screen can ask to navigate.

@@ -46,3 +46,23 @@ export function useNotifier<T extends ChangeNotifier>(type: NotifierClass<T>): T
   useSyncExternalStore(subscribe, version, version);
   return notifier;
 }
+
+/**
+ * One value read from the provided notifier of this class; the component re-renders only
+ * when that value changes (compared with `Object.is`), not on each of the notifier's other
+ * notifications. For a component high in the tree that shows one thing of a busy notifier.
+ */
+export function useNotifierValue<T extends ChangeNotifier, V>(type: NotifierClass<T>, select: (notifier: T) => V): V {
+  const notifier = useNotifierInstance(type);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      notifier.addListener(onChange);
+      return () => {
+        notifier.removeListener(onChange);
+      };
+    },
+    [notifier],
+  );
+  const value = () => select(notifier);
+  return useSyncExternalStore(subscribe, value, value);
+}

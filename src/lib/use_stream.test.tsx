@@ -1,11 +1,11 @@
-import { StrictMode, useState } from 'react';
+import { memo, StrictMode, useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 
-import { useStream } from './use_stream';
+import { useStream, useStreamBehind } from './use_stream';
 import { ChangeNotifier } from './change_notifier';
-import { MultiProvider, useNotifier } from './multi_provider';
+import { MultiProvider, useNotifier, useNotifierValue } from './multi_provider';
 
 /** A stream that counts its live subscriptions. */
 function counted<T>(inner: Observable<T>) {
@@ -168,5 +168,69 @@ describe('useNotifier', () => {
     } finally {
       console.error = quiet;
     }
+  });
+});
+
+describe('useNotifierValue', () => {
+  it('re-renders only when the value it reads changes, and stops listening on unmount', () => {
+    const counter = new Counter();
+    const renders: number[] = [];
+    function Probe() {
+      const even = useNotifierValue(Counter, (c) => c.count % 2 === 0);
+      renders.push(renders.length);
+      return <p data-testid="even">{String(even)}</p>;
+    }
+    const view = render(
+      <MultiProvider notifiers={[counter]}>
+        <Probe />
+      </MultiProvider>,
+    );
+    const first = renders.length;
+    act(() => {
+      counter.set(2);
+      counter.set(4);
+    });
+    expect(renders).toHaveLength(first);
+    act(() => {
+      counter.set(5);
+    });
+    expect(screen.getByTestId('even').textContent).toBe('false');
+    expect(renders).toHaveLength(first + 1);
+    view.unmount();
+    expect(counter.hasListeners).toBe(false);
+  });
+});
+
+describe('useStreamBehind', () => {
+  it('ends on each value the stream gives, drawing the part handed the value only when it changes', () => {
+    const subject = new BehaviorSubject<readonly string[]>(['a']);
+    const drawn: string[] = [];
+    const Part = memo(function Part({ items }: { readonly items: readonly string[] }) {
+      drawn.push(items.join(','));
+      return <p data-testid="items">{items.join(',')}</p>;
+    });
+    function Holder() {
+      const items = useStreamBehind(subject, []);
+      const [, redraw] = useState(0);
+      return (
+        <>
+          <button type="button" onClick={() => {
+            redraw((n) => n + 1);
+          }}>
+            again
+          </button>
+          <Part items={items} />
+        </>
+      );
+    }
+    render(<Holder />);
+    expect(screen.getByTestId('items').textContent).toBe('a');
+    act(() => {
+      subject.next(['a', 'b']);
+    });
+    expect(screen.getByTestId('items').textContent).toBe('a,b');
+    fireEvent.click(screen.getByText('again'));
+    // A redraw of the holder alone does not draw the part again.
+    expect(drawn).toEqual(['a', 'a,b']);
   });
 });

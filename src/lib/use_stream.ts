@@ -1,5 +1,5 @@
 /** Reads an RxJS stream in a React component. */
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useDeferredValue, useState, useSyncExternalStore } from 'react';
 import { BehaviorSubject, type Observable } from 'rxjs';
 
 interface Latest<T> {
@@ -47,4 +47,15 @@ export function useStream<T>(source$: Observable<T>, initial: T): T {
   );
 
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
+
+/**
+ * `useStream` for a part of a screen that may be drawn a moment behind its stream: a value
+ * that arrives is first answered with the value before it, and then drawn in a render React
+ * may slice between frames. For the big parts of a screen that data fills (a home's menu,
+ * product strips), so that an answer never makes one long task; the part's drawing goes in
+ * a `memo` component given the value, so the first answer redraws nothing.
+ */
+export function useStreamBehind<T>(source$: Observable<T>, initial: T): T {
+  return useDeferredValue(useStream(source$, initial));
 }

@@ -9,7 +9,7 @@
  * "KASIR" the cashier, "PSWT" flights, "KAI" trains, "BANK"/"TRFBANK" the money transfer,
  * "INS" the insurance, "PAYLETER" the pay-later deposit; any other code opens nothing.
  */
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 
 import { FlightSearchPage, KasirPage, TrainSearchPage } from '../app/screens';
 import { AssetPicture } from '../components/asset_picture';
@@ -100,7 +100,11 @@ export function useProductTiles(source: TileSource = platformTiles): Loaded {
           (e: unknown): Loaded => ({ kind: 'failed', text: failureText(e) }),
         )
         .then((outcome) => {
-          if (shown && ticket === newest.current) setLoaded(outcome);
+          if (!shown || ticket !== newest.current) return;
+          // Tiles that arrive are laid out in short slices between frames, not in one long task.
+          startTransition(() => {
+            setLoaded(outcome);
+          });
         });
     };
     load();

@@ -5,13 +5,13 @@
  * opens a product (`CustomRoute`). They read the app-wide marketplace view-model and keep
  * nothing of their own; the screens they open load on demand.
  */
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { IonIcon } from '../../../lib/ionic';
 import { locationSharp } from 'ionicons/icons';
 
 import { ProductCategory, ProductDetail } from '../../../app/screens';
 import { useKELANBloc } from '../../../bloc/provider';
-import { useStream } from '../../../lib/use_stream';
+import { useStreamBehind } from '../../../lib/use_stream';
 import { ApiResponse, Status } from '../../../services/api_response';
 import { loadinglayout } from '../../../utils/dialogs';
 import { Navigation } from '../../../utils/navigation';
@@ -101,7 +101,11 @@ function CategoryTile({ category }: { category: CategoryMarketplace }) {
  */
 export function CategoryGrid(): ReactElement {
   const bloc = useKELANBloc().marketPlaceBloc;
-  const state = useStream<ApiResponse<CategoryResponse>>(bloc.categoryMarketplaceStream, NOTHING_YET);
+  const state = useStreamBehind<ApiResponse<CategoryResponse>>(bloc.categoryMarketplaceStream, NOTHING_YET);
+  return <CategoryGridBody state={state} />;
+}
+
+const CategoryGridBody = memo(function CategoryGridBody({ state }: { readonly state: ApiResponse<CategoryResponse> }): ReactElement {
   let body: ReactElement | null = null;
   if (state.status === Status.LOADING) body = loadinglayout();
   else if (state.status === Status.COMPLETED) {
@@ -121,7 +125,7 @@ export function CategoryGrid(): ReactElement {
       {body}
     </div>
   );
-}
+});
 
 /** The green "Promo" tag over a tile's corner. */
 export function PromoLabel() {
@@ -183,7 +187,11 @@ export function MarketProductFeatured({ product }: { product: Product }) {
 /** "Produk Promo" and its strip, only while the promo products hold one or more. */
 export function FeaturedProduct(): ReactElement | null {
   const bloc = useKELANBloc().marketPlaceBloc;
-  const state = useStream<ApiResponse<MarketProductResponse>>(bloc.featuredProductStream, NOTHING_YET);
+  const state = useStreamBehind<ApiResponse<MarketProductResponse>>(bloc.featuredProductStream, NOTHING_YET);
+  return <FeaturedStrip state={state} />;
+}
+
+const FeaturedStrip = memo(function FeaturedStrip({ state }: { readonly state: ApiResponse<MarketProductResponse> }): ReactElement | null {
   if (state.status !== Status.COMPLETED || (state.data?.count ?? 0) < 1) return null;
   return (
     <section data-testid="market-featured-section">
@@ -196,4 +204,4 @@ export function FeaturedProduct(): ReactElement | null {
       <div style={{ height: 10, background: '#eeeeee' }} />
     </section>
   );
-}
+});

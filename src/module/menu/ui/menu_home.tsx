@@ -4,7 +4,7 @@
  * title ("DEFAULT" shown as "Produk Digital") and its tiles. A tap on a tile of no known
  * type, and on the "Lainnya" tile, reloads every tile and opens "Semua Produk".
  */
-import { useEffect } from 'react';
+import { memo, useDeferredValue, useEffect } from 'react';
 
 import { whenQuietInTurns } from '../../../lib/frame';
 import { useStream } from '../../../lib/use_stream';
@@ -13,6 +13,7 @@ import type { CategoryMenu, MenuData } from '../models/menu_model';
 import { categoryTitle, listMenu, loadingHomeMenu } from './menu_components';
 import { appMenuDispatchDeps, dispatchMenuTile, prefetchTileScreen, type MenuDispatchDeps, type MenuFallback } from './menu_dispatch';
 import { BAND_GREY, menuLooks, TEXT_GREY, type MenuLook } from './menu_looks';
+import type { MenuState } from '../bloc/menu_state';
 import { NO_MENU_STATE, useMenuErrorReaction } from './menu_reaction';
 import { AllMenuPage } from '../../../app/screens';
 
@@ -74,8 +75,11 @@ interface SectionProps {
 }
 
 function Section({ menuBloc, look, padding, spacing, runSpacing, dispatchDeps }: SectionProps) {
-  const state = useStream(menuBloc.getHomeMenu, NO_MENU_STATE);
-  useMenuErrorReaction(state, menuBloc, 'home');
+  const current = useStream(menuBloc.getHomeMenu, NO_MENU_STATE);
+  useMenuErrorReaction(current, menuBloc, 'home');
+  // The tiles are drawn from the menu a moment behind: a menu that arrives is laid out in
+  // short slices between frames rather than in one long task of the start.
+  const state = useDeferredValue(current);
   const categories = state.success ? state.data?.data : undefined;
   // The app's own tiles (not a test's navigator): their screens' code comes once the home is quiet.
   const prefetch = dispatchDeps === undefined;
@@ -86,27 +90,32 @@ function Section({ menuBloc, look, padding, spacing, runSpacing, dispatchDeps }:
       prefetchTileScreen(tile);
     }));
   }, [categories, prefetch]);
-
-  let content;
-  if (state.success) {
-    const deps = dispatchDeps ?? appMenuDispatchDeps();
-    const fallback: MenuFallback = { menuBloc, page: () => <AllMenuPage menuBloc={menuBloc} look={look} dispatchDeps={dispatchDeps} /> };
-    const onTap = (tile: MenuData) => {
-      dispatchMenuTile(tile, fallback, deps);
-    };
-    content = (state.data?.data ?? []).map((category, i) => (
-      <Block key={i} category={category} look={look} runSpacing={runSpacing} spacing={spacing} onTap={onTap} />
-    ));
-  } else {
-    // No state yet, loading, neutral, or an error (shown once in a bar).
-    content = loadingHomeMenu(look, runSpacing, spacing);
-  }
   return (
     <div data-testid="home-menu" data-look={look.name} style={{ padding }}>
-      {content}
+      <SectionContent state={state} menuBloc={menuBloc} look={look} spacing={spacing} runSpacing={runSpacing} dispatchDeps={dispatchDeps} />
     </div>
   );
 }
+
+interface SectionContentProps extends Omit<SectionProps, 'padding'> {
+  readonly state: MenuState;
+}
+
+/** The blocks of a menu state, or its loading view; drawn again only when the state it is given changes. */
+const SectionContent = memo(function SectionContent({ state, menuBloc, look, spacing, runSpacing, dispatchDeps }: SectionContentProps) {
+  if (!state.success) {
+    // No state yet, loading, neutral, or an error (shown once in a bar).
+    return loadingHomeMenu(look, runSpacing, spacing);
+  }
+  const deps = dispatchDeps ?? appMenuDispatchDeps();
+  const fallback: MenuFallback = { menuBloc, page: () => <AllMenuPage menuBloc={menuBloc} look={look} dispatchDeps={dispatchDeps} /> };
+  const onTap = (tile: MenuData) => {
+    dispatchMenuTile(tile, fallback, deps);
+  };
+  return (state.data?.data ?? []).map((category, i) => (
+    <Block key={i} category={category} look={look} runSpacing={runSpacing} spacing={spacing} onTap={onTap} />
+  ));
+});
 
 /** The section; nothing for a look without one (diamond). */
 export function HomeMenu(props: HomeMenuProps) {

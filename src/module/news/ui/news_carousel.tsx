@@ -3,10 +3,10 @@
  * screen width, built from the app-wide `NewsBloc`. While the news load it shows the small
  * loading view; without news (none yet, none in the answer, a failed load) it takes no room.
  */
-import { useEffect, type CSSProperties } from 'react';
+import { memo, useEffect, type CSSProperties } from 'react';
 
 import { useBlocOf } from '../../../lib/bloc_provider';
-import { useStream } from '../../../lib/use_stream';
+import { useStreamBehind } from '../../../lib/use_stream';
 import type { News } from '../../../models/response/news_response';
 import { CardShadow } from '../../../components/card_shadow';
 import { loadinglayout } from '../../../utils/dialogs';
@@ -95,7 +95,7 @@ export function NewsItemCorousel({ news }: NewsItemCorouselProps) {
 }
 
 /** What the strip shows for a state (no room at all for nothing). */
-function NewsStrip({ state }: { state: NewsState }) {
+const NewsStrip = memo(function NewsStrip({ state }: { readonly state: NewsState }) {
   if (state instanceof NewsStateLoaded) {
     return (
       <div style={{ marginTop: 4 }} data-testid="news-carousel">
@@ -111,12 +111,12 @@ function NewsStrip({ state }: { state: NewsState }) {
   }
   if (state instanceof NewsStateLoading) return <div style={{ marginTop: 4 }}>{loadinglayout()}</div>;
   return null;
-}
+});
 
 /** The news strip of the home themes; reads the `NewsBloc` placed above the app. */
 export function NewsCarousel() {
   const bloc = useBlocOf(NewsBloc);
-  const state = useStream(bloc.state$, bloc.state);
+  const state = useStreamBehind(bloc.state$, bloc.state);
 
   useEffect(() => {
     if (state instanceof NewsStateError) console.warn(`Berita gagal dimuat: ${state.message}`);
