@@ -31,7 +31,7 @@ function offeredAccounts(): readonly GoogleAccountChoice[] {
   }
 }
 
-export const googleLogo = `${import.meta.env.BASE_URL}assets/images/google_logo.svg`;
+export const googleLogo = `${import.meta.env.BASE_URL}assets/images/google_logo.png`;
 
 const whiteContent = { '--background': '#ffffff' } as CSSProperties;
 
