@@ -32,19 +32,9 @@ export function useNotifierInstance<T extends ChangeNotifier>(type: NotifierClas
 
 /** The provided notifier of this class; the component re-renders on each of its notifications. */
 export function useNotifier<T extends ChangeNotifier>(type: NotifierClass<T>): T {
-  const notifier = useNotifierInstance(type);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      notifier.addListener(onChange);
-      return () => {
-        notifier.removeListener(onChange);
-      };
-    },
-    [notifier],
-  );
-  const version = useCallback(() => notifier.version, [notifier]);
-  useSyncExternalStore(subscribe, version, version);
-  return notifier;
+  // Every notification moves the version on, also one that changed no value.
+  useNotifierValue(type, (notifier) => notifier.version);
+  return useNotifierInstance(type);
 }
 
 /**
