@@ -20,11 +20,16 @@ async function standin(path: string, init?: RequestInit): Promise<void> {
   if (!res.ok) throw new Error(`${path} answered ${String(res.status)}`);
 }
 
-/** Counts the platform requests the page sends from now on, by path. */
+/**
+ * Counts the platform requests the page sends from now on, by path. Pictures are left out:
+ * they come from the platform's image host, and a lazily loaded one is fetched when it first
+ * comes into view, which may be on a later visit of a tab drawn while it was being left.
+ */
 function countRequests(page: Page): Map<string, number> {
   const counts = new Map<string, number>();
   page.on('request', (request) => {
     if (!request.url().startsWith(standinUrl) || request.method() === 'OPTIONS') return;
+    if (new URL(request.url()).pathname.startsWith('/__standin/pictures/')) return;
     const path = new URL(request.url()).pathname.replace(/^\//, '');
     counts.set(path, (counts.get(path) ?? 0) + 1);
   });

@@ -3,12 +3,16 @@
  * addresses on its image host, each fetched by the phone on its own. The stand-in draws its
  * pictures as SVG, kept in its seeds as data URLs; every JSON answer hands them out as
  * addresses instead, which this module serves:
- * - GET /__standin/pictures/<digest>.svg: the picture, as image/svg+xml, cacheable for a day
- *   (as a host's pictures are).
+ * - GET /__standin/pictures/<digest>.png: the picture drawn as PNG at twice its size (a phone's
+ *   screen density), as image/png, cacheable for a day (as a host's pictures are).
+ * A host serves raster pictures (PNG, JPEG); the phone decodes them off its main thread,
+ * where an SVG picture is laid out and painted as a document of its own, so the stand-in
+ * draws its SVGs once, the first time each is asked for, and serves the result.
  * A picture keeps its address for the stand-in's life (the address is the digest of the
  * picture), so two answers naming one picture name one address.
  */
 import { createHash } from 'node:crypto';
+import { Resvg } from '@resvg/resvg-js';
 import type { MiddlewareHandler } from 'hono';
 
 import type { StandinApp, StandinEnv } from './context';
@@ -19,12 +23,24 @@ const picturePath = '/__standin/pictures/';
 /** The pictures handed out so far, by digest. */
 const pictures = new Map<string, Buffer>();
 
+/** The pictures drawn so far, by digest. */
+const drawn = new Map<string, Buffer>();
+
+/** How many device pixels a picture's CSS pixel gets. */
+const density = 2;
+
+/** `svg` drawn as PNG at `density`; text in the system's sans-serif face. */
+export function drawPicture(svg: Buffer): Buffer {
+  const picture = new Resvg(svg, { fitTo: { mode: 'zoom', value: density }, font: { loadSystemFonts: true, sansSerifFamily: 'Liberation Sans', defaultFontFamily: 'DejaVu Sans' } });
+  return picture.render().asPng();
+}
+
 /** The address of `data` (a base64 SVG) under `origin`, kept for serving. */
 function addressOf(origin: string, data: string): string {
   const svg = Buffer.from(data, 'base64');
   const digest = createHash('sha256').update(svg).digest('hex').slice(0, 24);
   if (!pictures.has(digest)) pictures.set(digest, svg);
-  return `${origin}${picturePath}${digest}.svg`;
+  return `${origin}${picturePath}${digest}.png`;
 }
 
 /** Replaces each SVG data URL in a JSON text by the picture's address under `origin`. */
@@ -49,9 +65,14 @@ function pictureAddresses(): MiddlewareHandler<StandinEnv> {
 export function servePictures(app: StandinApp): void {
   app.use('*', pictureAddresses());
   app.get(`${picturePath}:name`, (c) => {
-    const digest = /^([0-9a-f]{24})\.svg$/.exec(c.req.param('name'))?.[1];
+    const digest = /^([0-9a-f]{24})\.png$/.exec(c.req.param('name'))?.[1];
     const svg = digest === undefined ? undefined : pictures.get(digest);
-    if (svg === undefined) return c.text('no such picture', 404);
-    return c.body(new Uint8Array(svg), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' });
+    if (digest === undefined || svg === undefined) return c.text('no such picture', 404);
+    let png = drawn.get(digest);
+    if (png === undefined) {
+      png = drawPicture(svg);
+      drawn.set(digest, png);
+    }
+    return c.body(new Uint8Array(png), 200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' });
   });
 }

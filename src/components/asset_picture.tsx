@@ -11,6 +11,11 @@ export interface AssetPictureProps {
   readonly alt: string;
   readonly style?: CSSProperties;
   readonly testId?: string;
+  /**
+   * "lazy" for a picture in a part drawn a moment behind (a transition): React holds a
+   * transition's drawing off the screen until its eagerly loaded pictures are decoded.
+   */
+  readonly loading?: 'lazy' | 'eager';
 }
 
 /** The address of a bundled picture. */
@@ -18,13 +23,14 @@ export function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`;
 }
 
-export function AssetPicture({ path, alt, style, testId }: AssetPictureProps) {
+export function AssetPicture({ path, alt, style, testId, loading }: AssetPictureProps) {
   const [failed, setFailed] = useState(false);
   if (failed) return null;
   return (
     <img
       src={assetUrl(path)}
       alt={alt}
+      loading={loading}
       style={style}
       data-testid={testId}
       onError={() => {

@@ -1,6 +1,8 @@
 /** Reads an RxJS stream in a React component. */
-import { useCallback, useDeferredValue, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import { BehaviorSubject, type Observable } from 'rxjs';
+
+import { useDrawnInTurn } from './drawn_in_turn';
 
 interface Latest<T> {
   value: T;
@@ -50,12 +52,11 @@ export function useStream<T>(source$: Observable<T>, initial: T): T {
 }
 
 /**
- * `useStream` for a part of a screen that may be drawn a moment behind its stream: a value
- * that arrives is first answered with the value before it, and then drawn in a render React
- * may slice between frames. For the big parts of a screen that data fills (a home's menu,
- * product strips), so that an answer never makes one long task; the part's drawing goes in
- * a `memo` component given the value, so the first answer redraws nothing.
+ * `useStream` for a big part of a screen that answers fill, drawn a moment behind its stream
+ * and one part at a time (`useDrawnInTurn`), so that an answer never makes one long task;
+ * the part's drawing goes in a `memo` component given the value, so the first answer
+ * redraws nothing.
  */
 export function useStreamBehind<T>(source$: Observable<T>, initial: T): T {
-  return useDeferredValue(useStream(source$, initial));
+  return useDrawnInTurn(useStream(source$, initial));
 }

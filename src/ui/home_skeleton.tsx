@@ -26,7 +26,7 @@ import { AuthStrem } from '../components/homestream';
 import { StreamPOPupImage } from '../components/stream_popup_image';
 import { useBlocOf } from '../lib/bloc_provider';
 import { afterFrame } from '../lib/frame';
-import { useNotifier, useNotifierInstance } from '../lib/multi_provider';
+import { useNotifierInstance, useNotifierValue } from '../lib/multi_provider';
 import { useBackKey } from '../lib/screen_stack_view';
 import type { ModelReseller } from '../models/pralto_reseller';
 import { ThemeModel } from '../models/thememodel';
@@ -123,7 +123,7 @@ export function issueReloads(calls: readonly (() => unknown)[]): void {
 
 /** A section that needs the agent record: redrawn on each change of the record alone. */
 function GatedSection({ section, parts }: { readonly section: HomeSection; readonly parts: HomeParts }) {
-  const record = useNotifier(AkunPralto).rs;
+  const record = useNotifierValue(AkunPralto, (akun) => akun.rs);
   const { gate } = section;
   if (gate === undefined) return <>{section.render(parts)}</>;
   if (record === undefined || !gate(record)) return null;
@@ -162,7 +162,8 @@ export function ThemeHome({ description }: ThemeHomeProps) {
   const news = useBlocOf(NewsBloc);
   const kyc = useNotifierInstance(KycStatus);
   const theme = useNotifierInstance(ThemeModel);
-  const agentLoaded = useNotifier(ThemeModel).initDone;
+  // The whole home is drawn again only when this changes, not on each change of the look.
+  const agentLoaded = useNotifierValue(ThemeModel, (model) => model.initDone);
   // Held for the home's whole life; the menu module keeps no resources to close.
   const [menuBloc] = useState(() => (description.menuLook === null ? null : new MenuBloc()));
   const loadMenu = () => {

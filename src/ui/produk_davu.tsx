@@ -9,7 +9,7 @@
  * "KASIR" the cashier, "PSWT" flights, "KAI" trains, "BANK"/"TRFBANK" the money transfer,
  * "INS" the insurance, "PAYLETER" the pay-later deposit; any other code opens nothing.
  */
-import { startTransition, useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 
 import { FlightSearchPage, KasirPage, TrainSearchPage } from '../app/screens';
 import { AssetPicture } from '../components/asset_picture';
@@ -20,6 +20,7 @@ import { AkunPralto } from '../provider/akun';
 import { UtilsAPIRepositor } from '../services/api_utils';
 import { failureText } from '../utils/apiexeption';
 import { Navigation, prefetchingNavigation, type ScreenOpener } from '../utils/navigation';
+import { useDrawnInTurn } from '../lib/drawn_in_turn';
 import { whenQuietInTurns } from '../lib/frame';
 
 /** What a tile opens. */
@@ -101,10 +102,7 @@ export function useProductTiles(source: TileSource = platformTiles): Loaded {
         )
         .then((outcome) => {
           if (!shown || ticket !== newest.current) return;
-          // Tiles that arrive are laid out in short slices between frames, not in one long task.
-          startTransition(() => {
-            setLoaded(outcome);
-          });
+          setLoaded(outcome);
         });
     };
     load();
@@ -114,7 +112,8 @@ export function useProductTiles(source: TileSource = platformTiles): Loaded {
       akun.removeListener(load);
     };
   }, [akun]);
-  return loaded;
+  // Tiles that arrive are drawn a moment behind, in short slices between frames, not in one long task.
+  return useDrawnInTurn(loaded);
 }
 
 /** A built-in tile: its title, its icon and what it opens. */

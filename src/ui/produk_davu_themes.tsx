@@ -63,11 +63,13 @@ function Tap({ open, testId, kode, children, style }: { readonly open: () => voi
 
 function Icon({ src, width, height, cover = false }: { readonly src?: string; readonly width: number | string; readonly height?: number | string; readonly cover?: boolean }) {
   if (src === undefined || src === '') return null;
-  return <img src={src} alt="" style={{ width, height, objectFit: cover ? 'cover' : undefined, display: 'block' }} />;
+  // Lazy: the tiles are drawn as a transition, whose drawing React holds off the screen until
+  // its eagerly loaded pictures are decoded.
+  return <img src={src} alt="" loading="lazy" style={{ width, height, objectFit: cover ? 'cover' : undefined, display: 'block' }} />;
 }
 
 function BundledIcon({ tile, width, height }: { readonly tile: BuiltInTile; readonly width: number | string; readonly height?: number | string }) {
-  return <AssetPicture path={tile.icon} alt="" style={{ width, height, objectFit: 'cover', display: 'block' }} />;
+  return <AssetPicture path={tile.icon} alt="" loading="lazy" style={{ width, height, objectFit: 'cover', display: 'block' }} />;
 }
 
 const centred: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center' };

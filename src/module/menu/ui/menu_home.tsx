@@ -4,8 +4,9 @@
  * title ("DEFAULT" shown as "Produk Digital") and its tiles. A tap on a tile of no known
  * type, and on the "Lainnya" tile, reloads every tile and opens "Semua Produk".
  */
-import { memo, useDeferredValue, useEffect } from 'react';
+import { memo, useEffect } from 'react';
 
+import { useDrawnInTurn } from '../../../lib/drawn_in_turn';
 import { whenQuietInTurns } from '../../../lib/frame';
 import { useStream } from '../../../lib/use_stream';
 import type { MenuBloc } from '../bloc/menu_bloc';
@@ -78,8 +79,9 @@ function Section({ menuBloc, look, padding, spacing, runSpacing, dispatchDeps }:
   const current = useStream(menuBloc.getHomeMenu, NO_MENU_STATE);
   useMenuErrorReaction(current, menuBloc, 'home');
   // The tiles are drawn from the menu a moment behind: a menu that arrives is laid out in
-  // short slices between frames rather than in one long task of the start.
-  const state = useDeferredValue(current);
+  // short slices between frames rather than in one long task of the start, before the
+  // home's other parts that wait for their turn.
+  const state = useDrawnInTurn(current, { first: true });
   const categories = state.success ? state.data?.data : undefined;
   // The app's own tiles (not a test's navigator): their screens' code comes once the home is quiet.
   const prefetch = dispatchDeps === undefined;
