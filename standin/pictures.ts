@@ -30,7 +30,7 @@ const drawn = new Map<string, Buffer>();
 const density = 2;
 
 /** `svg` drawn as PNG at `density`; text in the system's sans-serif face. */
-export function drawPicture(svg: Buffer): Buffer {
+function drawPicture(svg: Buffer): Buffer {
   const picture = new Resvg(svg, { fitTo: { mode: 'zoom', value: density }, font: { loadSystemFonts: true, sansSerifFamily: 'Liberation Sans', defaultFontFamily: 'DejaVu Sans' } });
   return picture.render().asPng();
 }

@@ -101,8 +101,7 @@ export function useProductTiles(source: TileSource = platformTiles): Loaded {
           (e: unknown): Loaded => ({ kind: 'failed', text: failureText(e) }),
         )
         .then((outcome) => {
-          if (!shown || ticket !== newest.current) return;
-          setLoaded(outcome);
+          if (shown && ticket === newest.current) setLoaded(outcome);
         });
     };
     load();
