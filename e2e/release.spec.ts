@@ -84,4 +84,13 @@ test('a signed-out start fetches only what the sign-in page needs; the home, sig
   await page.getByTestId('home-tab-button-histori').click();
   await expect(page.getByTestId('histori-title')).toBeVisible();
   expect(await page.getByTestId('histori').evaluate((element, kept) => element === kept, tab)).toBe(true);
+
+  // Opened again, signed in: the dialogs' code is fetched once the home is quiet, before any
+  // touch, so the agent's first tap does not fetch it while its screen opens.
+  await page.reload();
+  await expect(page.getByTestId('home-app-name')).toBeVisible();
+  const dialogs = ['ion-alert', 'ion-loading', 'ion-modal', 'ion-toast'];
+  const loadedSinceReload = () =>
+    page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname.split('/').pop() ?? ''));
+  for (const module of dialogs) await expect.poll(async () => filesOf(await loadedSinceReload(), module), module).toHaveLength(1);
 });

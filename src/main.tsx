@@ -29,7 +29,7 @@ import { preloadInlineOverlays } from './lib/ionic/inline_overlay';
 import { KELANBloc } from './bloc/appbloc';
 import { SimpleBlocDelegate } from './bloc/blocdelegate';
 import { Bloc } from './lib/bloc';
-import { afterFrame } from './lib/frame';
+import { afterFrame, whenQuiet } from './lib/frame';
 import { MultiProvider } from './lib/multi_provider';
 import { appNotifiers } from './app/app_notifiers';
 import { installPlatform, platform } from './platform/registry';
@@ -80,11 +80,12 @@ async function main(): Promise<void> {
       </MultiProvider>
     </StrictMode>,
   );
-  // The dialogs' code is fetched when the agent first touches the app, so the first dialog of
-  // each kind (which follows a touch) does not wait for it, and a start that is only looked
-  // at never fetches it.
+  // The dialogs' code is fetched once the home is quiet (see the home shell), or before that
+  // once the agent first touches the app, so the first dialog of each kind (which follows a
+  // touch) does not wait for it. The touch's own answer comes first: the fetch waits until
+  // the page is quiet again.
   const fetchDialogs = () => {
-    void preloadInlineOverlays();
+    whenQuiet(() => void preloadInlineOverlays());
   };
   for (const type of ['pointerdown', 'keydown'] as const) window.addEventListener(type, fetchDialogs, { once: true, capture: true, passive: true });
   // Outside release builds, once the first screen has been drawn: the test hooks, and push

@@ -13,7 +13,7 @@
  * first with the home of the stored template.
  */
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import { IonPage } from '../lib/ionic';
+import { IonPage, preloadInlineOverlays } from '../lib/ionic';
 import { cartOutline, homeOutline, notificationsOutline } from 'ionicons/icons';
 
 import type { KELANBloc } from '../bloc/appbloc';
@@ -159,10 +159,16 @@ export function NewHomeKELAN() {
     whenSignedIn(platform().signIn, () => {
       if (!live) return;
       setSignedIn(true);
-      // The hidden tabs' code, for a first tap that shows its tab at once.
-      cancelFetch = whenQuietInTurns(hiddenTabs.map((view) => () => {
-        void view.preload();
-      }));
+      // The hidden tabs' code, for a first tap that shows its tab at once; then the dialogs'
+      // code, so that the agent's first tap does not fetch it while its screen opens.
+      cancelFetch = whenQuietInTurns([
+        ...hiddenTabs.map((view) => () => {
+          void view.preload();
+        }),
+        () => {
+          void preloadInlineOverlays();
+        },
+      ]);
     });
     return () => {
       live = false;

@@ -96,8 +96,9 @@ const appOverlays = overlayKinds();
 export const inlineOverlay: OverlayKinds['inlineOverlay'] = (options) => appOverlays.inlineOverlay(options);
 
 /**
- * Fetches the element of every kind of the app's inline overlays. The app calls it when the
- * agent first touches the screen; the dom tests before they start.
+ * Fetches the element of every kind of the app's inline overlays. The app calls it once the
+ * home is quiet, or when the agent first touches the screen before that; the dom tests
+ * before they start.
  */
 export const preloadInlineOverlays: OverlayKinds['preloadInlineOverlays'] = () => appOverlays.preloadInlineOverlays();
 
