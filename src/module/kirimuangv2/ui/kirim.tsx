@@ -273,7 +273,7 @@ export function KirimUangV2() {
   const form = (
     <div data-testid="transfer-form" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       <div style={{ position: 'relative', padding: 15, flex: '1 0 auto' }}>
-        <AssetPicture path="assets/images/kirimuang/bg_blue.svg" alt="" style={blueBandPicture} />
+        <AssetPicture path="assets/images/kirimuang/bg_blue.png" alt="" style={blueBandPicture} />
         <div style={{ position: 'relative', background: '#fff', borderRadius: 15, boxShadow: '3px 0 10px rgba(0,0,0,0.26)', padding: 20 }}>
           <span style={label}>Bank</span>
           <BankField
@@ -319,14 +319,14 @@ export function KirimUangV2() {
           style={{ position: 'relative', marginTop: 20, width: '100%', display: 'flex', alignItems: 'center', gap: 12, background: '#fff', border: 0, borderRadius: 15, boxShadow: '2px 2px 6px rgba(0,0,0,0.26)', padding: 14, textAlign: 'left', fontFamily: 'inherit', cursor: 'pointer' }}
         >
           <span style={{ flex: '2 1 0', display: 'flex', justifyContent: 'center' }}>
-            <AssetPicture path="assets/images/kirimuang/kirim_uang.svg" alt="" style={{ height: 34 }} />
+            <AssetPicture path="assets/images/kirimuang/kirim_uang.png" alt="" style={{ height: 34 }} />
           </span>
           <span style={{ flex: '8 1 0' }}>
             <span style={{ display: 'block', fontFamily: FONT, fontSize: 14, fontWeight: 700, color: TEXT_DARK }}>Riwayat Kirim Uang</span>
             <span style={{ display: 'block', fontFamily: FONT, fontSize: 12, color: TEXT_DARK }}>Tambah limit saldo Anda sekarang..</span>
           </span>
           <span style={{ flex: '2 1 0', display: 'flex', flexDirection: 'column', alignItems: 'center', color: '#FFD095', fontSize: 12 }}>
-            <AssetPicture path="assets/images/klik_bt.svg" alt="" style={{ height: 35 }} />
+            <AssetPicture path="assets/images/klik_bt.png" alt="" style={{ height: 35 }} />
             Klik
           </span>
         </button>
@@ -378,6 +378,6 @@ export function KirimUangV2() {
 }
 
 KirimUangV2.firstSight = {
-  pictures: ['assets/images/kirimuang/bantuan.svg', 'assets/images/kirimuang/bg_blue.svg', 'assets/images/kirimuang/kirim_uang.svg', 'assets/images/klik_bt.svg'],
+  pictures: ['assets/images/kirimuang/bantuan.png', 'assets/images/kirimuang/bg_blue.png', 'assets/images/kirimuang/kirim_uang.png', 'assets/images/klik_bt.png'],
   fonts: quicksandFaces,
 } satisfies FirstSight;

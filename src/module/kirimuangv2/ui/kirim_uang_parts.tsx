@@ -30,7 +30,7 @@ export function TransferAppBar({ title, onHelp }: { readonly title: string; read
       actions={
         onHelp === undefined ? undefined : (
           <IonButton fill="clear" onClick={onHelp} data-testid="transfer-help" aria-label="Bantuan" style={{ color: '#ffffff' }}>
-            <AssetPicture path="assets/images/kirimuang/bantuan.svg" alt="Bantuan" style={{ width: 74 }} />
+            <AssetPicture path="assets/images/kirimuang/bantuan.png" alt="Bantuan" style={{ width: 74 }} />
           </IonButton>
         )
       }
@@ -108,7 +108,7 @@ export const blueBandPicture: CSSProperties = { position: 'absolute', top: 0, le
 export function BlueBand({ children }: { readonly children: ReactNode }) {
   return (
     <div style={{ position: 'relative', padding: '20px 15px 0' }}>
-      <AssetPicture path="assets/images/kirimuang/bg_blue.svg" alt="" style={blueBandPicture} />
+      <AssetPicture path="assets/images/kirimuang/bg_blue.png" alt="" style={blueBandPicture} />
       <div style={{ position: 'relative' }}>{children}</div>
     </div>
   );

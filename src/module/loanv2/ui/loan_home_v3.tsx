@@ -209,7 +209,7 @@ function AboutBox() {
         onClick={() => void open(<TentangLoan />)}
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', border: 0, background: 'transparent', color: '#FFB74D', fontFamily: LOAN_FONT, fontSize: 12, cursor: 'pointer' }}
       >
-        <AssetPicture path="assets/images/klik_bt.svg" alt="" style={{ height: 35 }} />
+        <AssetPicture path="assets/images/klik_bt.png" alt="" style={{ height: 35 }} />
         Klik
       </button>
     </div>
